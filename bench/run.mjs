@@ -1,0 +1,18 @@
+// Runs every bench/*.bench.ts in name order; each prints its own figures.
+import { readdirSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const here = dirname(fileURLToPath(import.meta.url));
+const only = process.argv[2];
+const files = readdirSync(here)
+  .filter((f) => f.endsWith(".bench.ts") && (!only || f.includes(only)))
+  .sort();
+let failed = false;
+for (const file of files) {
+  console.log(`\n== ${file}`);
+  const run = spawnSync("npx", ["tsx", join(here, file)], { stdio: "inherit" });
+  if (run.status !== 0) failed = true;
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,48 @@
+import { defineConfig, devices } from "@playwright/test";
+import { chromiumPath } from "./e2e/chromium";
+
+const APP_PORT = 4173;
+const GALLERY_PORT = 4174;
+
+const phoneLandscape = {
+  ...devices["Desktop Chrome"],
+  viewport: { width: 800, height: 360 },
+  hasTouch: true,
+  isMobile: false,
+  launchOptions: { executablePath: chromiumPath() },
+};
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  reporter: [["list"]],
+  timeout: 30_000,
+  use: { trace: "off" },
+  projects: [
+    {
+      name: "app",
+      testIgnore: "**/gallery/**",
+      use: { ...phoneLandscape, baseURL: `http://localhost:${APP_PORT}` },
+    },
+    {
+      name: "gallery",
+      testMatch: "gallery/**/*.e2e.ts",
+      use: { ...phoneLandscape, baseURL: `http://localhost:${GALLERY_PORT}` },
+    },
+  ],
+  webServer: [
+    {
+      command: `npx vite preview --port ${APP_PORT} --strictPort`,
+      url: `http://localhost:${APP_PORT}`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: `npx vite preview --config vite.gallery.config.ts --port ${GALLERY_PORT} --strictPort`,
+      url: `http://localhost:${GALLERY_PORT}`,
+      reuseExistingServer: !process.env.CI,
+    },
+  ],
+});

@@ -1,0 +1,87 @@
+export type PlayerId = "p1" | "p2";
+export type Phase = "home" | "first-roll" | "playing" | "ended";
+export type GameMode = "duo" | "webcam";
+export type Zone = "fixer" | "gig";
+export type WinReason = "startOfTurn" | "overtime";
+export type DieSides = 4 | 6 | 8 | 10 | 12 | 20;
+
+export const DIE_SIDES: readonly DieSides[] = [4, 6, 8, 10, 12, 20];
+export const PLAYERS: readonly PlayerId[] = ["p1", "p2"];
+export const GIGS_TO_WIN = 7;
+
+export const PHASES: readonly Phase[] = ["home", "first-roll", "playing", "ended"];
+export const GAME_MODES: readonly GameMode[] = ["duo", "webcam"];
+export const ZONES: readonly Zone[] = ["fixer", "gig"];
+export const WIN_REASONS: readonly WinReason[] = ["startOfTurn", "overtime"];
+
+export interface Die {
+  readonly id: string;
+  readonly sides: DieSides;
+  readonly owner: PlayerId;
+  readonly controller: PlayerId;
+  readonly zone: Zone;
+  readonly value: number | null;
+}
+
+export interface FirstRoll {
+  readonly p1: number | null;
+  readonly p2: number | null;
+  readonly winner: PlayerId | null;
+  readonly tie: boolean;
+}
+
+export interface GameState {
+  readonly phase: Phase;
+  readonly mode: GameMode;
+  readonly dice: Readonly<Record<string, Die>>;
+  readonly order: readonly string[];
+  readonly firstRoll: FirstRoll;
+  readonly firstPlayer: PlayerId | null;
+  readonly names: Readonly<Record<PlayerId, string>>;
+  readonly turn: number;
+  readonly activePlayer: PlayerId | null;
+  readonly rolledThisTurn: boolean;
+  readonly emptyStartStreak: number;
+  readonly overtime: boolean;
+  readonly winner: PlayerId | null;
+  readonly winReason: WinReason | null;
+}
+
+export function dieId(owner: PlayerId, sides: number): string {
+  return `${owner}-d${sides}`;
+}
+
+export function otherPlayer(player: PlayerId): PlayerId {
+  return player === "p1" ? "p2" : "p1";
+}
+
+/** The twelve die ids in the order of a fresh game. */
+export const DIE_IDS: readonly string[] = PLAYERS.flatMap((p) => DIE_SIDES.map((s) => dieId(p, s)));
+
+export function initialState(): GameState {
+  const dice: Record<string, Die> = {};
+  const order: string[] = [];
+  for (const owner of PLAYERS) {
+    for (const sides of DIE_SIDES) {
+      const id = dieId(owner, sides);
+      dice[id] = { id, sides, owner, controller: owner, zone: "fixer", value: null };
+      order.push(id);
+    }
+  }
+  return {
+    phase: "home",
+    mode: "duo",
+    dice,
+    order,
+    firstRoll: { p1: null, p2: null, winner: null, tie: false },
+    firstPlayer: null,
+    names: { p1: "", p2: "" },
+    turn: 0,
+    activePlayer: null,
+    rolledThisTurn: false,
+    emptyStartStreak: 0,
+    overtime: false,
+    winner: null,
+    winReason: null,
+  };
+}

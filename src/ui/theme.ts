@@ -1,0 +1,92 @@
+import type { PlayerId } from "../core/model";
+
+/** RGB triple: three integer channels 0–255. */
+export type Rgb = readonly [number, number, number];
+
+export const colors = {
+  bg: "#00000F",
+  panel: "rgba(10, 12, 22, 0.78)",
+  panelSolid: "#0A0C16",
+  dieBody: "#0E1220",
+  line: "rgba(255, 255, 255, 0.08)",
+  p1: "#FCEE0A",
+  p1Dim: "rgba(252, 238, 10, 0.18)",
+  p1Ink: "#00000F",
+  p2: "#F75049",
+  p2Dim: "rgba(247, 80, 73, 0.18)",
+  p2Ink: "#FFFFFF",
+  action: "#00F0FF",
+  actionInk: "#00000F",
+  max: "#F0B537",
+  fg: "#FFFFFF",
+  fg2: "rgba(255, 255, 255, 0.8)",
+  fg3: "rgba(255, 255, 255, 0.5)",
+  fg4: "rgba(255, 255, 255, 0.3)",
+} as const;
+
+export const playerRgb: Readonly<Record<PlayerId, Rgb>> = {
+  p1: [252, 238, 10],
+  p2: [247, 80, 73],
+};
+export const actionRgb: Rgb = [0, 240, 255];
+export const dieBodyRgb: Rgb = [14, 18, 32];
+
+export const fontFamilies = {
+  num: "ChakraPetch-Bold",
+  title: "ChakraPetch-SemiBold",
+  body: "ChakraPetch-Regular",
+  hud: "ShareTechMono-Regular",
+} as const;
+
+export const type = {
+  num: { fontFamily: fontFamilies.num, fontVariantNumeric: "tabular-nums" },
+  title: { fontFamily: fontFamilies.title, textTransform: "uppercase", letterSpacing: 1 },
+  body: { fontFamily: fontFamilies.body },
+  hud: { fontFamily: fontFamilies.hud, textTransform: "uppercase", letterSpacing: 1.2, fontSize: 10 },
+} as const;
+
+/** Font sizes, in CSS px. */
+export const size = {
+  cred: 56,
+  rollValue: 120,
+  tileValue: 26,
+  button: 16,
+  segment: 18,
+  hud: 10,
+} as const;
+
+/** Spacing scale, in CSS px. */
+export const space = {
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+} as const;
+
+/** Game-screen and control measures, in CSS px. */
+export const layout = {
+  fixerWidth: 72,
+  credHeight: 78,
+  tile: { gap: 8, padX: 8, padY: 44 },
+  dieSizes: [88, 76, 64, 56, 48, 40],
+  dieInFixer: 48,
+  fixerSlot: 54,
+  dieRolling: 200,
+  radial: { inner: 48, outer: 116 },
+  touchMin: 48,
+  bevel: 12,
+} as const;
+
+export function playerColor(player: PlayerId): string {
+  return player === "p1" ? colors.p1 : colors.p2;
+}
+
+export function playerInk(player: PlayerId): string {
+  return player === "p1" ? colors.p1Ink : colors.p2Ink;
+}
+
+export function playerDim(player: PlayerId): string {
+  return player === "p1" ? colors.p1Dim : colors.p2Dim;
+}
