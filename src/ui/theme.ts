@@ -38,13 +38,6 @@ export const fontFamilies = {
   hud: "ShareTechMono-Regular",
 } as const;
 
-export const type = {
-  num: { fontFamily: fontFamilies.num, fontVariantNumeric: "tabular-nums" },
-  title: { fontFamily: fontFamilies.title, textTransform: "uppercase", letterSpacing: 1 },
-  body: { fontFamily: fontFamilies.body },
-  hud: { fontFamily: fontFamilies.hud, textTransform: "uppercase", letterSpacing: 1.2, fontSize: 10 },
-} as const;
-
 /** Font sizes, in CSS px. */
 export const size = {
   cred: 56,
@@ -53,6 +46,13 @@ export const size = {
   button: 16,
   segment: 18,
   hud: 10,
+} as const;
+
+export const type = {
+  num: { fontFamily: fontFamilies.num, fontVariantNumeric: "tabular-nums" },
+  title: { fontFamily: fontFamilies.title, textTransform: "uppercase", letterSpacing: 1 },
+  body: { fontFamily: fontFamilies.body },
+  hud: { fontFamily: fontFamilies.hud, textTransform: "uppercase", letterSpacing: 1.2, fontSize: size.hud },
 } as const;
 
 /** Spacing scale, in CSS px. */

@@ -1,0 +1,80 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
+import { bevelPath } from "./bevelPath";
+import { layout } from "./theme";
+
+export interface BevelProps {
+  fill?: string;
+  /** Outline colour; without it no outline is drawn. */
+  stroke?: string;
+  strokeWidth?: number;
+  /** Length of each corner cut along the edges. */
+  bevel?: number;
+  style?: CSSProperties;
+  children?: ReactNode;
+}
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+const NOT_LAID_OUT: Size = { width: 0, height: 0 };
+
+// A column container, like every plain view of the app; `isolation` keeps the panel's
+// negative z-index inside this box, so it paints behind the content but above what lies beneath.
+const CONTAINER: CSSProperties = { position: "relative", display: "flex", flexDirection: "column" };
+const PANEL: CSSProperties = { position: "absolute", left: 0, top: 0, zIndex: -1, display: "block", pointerEvents: "none" };
+
+/** The element's border-box size after each layout; 0 × 0 until it has been laid out. */
+function useLaidOutSize(ref: RefObject<HTMLElement | null>): Size {
+  const [size, setSize] = useState(NOT_LAID_OUT);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry?.borderBoxSize[0];
+      if (!box) return;
+      const width = box.inlineSize;
+      const height = box.blockSize;
+      setSize((last) => (last.width === width && last.height === height ? last : { width, height }));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+/** False until one display frame has passed since the first render. */
+function useAfterFirstFrame(): boolean {
+  const [passed, setPassed] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setPassed(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return passed;
+}
+
+/** A container drawn over a panel with two opposite corners cut off at 45°. */
+export function Bevel({ fill = "transparent", stroke, strokeWidth = 1, bevel = layout.bevel, style, children }: BevelProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { width, height } = useLaidOutSize(ref);
+  const ready = useAfterFirstFrame();
+  // Shifting by half the outline width keeps the whole outline inside the box.
+  const inset = strokeWidth / 2;
+  return (
+    <div ref={ref} style={{ ...CONTAINER, ...style, isolation: "isolate" }}>
+      {ready && width > 0 && (
+        <svg width={width} height={height} style={PANEL} aria-hidden="true" focusable="false">
+          <path
+            d={bevelPath(width - strokeWidth, height - strokeWidth, bevel)}
+            transform={`translate(${inset} ${inset})`}
+            fill={fill}
+            stroke={stroke ?? "none"}
+            strokeWidth={strokeWidth}
+          />
+        </svg>
+      )}
+      {children}
+    </div>
+  );
+}

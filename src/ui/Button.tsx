@@ -1,0 +1,72 @@
+import type { CSSProperties } from "react";
+import { Bevel } from "./Bevel";
+import { Pressable } from "./Pressable";
+import { colors, layout, size, space, type } from "./theme";
+
+export type ButtonVariant = "primary" | "ghost" | "danger";
+
+export interface ButtonProps {
+  label: string;
+  onPress: () => void;
+  variant?: ButtonVariant;
+  disabled?: boolean;
+  /** The button's height; below 40 it takes the compact form. */
+  height?: number;
+  /** Outer layout of the button's box (margins, a larger minimum width). */
+  style?: CSSProperties;
+}
+
+interface VariantColours {
+  readonly fill: string;
+  readonly stroke?: string;
+  readonly ink: string;
+}
+
+const VARIANTS: Readonly<Record<ButtonVariant, VariantColours>> = {
+  primary: { fill: colors.action, ink: colors.actionInk },
+  ghost: { fill: "transparent", stroke: colors.action, ink: colors.action },
+  danger: { fill: "transparent", stroke: colors.p2, ink: colors.p2 },
+};
+
+const FULL_FORM_MIN_HEIGHT = 40;
+const MIN_WIDTH = 96;
+const COMPACT_FORM = { bevel: 6, padX: space.md, fontSize: 12 } as const;
+const FULL_FORM = { bevel: 8, padX: space.xl, fontSize: size.button } as const;
+
+const OPACITY_DISABLED = 0.4;
+const OPACITY_PRESSED = 0.8;
+
+function opacityFor(disabled: boolean, pressed: boolean): number {
+  if (disabled) return OPACITY_DISABLED;
+  return pressed ? OPACITY_PRESSED : 1;
+}
+
+/** The app's button: a bevelled panel with a centred label in capitals. */
+export function Button({ label, onPress, variant = "primary", disabled = false, height = layout.touchMin, style }: ButtonProps) {
+  const colours = VARIANTS[variant];
+  const form = height < FULL_FORM_MIN_HEIGHT ? COMPACT_FORM : FULL_FORM;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      style={(pressed) => ({ display: "flex", height, ...style, opacity: opacityFor(disabled, pressed) })}
+    >
+      <Bevel
+        fill={colours.fill}
+        stroke={colours.stroke}
+        bevel={form.bevel}
+        style={{
+          flex: "1 0 auto",
+          height,
+          minWidth: MIN_WIDTH,
+          paddingLeft: form.padX,
+          paddingRight: form.padX,
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <span style={{ ...type.title, fontSize: form.fontSize, color: colours.ink }}>{label}</span>
+      </Bevel>
+    </Pressable>
+  );
+}

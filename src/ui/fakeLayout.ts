@@ -1,0 +1,61 @@
+import { act } from "@testing-library/react";
+import { vi } from "vitest";
+
+interface Observation {
+  readonly callback: ResizeObserverCallback;
+  readonly observer: ResizeObserver;
+  readonly targets: Set<Element>;
+}
+
+/**
+ * Stands in for the browser's layout notices and display frames, which jsdom lacks, so a view
+ * test decides when an element is laid out and when the next frame comes.
+ */
+export function installFakeLayout() {
+  const observations = new Set<Observation>();
+  let frames = new Map<number, FrameRequestCallback>();
+  let lastFrameId = 0;
+
+  class FakeResizeObserver implements ResizeObserver {
+    private readonly observation: Observation;
+    constructor(callback: ResizeObserverCallback) {
+      this.observation = { callback, observer: this, targets: new Set() };
+      observations.add(this.observation);
+    }
+    observe(target: Element) {
+      this.observation.targets.add(target);
+    }
+    unobserve(target: Element) {
+      this.observation.targets.delete(target);
+    }
+    disconnect() {
+      observations.delete(this.observation);
+    }
+  }
+
+  vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+  vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => {
+    lastFrameId += 1;
+    frames.set(lastFrameId, callback);
+    return lastFrameId;
+  });
+  vi.stubGlobal("cancelAnimationFrame", (id: number) => frames.delete(id));
+
+  return {
+    /** Reports a new border-box size of `element` to everything observing it. */
+    layOut(element: Element, width: number, height: number) {
+      const entry = { target: element, borderBoxSize: [{ inlineSize: width, blockSize: height }] } as unknown as ResizeObserverEntry;
+      act(() => {
+        for (const { callback, observer, targets } of observations) {
+          if (targets.has(element)) callback([entry], observer);
+        }
+      });
+    },
+    nextFrame() {
+      const due = frames;
+      frames = new Map();
+      act(() => due.forEach((callback) => callback(performance.now())));
+    },
+    pendingFrames: () => frames.size,
+  };
+}
