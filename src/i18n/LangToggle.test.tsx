@@ -1,0 +1,38 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen } from "@testing-library/react";
+import { useTranslation } from "react-i18next";
+import { expect, it, vi } from "vitest";
+import { LangToggle } from "./LangToggle";
+import { initLocalisation } from "./index";
+import { memoryStore } from "./testStores";
+
+function QuitLabel() {
+  const { t } = useTranslation();
+  return <p>{t("game.quit")}</p>;
+}
+
+it("marks exactly the current language and switches every text when another is pressed", () => {
+  const kv = memoryStore();
+  const write = vi.spyOn(kv, "set");
+  initLocalisation(kv);
+  render(
+    <>
+      <LangToggle />
+      <QuitLabel />
+    </>,
+  );
+  const english = screen.getByRole("button", { name: "English" });
+  const french = screen.getByRole("button", { name: "Français" });
+  expect(screen.getAllByRole("button", { pressed: true })).toEqual([english]);
+  expect(english.textContent).toBe("\u{1F1EC}\u{1F1E7}en");
+  expect(french.textContent).toBe("\u{1F1EB}\u{1F1F7}fr");
+
+  fireEvent.click(french);
+  expect(screen.getAllByRole("button", { pressed: true })).toEqual([french]);
+  expect(screen.getByText("Quitter")).toBeTruthy();
+  expect(kv.data.get("settings.lang")).toBe("fr");
+
+  // Pressing the current language stores it again rather than doing nothing.
+  fireEvent.click(french);
+  expect(write).toHaveBeenCalledTimes(2);
+});

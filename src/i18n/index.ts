@@ -1,0 +1,71 @@
+import i18next from "i18next";
+import { initReactI18next } from "react-i18next";
+import { storage, type KeyValueStore } from "../platform/keyValueStore";
+import { en } from "./en";
+import { fr } from "./fr";
+
+export type { TextKey } from "./en";
+
+/** The languages of the app, in the order of the toggle's buttons. */
+export const LANGS = ["en", "fr"] as const;
+export type Lang = (typeof LANGS)[number];
+
+const LANG_KEY = "settings.lang";
+const FALLBACK: Lang = "en";
+
+// Catalogue keys are flat ("game.endTurn", "common_back"), so dots and colons are plain characters.
+declare module "i18next" {
+  interface CustomTypeOptions {
+    keySeparator: false;
+    nsSeparator: false;
+    resources: { translation: typeof en };
+  }
+}
+
+/** The store that `setLanguage` writes to: the one the localisation was started with. */
+let settingsStore: KeyValueStore = storage;
+
+function isLang(code: unknown): code is Lang {
+  return LANGS.some((lang) => lang === code);
+}
+
+/** The stored language when it is exactly one of ours; English otherwise, a failed read included. */
+export function savedLanguage(kv: KeyValueStore): Lang {
+  try {
+    const stored = kv.getString(LANG_KEY);
+    return isLang(stored) ? stored : FALLBACK;
+  } catch {
+    return FALLBACK;
+  }
+}
+
+/** Sets up the texts once at start-up, before the first view is drawn, in the saved language. */
+export function initLocalisation(kv: KeyValueStore = storage): void {
+  settingsStore = kv;
+  // The catalogues are bundled, so the set-up completes before init returns.
+  void i18next.use(initReactI18next).init({
+    resources: { en: { translation: en }, fr: { translation: fr } },
+    lng: savedLanguage(kv),
+    fallbackLng: FALLBACK,
+    keySeparator: false,
+    nsSeparator: false,
+    initAsync: false,
+    // React escapes text nodes itself; names such as "<&>" are shown as typed.
+    interpolation: { escapeValue: false },
+  });
+}
+
+export function currentLang(): Lang {
+  const lang = i18next.language;
+  return isLang(lang) ? lang : FALLBACK;
+}
+
+/** Switches every text at once and keeps the choice for the next start, when the store lets us. */
+export function setLanguage(code: Lang): void {
+  void i18next.changeLanguage(code);
+  try {
+    settingsStore.set(LANG_KEY, code);
+  } catch {
+    // The switch still holds for this run; the next start reads whatever was stored before.
+  }
+}
