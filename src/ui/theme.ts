@@ -1,7 +1,7 @@
 import type { PlayerId } from "../core/model";
+import type { Rgb } from "../dice/projection";
 
-/** RGB triple: three integer channels 0–255. */
-export type Rgb = readonly [number, number, number];
+export type { Rgb };
 
 export const colors = {
   bg: "#00000F",

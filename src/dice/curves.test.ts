@@ -1,0 +1,130 @@
+import { describe, expect, it } from "vitest";
+import { DIE_SIDES } from "../core/model";
+import {
+  BOUNCE_STEPS,
+  FULL_TURN,
+  bounceTimeline,
+  cubicEaseOut,
+  quadEaseIn,
+  quadEaseOut,
+  reduceAngle,
+  tumbleDirection,
+  tumbleTo,
+  type Curve,
+} from "./curves";
+import { orientationForValue } from "./polyhedron";
+
+const CURVES: [string, Curve, (p: number) => number][] = [
+  ["cubic ease-out", cubicEaseOut, (p) => 1 - (1 - p) * (1 - p) * (1 - p)],
+  ["quadratic ease-out", quadEaseOut, (p) => 1 - (1 - p) * (1 - p)],
+  ["quadratic ease-in", quadEaseIn, (p) => p * p],
+];
+
+describe.each(CURVES)("%s", (_name, curve, formula) => {
+  it("starts at 0, ends at 1 and never falls back", () => {
+    expect(curve(0)).toBe(0);
+    expect(curve(1)).toBe(1);
+    let previous = 0;
+    for (let i = 1; i <= 100; i++) {
+      const value = curve(i / 100);
+      expect(value).toBeGreaterThan(previous);
+      previous = value;
+    }
+  });
+
+  it.each([0.1, 0.25, 0.5, 0.8])("follows its formula at %s", (p) => {
+    expect(curve(p)).toBeCloseTo(formula(p), 15);
+  });
+});
+
+describe("ease-out and ease-in shapes", () => {
+  it("front-loads the ease-outs and back-loads the ease-in", () => {
+    expect(cubicEaseOut(0.5)).toBe(0.875);
+    expect(quadEaseOut(0.5)).toBe(0.75);
+    expect(quadEaseIn(0.5)).toBe(0.25);
+  });
+});
+
+describe("reduceAngle", () => {
+  it.each([
+    [-7, -0.7168146928204138],
+    [7, 7 - FULL_TURN],
+    [4 * Math.PI + 1, 1],
+    [-FULL_TURN, -0],
+    [3, 3],
+    [0, 0],
+  ])("reduces %s to %s, keeping the sign", (angle, reduced) => {
+    expect(reduceAngle(angle)).toBeCloseTo(reduced, 12);
+    expect(Math.sign(reduceAngle(angle)) * Math.sign(angle)).not.toBe(-1);
+  });
+
+  it("gives exactly the truncating remainder of −7", () => {
+    expect(reduceAngle(-7)).toBe(-0.7168146928204138);
+  });
+});
+
+describe("tumbleDirection", () => {
+  it.each([
+    [0, -1],
+    [0.4999, -1],
+    [0.5, 1],
+    [0.9999, 1],
+  ])("draw %s tumbles %s", (draw, direction) => {
+    expect(tumbleDirection(draw)).toBe(direction);
+  });
+});
+
+describe("tumbleTo", () => {
+  it.each([
+    [false, 1, 1100],
+    [false, -1, 1100],
+    [true, 1, 400],
+    [true, -1, 400],
+  ] as const)("reduced %s, direction %s", (reduced, direction, durationMs) => {
+    const target = orientationForValue(20, 13);
+    const tumble = tumbleTo(20, 13, direction, reduced);
+    expect(tumble.durationMs).toBe(durationMs);
+    if (reduced) {
+      expect(tumble.rx).toBe(target.rx + FULL_TURN * direction);
+      expect(tumble.ry).toBe(target.ry);
+      expect(tumble.rz).toBe(0);
+    } else {
+      expect(tumble.rx).toBe(target.rx + 4 * Math.PI * direction);
+      expect(tumble.ry).toBe(target.ry - FULL_TURN * direction);
+      expect(tumble.rz).toBe(FULL_TURN * direction);
+    }
+  });
+
+  it.each(DIE_SIDES)("ends whole turns from the face of every value on the d%s", (sides) => {
+    for (let value = 1; value <= sides; value++) {
+      const target = orientationForValue(sides, value);
+      const tumble = tumbleTo(sides, value, -1, false);
+      expect((tumble.rx - target.rx) / FULL_TURN).toBeCloseTo(-2, 12);
+      expect((tumble.ry - target.ry) / FULL_TURN).toBeCloseTo(1, 12);
+    }
+  });
+
+  it("lands a value above the sides on the highest face and one below 1 on face 1", () => {
+    expect(tumbleTo(6, 9, 1, true)).toEqual(tumbleTo(6, 6, 1, true));
+    expect(tumbleTo(8, 0, -1, false)).toEqual(tumbleTo(8, 1, -1, false));
+  });
+});
+
+describe("bounceTimeline", () => {
+  const bounce = bounceTimeline();
+
+  it("lasts 1030 ms and ends 70 ms before the tumble", () => {
+    expect(bounce.durationMs).toBe(1030);
+    expect(1100 - bounce.durationMs).toBe(70);
+  });
+
+  it("reaches each stop at the end of its step and comes to rest at 0", () => {
+    expect(bounce.stops).toEqual([-90, 0, -36, 0, -12, 0]);
+    expect(bounce.times.map((t) => Math.round(t * bounce.durationMs))).toEqual([0, 220, 480, 640, 820, 920, 1030]);
+    expect(bounce.times.at(-1)).toBe(1);
+  });
+
+  it("rises with the quadratic ease-out and falls with the quadratic ease-in", () => {
+    expect(bounce.curves).toEqual(BOUNCE_STEPS.map((_, i) => (i % 2 === 0 ? quadEaseOut : quadEaseIn)));
+  });
+});
