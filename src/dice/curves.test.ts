@@ -4,6 +4,7 @@ import {
   BOUNCE_STEPS,
   FULL_TURN,
   bounceTimeline,
+  cubicEaseIn,
   cubicEaseOut,
   quadEaseIn,
   quadEaseOut,
@@ -18,6 +19,7 @@ const CURVES: [string, Curve, (p: number) => number][] = [
   ["cubic ease-out", cubicEaseOut, (p) => 1 - (1 - p) * (1 - p) * (1 - p)],
   ["quadratic ease-out", quadEaseOut, (p) => 1 - (1 - p) * (1 - p)],
   ["quadratic ease-in", quadEaseIn, (p) => p * p],
+  ["cubic ease-in", cubicEaseIn, (p) => p * p * p],
 ];
 
 describe.each(CURVES)("%s", (_name, curve, formula) => {
@@ -42,6 +44,7 @@ describe("ease-out and ease-in shapes", () => {
     expect(cubicEaseOut(0.5)).toBe(0.875);
     expect(quadEaseOut(0.5)).toBe(0.75);
     expect(quadEaseIn(0.5)).toBe(0.25);
+    expect(cubicEaseIn(0.5)).toBe(0.125);
   });
 });
 

@@ -6,6 +6,7 @@ export type Curve = (p: number) => number;
 export const cubicEaseOut: Curve = (p) => 1 - (1 - p) ** 3;
 export const quadEaseOut: Curve = (p) => 1 - (1 - p) ** 2;
 export const quadEaseIn: Curve = (p) => p * p;
+export const cubicEaseIn: Curve = (p) => p ** 3;
 
 export const FULL_TURN = 2 * Math.PI; // radians
 
