@@ -33,7 +33,7 @@ export default tseslint.config(
         "error",
         {
           paths: ["react", "react-dom", "motion", "motion/react", "i18next", "react-i18next", "zustand"],
-          patterns: ["**/ui/**", "**/screens/**", "**/platform/**", "**/i18n/**", "zustand/*"],
+          patterns: ["**/ui/**", "**/screens/**", "**/i18n/**", "zustand/*"],
         },
       ],
       "no-restricted-globals": ["error", ...BROWSER_GLOBALS],

@@ -55,6 +55,16 @@ export function otherPlayer(player: PlayerId): PlayerId {
   return player === "p1" ? "p2" : "p1";
 }
 
+/** Whether a value, of any type, is one of an enumeration's texts. */
+export function isOneOf<T extends string>(values: readonly T[], value: unknown): value is T {
+  return (values as readonly unknown[]).includes(value);
+}
+
+/** Whether a value, of any type, is a face that a die with this many sides can show. */
+export function isFaceValue(sides: number, value: unknown): value is number {
+  return typeof value === "number" && Number.isInteger(value) && value >= 1 && value <= sides;
+}
+
 /** The twelve die ids in the order of a fresh game. */
 export const DIE_IDS: readonly string[] = PLAYERS.flatMap((p) => DIE_SIDES.map((s) => dieId(p, s)));
 

@@ -1,0 +1,105 @@
+// Shared by the core's tests and benchmark: game positions, the record invariants and an in-memory storage.
+import { DIE_IDS, dieId, initialState, type GameMode, type GameState, type PlayerId } from "./model";
+import { reduce, type GameAction } from "./reducer";
+
+/** Applies actions in turn, failing loudly when one is refused, so a fixture cannot silently drift. */
+export function play(state: GameState, ...actions: GameAction[]): GameState {
+  return actions.reduce((current, action) => {
+    const next = reduce(current, action);
+    if (next === current) throw new Error(`fixture action refused: ${JSON.stringify(action)}`);
+    return next;
+  }, state);
+}
+
+/** A game of the given type in play, turn 1, reached through the set-up actions. */
+export function startedGame(mode: GameMode = "duo", first: PlayerId = "p1"): GameState {
+  const roll: GameAction =
+    mode === "duo"
+      ? { type: "ROLL_FIRST", p1: first === "p1" ? 15 : 3, p2: first === "p1" ? 3 : 15 }
+      : { type: "ROLL_FIRST_SOLO", value: 11 };
+  return play(initialState(), { type: "NEW_GAME", mode }, roll, { type: "CHOOSE_FIRST", player: first }, {
+    type: "START_GAME",
+  });
+}
+
+/** The record with the named dice placed as Gigs showing these values, under `controller` or their owner. */
+export function withGigs(state: GameState, values: Readonly<Record<string, number>>, controller?: PlayerId): GameState {
+  const dice = { ...state.dice };
+  for (const [id, value] of Object.entries(values)) {
+    const die = dice[id];
+    if (!die) throw new Error(`no die ${id}`);
+    dice[id] = { ...die, zone: "gig", value, controller: controller ?? die.owner };
+  }
+  return { ...state, dice };
+}
+
+/** The record with the named dice back in their owners' Fixers. */
+export function withFixer(state: GameState, ids: readonly string[]): GameState {
+  const dice = { ...state.dice };
+  for (const id of ids) {
+    const die = dice[id];
+    if (!die) throw new Error(`no die ${id}`);
+    dice[id] = { ...die, zone: "fixer", value: null, controller: die.owner };
+  }
+  return { ...state, dice };
+}
+
+/** Every die id of the player's six dice. */
+export function diceOf(player: PlayerId): string[] {
+  return DIE_IDS.filter((id) => id.startsWith(`${player}-`));
+}
+
+/** The invariants every game record keeps, as a list of what is broken (empty when the record is sound). */
+export function invariantBreaks(state: GameState): string[] {
+  const breaks: string[] = [];
+  const ids = Object.keys(state.dice);
+  if (ids.length !== DIE_IDS.length || !DIE_IDS.every((id) => state.dice[id]?.id === id)) {
+    breaks.push("dice are not the twelve dice under their own ids");
+  }
+  if (state.order.length !== DIE_IDS.length || !DIE_IDS.every((id) => state.order.includes(id))) {
+    breaks.push("order is not a permutation of the twelve ids");
+  }
+  for (const die of Object.values(state.dice)) {
+    if (die.id !== dieId(die.owner, die.sides)) breaks.push(`${die.id} has the wrong owner or sides`);
+    if (die.zone === "fixer" && (die.value !== null || die.controller !== die.owner)) {
+      breaks.push(`${die.id} lies in the Fixer with a value or a foreign controller`);
+    }
+    if (die.zone === "gig" && !(Number.isInteger(die.value) && die.value! >= 1 && die.value! <= die.sides)) {
+      breaks.push(`${die.id} is a Gig showing ${die.value}`);
+    }
+  }
+  if (state.phase !== "ended" && (state.winner !== null || state.winReason !== null)) {
+    breaks.push("a winner is set outside the ended phase");
+  }
+  return breaks;
+}
+
+/** Freezes a record through and through, so that any later change to it throws. */
+export function deepFreeze<T>(value: T): T {
+  if (typeof value === "object" && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) deepFreeze(inner);
+  }
+  return value;
+}
+
+/** An in-memory key-value store that logs every access and can be told to fail on some keys. */
+export function memoryKv(initial: Readonly<Record<string, string>> = {}) {
+  const data = new Map(Object.entries(initial));
+  const writes: string[] = [];
+  const failing = { reads: new Set<string>(), writes: new Set<string>() };
+  return {
+    data,
+    writes,
+    failing,
+    getString(key: string): string | undefined {
+      if (failing.reads.has(key)) throw new Error(`read of ${key} denied`);
+      return data.get(key);
+    },
+    set(key: string, value: string): void {
+      if (failing.writes.has(key)) throw new Error(`write of ${key} denied`);
+      writes.push(key);
+      data.set(key, value);
+    },
+  };
+}

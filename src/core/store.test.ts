@@ -1,0 +1,345 @@
+import fc from "fast-check";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { DIE_IDS, initialState, type GameState } from "./model";
+import { invariantBreaks, memoryKv, play, startedGame, withGigs } from "./fixtures";
+import type { GameAction } from "./reducer";
+import { GAME_KEY, HISTORY_KEY, HISTORY_LIMIT, createGameStore } from "./store";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const text = (value: unknown) => JSON.stringify(value);
+
+/** A store whose storage already holds this game and history. */
+function storeAt(game: GameState, history: readonly GameState[] = []) {
+  const kv = memoryKv({ [GAME_KEY]: text(game), [HISTORY_KEY]: text(history) });
+  return { kv, store: createGameStore(kv) };
+}
+
+/** Records in the store equal the stored texts, parsed. */
+function expectStored(kv: ReturnType<typeof memoryKv>, game: GameState, history: readonly GameState[]) {
+  expect(kv.data.get(GAME_KEY)).toBe(text(game));
+  expect(kv.data.get(HISTORY_KEY)).toBe(text(history));
+}
+
+const duo = startedGame("duo", "p1");
+const rolled = play(duo, { type: "ROLL_IN", dieId: "p1-d6", value: 4 });
+const table = withGigs(rolled, { "p2-d8": 5 });
+const firstRoll = play(initialState(), { type: "NEW_GAME", mode: "duo" });
+const firstRollSolo = play(initialState(), { type: "NEW_GAME", mode: "webcam" });
+const chosen = play(firstRoll, { type: "ROLL_FIRST", p1: 3, p2: 9 }, { type: "CHOOSE_FIRST", player: "p2" });
+const earlier = startedGame("webcam");
+
+describe("history", () => {
+  it.each<[string, GameState, GameAction]>([
+    ["ROLL_IN", duo, { type: "ROLL_IN", dieId: "p1-d4", value: 2 }],
+    ["ADJUST", table, { type: "ADJUST", dieId: "p2-d8", delta: 1 }],
+    ["SEND", table, { type: "SEND", dieId: "p2-d8" }],
+    ["SWAP", table, { type: "SWAP", a: "p2-d8", b: "p1-d6" }],
+    ["END_TURN", duo, { type: "END_TURN" }],
+  ])("%s appends the record from before it", (_, game, action) => {
+    const { kv, store } = storeAt(game, [earlier]);
+    expect(store.getState().dispatch(action)).toBe(true);
+    const { history } = store.getState();
+    expect(history).toHaveLength(2);
+    expect(history[1]).toEqual(game);
+    expectStored(kv, store.getState().game, history);
+  });
+
+  it.each<[string, GameState, GameAction]>([
+    ["RESET", table, { type: "RESET" }],
+    ["NEW_GAME", initialState(), { type: "NEW_GAME", mode: "webcam" }],
+  ])("%s empties it", (_, game, action) => {
+    const { store } = storeAt(game, [earlier]);
+    expect(store.getState().dispatch(action)).toBe(true);
+    expect(store.getState().history).toEqual([]);
+    expect(store.getState().undo()).toBe(false);
+  });
+
+  it.each<[string, GameState, GameAction]>([
+    ["SET_NAME", table, { type: "SET_NAME", player: "p1", name: "Vex" }],
+    ["ROLL_FIRST", firstRoll, { type: "ROLL_FIRST", p1: 3, p2: 9 }],
+    ["ROLL_FIRST_SOLO", firstRollSolo, { type: "ROLL_FIRST_SOLO", value: 3 }],
+    ["CHOOSE_FIRST", chosen, { type: "CHOOSE_FIRST", player: "p1" }],
+    ["START_GAME", chosen, { type: "START_GAME" }],
+  ])("%s leaves it as it was", (_, game, action) => {
+    const { store } = storeAt(game, [earlier]);
+    const before = store.getState().history;
+    expect(store.getState().dispatch(action)).toBe(true);
+    expect(store.getState().history).toBe(before);
+  });
+
+  it("keeps the newest 40 earlier records, which undo brings back one by one", () => {
+    const { kv, store } = storeAt(startedGame("webcam"));
+    const { dispatch, undo } = store.getState();
+    const records = [store.getState().game];
+    dispatch({ type: "ROLL_IN", dieId: "p1-d6", value: 3 });
+    records.push(store.getState().game);
+    for (let i = 0; i < 40; i++) {
+      expect(dispatch({ type: "ADJUST", dieId: "p1-d6", delta: i % 2 ? -1 : 1 })).toBe(true);
+      records.push(store.getState().game);
+    }
+    expect(store.getState().history).toEqual(records.slice(1, 41));
+    expectStored(kv, store.getState().game, store.getState().history);
+
+    for (let i = 0; i < HISTORY_LIMIT; i++) expect(undo()).toBe(true);
+    expect(store.getState().game).toBe(records[1]);
+    expect(undo()).toBe(false);
+    expectStored(kv, records[1]!, []);
+  });
+
+  it("undoes a start-of-turn win back into play", () => {
+    const sevenForP2 = withGigs(rolled, Object.fromEntries(DIE_IDS.slice(0, 7).map((id) => [id, 1])), "p2");
+    const { store } = storeAt(sevenForP2);
+    store.getState().dispatch({ type: "END_TURN" });
+    expect(store.getState().game.phase).toBe("ended");
+    expect(store.getState().undo()).toBe(true);
+    expect(store.getState().game).toEqual(sevenForP2);
+  });
+});
+
+describe("dispatch", () => {
+  it("refuses without notifying, remembering or writing", () => {
+    const { kv, store } = storeAt(duo, [earlier]);
+    const listener = vi.fn();
+    store.subscribe(listener);
+    const before = store.getState();
+    expect(before.dispatch({ type: "ADJUST", dieId: "p1-d6", delta: 1 })).toBe(false);
+    expect(before.dispatch({ type: "SET_NAME", player: "p1", name: "" })).toBe(false);
+    expect(store.getState()).toBe(before);
+    expect(listener).not.toHaveBeenCalled();
+    expect(kv.writes).toEqual([]);
+  });
+
+  it("sees the effect of the dispatch before it", () => {
+    const { store } = storeAt(chosen);
+    const { dispatch } = store.getState();
+    expect(dispatch({ type: "CHOOSE_FIRST", player: "p1" })).toBe(true);
+    expect(dispatch({ type: "START_GAME" })).toBe(true);
+    expect(store.getState().game.activePlayer).toBe("p1");
+  });
+
+  it("notifies the views, then writes the game, then the history", () => {
+    const { kv, store } = storeAt(duo);
+    const storedWhenNotified: (string | undefined)[] = [];
+    store.subscribe(() => storedWhenNotified.push(kv.data.get(GAME_KEY)));
+    store.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d4", value: 2 });
+    expect(storedWhenNotified).toEqual([text(duo)]);
+    expect(kv.writes).toEqual([GAME_KEY, HISTORY_KEY]);
+    expectStored(kv, store.getState().game, [duo]);
+  });
+
+  it("skips the history write when the game write fails, and goes on from memory", () => {
+    const { kv, store } = storeAt(duo);
+    kv.failing.writes.add(GAME_KEY);
+    expect(store.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d4", value: 2 })).toBe(true);
+    expect(kv.writes).toEqual([]);
+    expect(store.getState().history).toEqual([duo]);
+
+    kv.failing.writes.clear();
+    store.getState().dispatch({ type: "END_TURN" });
+    expectStored(kv, store.getState().game, store.getState().history);
+  });
+
+  it("swallows a failed history write", () => {
+    const { kv, store } = storeAt(duo);
+    kv.failing.writes.add(HISTORY_KEY);
+    expect(store.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d4", value: 2 })).toBe(true);
+    expect(kv.writes).toEqual([GAME_KEY]);
+    expect(store.getState().undo()).toBe(true);
+    expect(store.getState().game).toEqual(duo);
+  });
+
+  it("swallows a failure to make the stored text", () => {
+    const { kv, store } = storeAt(duo);
+    vi.spyOn(JSON, "stringify").mockImplementation(() => {
+      throw new TypeError("cannot serialise");
+    });
+    expect(store.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d4", value: 2 })).toBe(true);
+    expect(kv.writes).toEqual([]);
+  });
+});
+
+describe("loading", () => {
+  it("reopens a game where it stood, with undo exactly as before", () => {
+    const { kv, store } = storeAt(duo);
+    const { dispatch } = store.getState();
+    dispatch({ type: "ROLL_IN", dieId: "p1-d10", value: 7 });
+    dispatch({ type: "SET_NAME", player: "p2", name: "Kato" });
+    dispatch({ type: "END_TURN" });
+    const reopened = createGameStore(kv).getState();
+    expect(reopened.game).toEqual(store.getState().game);
+    expect(reopened.history).toEqual(store.getState().history);
+    expect(reopened.history).toHaveLength(2);
+  });
+
+  it("starts afresh when storage cannot be read", () => {
+    const { kv } = storeAt(table, [duo]);
+    kv.failing.reads.add(GAME_KEY).add(HISTORY_KEY);
+    const { game, history } = createGameStore(kv).getState();
+    expect(game).toEqual(initialState());
+    expect(history).toEqual([]);
+  });
+
+  it("starts afresh when nothing is stored", () => {
+    const { game, history } = createGameStore(memoryKv()).getState();
+    expect(game).toEqual(initialState());
+    expect(history).toEqual([]);
+  });
+
+  it.each([
+    ["text that is not JSON", "{phase:"],
+    ["an empty text", ""],
+    ["a JSON text that is no object", "[1,2]"],
+    ["a record without order", text({ ...table, order: undefined })],
+    ["a record whose order is a text", text({ ...table, order: "x" })],
+    ["a record with no dice", text({ ...table, dice: {} })],
+    ["a record with a die showing more than its sides", text(withGigs(table, { "p1-d4": 5 }))],
+  ])("gives a fresh game for %s, keeping the history", (_, stored) => {
+    const kv = memoryKv({ [GAME_KEY]: stored, [HISTORY_KEY]: text([duo]) });
+    const { game, history } = createGameStore(kv).getState();
+    expect(game).toEqual(initialState());
+    expect(history).toEqual([duo]);
+  });
+
+  it.each([
+    ["a JSON object", text({ 0: duo })],
+    ["text that is not JSON", `[${text(duo)}`],
+  ])("gives an empty history for %s, keeping the game", (_, stored) => {
+    const kv = memoryKv({ [GAME_KEY]: text(table), [HISTORY_KEY]: stored });
+    const { game, history } = createGameStore(kv).getState();
+    expect(game).toEqual(table);
+    expect(history).toEqual([]);
+  });
+
+  it("drops the history entries that are no game record, and keeps at most the newest 40", () => {
+    const good = Array.from({ length: 45 }, (_, turn) => ({ ...duo, turn: turn + 1 }));
+    const stored = [good[0], { ...duo, dice: {} }, null, 7, ...good.slice(1)];
+    const kv = memoryKv({ [HISTORY_KEY]: text(stored) });
+    expect(createGameStore(kv).getState().history).toEqual(good.slice(-HISTORY_LIMIT));
+  });
+
+  /** The stored text of a record written before some of its fields existed. */
+  const older = (record: object, ...fields: string[]) =>
+    text(Object.fromEntries(Object.entries(record).filter(([field]) => !fields.includes(field))));
+  const p2First = { ...duo, firstPlayer: "p2" };
+  it.each<[string, string, Partial<GameState>]>([
+    [
+      "a game in play without mode, turn and active player",
+      older(p2First, "mode", "turn", "activePlayer"),
+      { mode: "duo", turn: 1, activePlayer: "p2" },
+    ],
+    [
+      "the same, without a first player too",
+      older({ ...duo, firstPlayer: null }, "mode", "turn", "activePlayer"),
+      { activePlayer: "p1", firstPlayer: null },
+    ],
+    [
+      "a game set up but not started, without turn and active player",
+      older(chosen, "turn", "activePlayer"),
+      { turn: 0, activePlayer: null },
+    ],
+    ["a record without names", older(p2First, "names"), { names: { p1: "", p2: "" } }],
+    ["a record with only p1's name", text({ ...duo, names: { p1: "Vex" } }), { names: { p1: "Vex", p2: "" } }],
+    [
+      "a record without the later fields",
+      older(p2First, "rolledThisTurn", "emptyStartStreak", "overtime", "winner", "winReason"),
+      { rolledThisTurn: false, emptyStartStreak: 0, overtime: false, winner: null, winReason: null },
+    ],
+    [
+      "a record with fields stored as null",
+      text({ ...duo, mode: null, turn: null, overtime: null }),
+      { mode: "duo", turn: 1, overtime: false },
+    ],
+  ])("completes %s", (_, stored, expected) => {
+    const kv = memoryKv({ [GAME_KEY]: stored, [HISTORY_KEY]: `[${stored}]` });
+    const { game, history } = createGameStore(kv).getState();
+    expect(game).toMatchObject(expected);
+    expect(game.dice).toEqual(duo.dice);
+    expect(history).toEqual([game]);
+  });
+});
+
+describe("loading damaged storage", () => {
+  // Records from all over a game, as a player would leave them in storage.
+  const pool: GameState[] = [
+    initialState(),
+    firstRoll,
+    chosen,
+    table,
+    play(table, { type: "SEND", dieId: "p1-d6" }, { type: "END_TURN" }),
+    play(withGigs(rolled, Object.fromEntries(DIE_IDS.slice(0, 7).map((id) => [id, 1])), "p2"), { type: "END_TURN" }),
+    play(startedGame("webcam"), { type: "ROLL_IN", dieId: "p1-d8", value: 8 }, { type: "SET_NAME", player: "p1", name: "Vex" }),
+  ];
+
+  const NASTY: readonly unknown[] = [null, 0, -1, 2.5, "", "x", "p3", "p1-d7", "__proto__", true, [], {}, [null], { p1: 1 }];
+
+  type Damage = { readonly path: readonly number[]; readonly how: number; readonly nasty: number; readonly junk: unknown };
+  const damage = fc.record({
+    path: fc.array(fc.nat(), { minLength: 1, maxLength: 4 }),
+    how: fc.nat({ max: 3 }),
+    nasty: fc.nat(),
+    junk: fc.jsonValue({ maxDepth: 2 }),
+  });
+
+  /** Damages one member along the path: removes it, gives it a wrong value, or renames it. */
+  function applyDamage(root: unknown, { path, how, nasty, junk }: Damage): void {
+    let holder = root;
+    for (const [depth, seed] of path.entries()) {
+      if (typeof holder !== "object" || holder === null) return;
+      const container = holder as Record<string, unknown>;
+      const keys = Object.keys(container);
+      if (keys.length === 0) return;
+      const key = keys[seed % keys.length]!;
+      const inner = container[key];
+      const last = depth === path.length - 1 || typeof inner !== "object" || inner === null;
+      if (!last) {
+        holder = inner;
+        continue;
+      }
+      if (how === 0) delete container[key];
+      else if (how === 1) container[key] = structuredClone(NASTY[nasty % NASTY.length]);
+      else if (how === 2) container[key] = structuredClone(junk);
+      else {
+        delete container[key];
+        container[String(NASTY[nasty % NASTY.length])] = inner;
+      }
+      return;
+    }
+  }
+
+  const storedText = fc
+    .record({
+      record: fc.nat({ max: pool.length - 1 }),
+      damages: fc.array(damage, { minLength: 1, maxLength: 3 }),
+      cut: fc.oneof({ arbitrary: fc.constant(null), weight: 3 }, { arbitrary: fc.nat(), weight: 1 }),
+    })
+    .map(({ record, damages, cut }) => {
+      const value: unknown = JSON.parse(text(pool[record]));
+      for (const d of damages) applyDamage(value, d);
+      const whole = text(value);
+      return cut === null ? whole : whole.slice(0, cut % whole.length);
+    });
+
+  it("never throws and always yields records that keep the invariants", () => {
+    const outcome = { kept: 0, fresh: 0 };
+    fc.assert(
+      fc.property(storedText, fc.array(storedText, { maxLength: 4 }), (game, history) => {
+        const kv = memoryKv({ [GAME_KEY]: game, [HISTORY_KEY]: `[${history.join(",")}]` });
+        const state = createGameStore(kv).getState();
+        expect(invariantBreaks(state.game)).toEqual([]);
+        for (const entry of state.history) expect(invariantBreaks(entry)).toEqual([]);
+        if (text(state.game) === text(initialState())) outcome.fresh++;
+        else outcome.kept++;
+        // A loaded game can be played on.
+        for (const id of DIE_IDS) state.dispatch({ type: "ROLL_IN", dieId: id, value: 1 });
+        state.dispatch({ type: "END_TURN" });
+      }),
+      { seed: 0xdead, numRuns: 4000 },
+    );
+    // Damage that migrate can complete is loaded, the rest falls back: both paths must have been taken.
+    expect(outcome.kept).toBeGreaterThan(100);
+    expect(outcome.fresh).toBeGreaterThan(100);
+  });
+});

@@ -1,0 +1,80 @@
+import { describe, expect, it, vi } from "vitest";
+import { play, startedGame, withGigs } from "./fixtures";
+import type { GameState } from "./model";
+import { checkRecord, recordText } from "./storedRecord";
+
+const game = play(withGigs(startedGame("duo"), { "p2-d8": 5 }, "p1"), { type: "ROLL_IN", dieId: "p1-d6", value: 4 });
+const REMOVE = Symbol("remove");
+type Change = readonly [path: string, value: unknown];
+
+/** The record as JSON.parse gives it back, with members along dotted paths replaced or removed. */
+function stored(...changes: Change[]): unknown {
+  const record: unknown = JSON.parse(JSON.stringify(game));
+  for (const [path, value] of changes) {
+    const keys = path.split(".");
+    const last = keys.pop()!;
+    const holder = keys.reduce((inner, key) => (inner as Record<string, unknown>)[key], record) as Record<string, unknown>;
+    if (value === REMOVE) delete holder[last];
+    // Defined rather than assigned, so that "__proto__" becomes a member as JSON.parse would make it.
+    else Object.defineProperty(holder, last, { value, enumerable: true, writable: true, configurable: true });
+  }
+  return record;
+}
+
+describe("checkRecord", () => {
+  it("rebuilds a sound stored record as it was, dropping members it does not know", () => {
+    expect(checkRecord(stored())).toEqual(game);
+    expect(checkRecord(stored(["cheat", true], ["dice.p1-d6.glow", 1]))).toEqual(game);
+  });
+
+  it.each<[string, ...Change[]]>([
+    ["a die under another die's id", ["dice.p1-d6.id", "p1-d8"]],
+    ["a die with the wrong sides", ["dice.p1-d6.sides", 8]],
+    ["a die with the wrong owner", ["dice.p1-d6.owner", "p2"]],
+    ["a thirteenth die", ["dice.p3-d6", { ...game.dice["p1-d6"], id: "p3-d6" }]],
+    ["an own __proto__ die", ["dice.__proto__", {}]],
+    ["a missing die", ["dice.p2-d20", REMOVE]],
+    ["a die list that is an array", ["dice", Object.values(game.dice)]],
+    ["a Fixer die with a value", ["dice.p1-d4.value", 2]],
+    ["a Fixer die under the rival's control", ["dice.p1-d4.controller", "p2"]],
+    ["a Gig without a value", ["dice.p1-d6.value", null]],
+    ["a Gig showing a non-whole value", ["dice.p1-d6.value", 2.5]],
+    ["an unknown zone", ["dice.p1-d6.zone", "hand"]],
+    ["an unknown controller", ["dice.p1-d6.controller", "p3"]],
+    ["an order with a repeated id", ["order.0", game.order[1]]],
+    ["an order with eleven ids", ["order", game.order.slice(1)]],
+    ["an unknown phase", ["phase", "paused"]],
+    ["an unknown mode", ["mode", "solo"]],
+    ["a non-whole turn", ["turn", 1.5]],
+    ["a negative streak", ["emptyStartStreak", -1]],
+    ["a text flag", ["overtime", "false"]],
+    ["an unknown active player", ["activePlayer", "p3"]],
+    ["a first roll held as text", ["firstRoll.p1", "15"]],
+    ["a first roll without its tie flag", ["firstRoll.tie", REMOVE]],
+    ["a name longer than a name can be", ["names.p1", "x".repeat(17)]],
+    ["a name that is no text", ["names.p2", 7]],
+    ["a winner during play", ["winner", "p1"], ["winReason", "overtime"]],
+    ["an ended game without a winner", ["phase", "ended"]],
+    ["a winner without a reason", ["phase", "ended"], ["winner", "p1"]],
+    ["an unknown win reason", ["phase", "ended"], ["winner", "p1"], ["winReason", "knockout"]],
+  ])("refuses %s", (_, ...changes) => {
+    expect(checkRecord(stored(...changes))).toBeNull();
+  });
+
+  it("accepts an ended game with its winner and reason", () => {
+    const ended = stored(["phase", "ended"], ["winner", "p2"], ["winReason", "startOfTurn"]);
+    expect(checkRecord(ended)).toMatchObject({ phase: "ended", winner: "p2", winReason: "startOfTurn" });
+  });
+});
+
+describe("recordText", () => {
+  it("serialises each record once", () => {
+    const record: GameState = { ...game };
+    const stringify = vi.spyOn(JSON, "stringify");
+    const first = recordText(record);
+    expect(recordText(record)).toBe(first);
+    expect(stringify).toHaveBeenCalledTimes(1);
+    stringify.mockRestore();
+    expect(first).toBe(JSON.stringify(game));
+  });
+});

@@ -1,0 +1,18 @@
+/** Text values kept under keys. Both operations may throw (storage denied, quota full); callers decide what a failure means. */
+export interface KeyValueStore {
+  getString(key: string): string | undefined;
+  set(key: string, value: string): void;
+}
+
+/** The browser's local storage seen under an id: each key is kept as "<id>:<key>". */
+export function openKeyValueStore(id: string): KeyValueStore {
+  const prefix = `${id}:`;
+  // localStorage is looked up on each call, so opening the store touches nothing.
+  return {
+    getString: (key) => localStorage.getItem(prefix + key) ?? undefined,
+    set: (key, value) => localStorage.setItem(prefix + key, value),
+  };
+}
+
+/** The app's key-value store. */
+export const storage: KeyValueStore = openKeyValueStore("neonvault-gigs");
