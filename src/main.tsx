@@ -1,5 +1,17 @@
 import "./styles.css";
-import { registerApp } from "./platform/registerApp";
+import { loadDigitTypeface } from "./dice/digitTypeface";
+import { initLocalisation } from "./i18n";
+import { registerApp, showStartupError } from "./platform/registerApp";
+import { assertSecureRandom } from "./platform/secureRandom";
 import { App } from "./screens/App";
 
+try {
+  assertSecureRandom();
+} catch (error) {
+  showStartupError(error instanceof Error ? error.message : String(error));
+  throw error;
+}
+initLocalisation();
+// Under way before the first frame; only the splash waits for it.
+void loadDigitTypeface();
 registerApp("NeonvaultGigs", App);

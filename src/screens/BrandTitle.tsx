@@ -1,0 +1,36 @@
+import type { CSSProperties } from "react";
+import { colors, type } from "../ui/theme";
+
+/** The brand name is the same in every language, so it is not a catalogue text. */
+export const BRAND_LEAD = "Neonvault ";
+export const BRAND_ACCENT = "Gigs";
+export const BRAND_NAME = BRAND_LEAD + BRAND_ACCENT;
+
+const BRAND_LETTER_SPACING = 2; // px
+
+export interface BrandTitleProps {
+  fontSize: number;
+  lineHeight: number;
+  style?: CSSProperties;
+}
+
+/** NEONVAULT GIGS in capitals, its second word in player 1's colour. */
+export function BrandTitle({ fontSize, lineHeight, style }: BrandTitleProps) {
+  return (
+    <div
+      style={{
+        ...type.num,
+        fontSize,
+        lineHeight: `${lineHeight}px`,
+        letterSpacing: BRAND_LETTER_SPACING,
+        textTransform: "uppercase",
+        whiteSpace: "pre",
+        color: colors.fg,
+        ...style,
+      }}
+    >
+      {BRAND_LEAD}
+      <span style={{ color: colors.p1 }}>{BRAND_ACCENT}</span>
+    </div>
+  );
+}

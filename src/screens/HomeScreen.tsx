@@ -1,0 +1,154 @@
+import { useState, type CSSProperties, type ReactNode } from "react";
+import { AnimatePresence, motion, useIsPresent } from "motion/react";
+import { useTranslation } from "react-i18next";
+import { useGame } from "../core/store";
+import { LangToggle } from "../i18n/LangToggle";
+import { Button } from "../ui/Button";
+import { Mark } from "../ui/Mark";
+import { colors, space, type } from "../ui/theme";
+import { BrandTitle } from "./BrandTitle";
+import { ModeCard } from "./ModeCard";
+
+type SubPanel = "menu" | "mode" | "settings";
+
+const MENU_BUTTON_MIN_WIDTH = 260; // px
+const START_HEIGHT = 56; // px
+const SETTINGS_HEIGHT = 48; // px
+const BACK_HEIGHT = 40; // px
+const FADE_IN_S = 0.15;
+const FADE_OUT_S = 0.1;
+
+const screenStyle: CSSProperties = {
+  display: "flex",
+  flexDirection: "row",
+  alignItems: "center",
+  flex: 1,
+  minWidth: 0,
+  gap: space.xxl,
+  paddingLeft: space.xxl,
+  paddingRight: space.xxl,
+  background: colors.bg,
+};
+const brandStyle: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  gap: space.xs,
+  flex: "1 1 0",
+  minWidth: 0,
+};
+const subtitleStyle: CSSProperties = { ...type.hud, color: colors.fg3, textAlign: "center" };
+// The sub-panels lie on top of each other, so one can fade out while the next fades in.
+const panelStyle: CSSProperties = { position: "relative", alignSelf: "stretch", flex: "1.2 1 0", minWidth: 0 };
+const subPanelStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  gap: space.md,
+};
+const headingStyle: CSSProperties = { ...type.title, fontSize: 16, color: colors.action, margin: 0, fontWeight: "normal" };
+const cardRowStyle: CSSProperties = {
+  display: "flex",
+  flexDirection: "row",
+  justifyContent: "center",
+  alignSelf: "stretch",
+  gap: space.md,
+};
+const settingsRowStyle: CSSProperties = { display: "flex", flexDirection: "row", alignItems: "center", gap: space.lg };
+const settingsLabelStyle: CSSProperties = { ...type.hud, fontSize: 12, color: colors.fg2 };
+
+/** One sub-panel, fading in when it comes and out when it goes; a leaving one takes no taps. */
+function SubPanelView({ children }: { children: ReactNode }) {
+  const present = useIsPresent();
+  return (
+    <motion.div
+      style={{ ...subPanelStyle, pointerEvents: present ? "auto" : "none" }}
+      aria-hidden={present ? undefined : true}
+      initial={{ opacity: 0 }}
+      animate={{ opacity: 1, transition: { duration: FADE_IN_S } }}
+      exit={{ opacity: 0, transition: { duration: FADE_OUT_S } }}
+    >
+      {children}
+    </motion.div>
+  );
+}
+
+/** The brand and a small panel: pick a game type to start, or switch the language. */
+export function HomeScreen() {
+  const { t } = useTranslation();
+  const dispatch = useGame((state) => state.dispatch);
+  const [subPanel, setSubPanel] = useState<SubPanel>("menu");
+  const backToMenu = () => setSubPanel("menu");
+
+  function subPanelContent(shown: SubPanel): ReactNode {
+    switch (shown) {
+      case "menu":
+        return (
+          <>
+            <Button
+              label={t("home.start")}
+              variant="primary"
+              height={START_HEIGHT}
+              style={{ minWidth: MENU_BUTTON_MIN_WIDTH }}
+              onPress={() => setSubPanel("mode")}
+            />
+            <Button
+              label={t("home.settings")}
+              variant="ghost"
+              height={SETTINGS_HEIGHT}
+              style={{ minWidth: MENU_BUTTON_MIN_WIDTH }}
+              onPress={() => setSubPanel("settings")}
+            />
+          </>
+        );
+      case "mode":
+        return (
+          <>
+            <h2 style={headingStyle}>{t("mode.title")}</h2>
+            <div style={cardRowStyle}>
+              <ModeCard
+                title={t("mode.webcam")}
+                hint={t("mode.webcamHint")}
+                onPress={() => dispatch({ type: "NEW_GAME", mode: "webcam" })}
+              />
+              <ModeCard
+                title={t("mode.duo")}
+                hint={t("mode.duoHint")}
+                onPress={() => dispatch({ type: "NEW_GAME", mode: "duo" })}
+              />
+            </div>
+            <Button label={t("common_back")} variant="ghost" height={BACK_HEIGHT} onPress={backToMenu} />
+          </>
+        );
+      case "settings":
+        return (
+          <>
+            <h2 style={headingStyle}>{t("settings.title")}</h2>
+            <div style={settingsRowStyle}>
+              <span style={settingsLabelStyle}>{t("settings.language")}</span>
+              <LangToggle />
+            </div>
+            <Button label={t("common_back")} variant="ghost" height={BACK_HEIGHT} onPress={backToMenu} />
+          </>
+        );
+    }
+  }
+
+  return (
+    <div style={screenStyle}>
+      <div style={brandStyle}>
+        <Mark size={72} />
+        <BrandTitle fontSize={34} lineHeight={40} style={{ marginTop: space.sm }} />
+        <div style={subtitleStyle}>{t("home.subtitle")}</div>
+      </div>
+      <div style={panelStyle}>
+        <AnimatePresence initial={false}>
+          <SubPanelView key={subPanel}>{subPanelContent(subPanel)}</SubPanelView>
+        </AnimatePresence>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import type { CSSProperties } from "react";
+import { Bevel } from "../ui/Bevel";
+import { Pressable } from "../ui/Pressable";
+import { colors, layout, space, type } from "../ui/theme";
+
+export interface ModeCardProps {
+  title: string;
+  hint: string;
+  onPress: () => void;
+}
+
+const CARD_MAX_WIDTH = 220; // px
+const CARD_MIN_HEIGHT = 104; // px
+const PRESSED_OPACITY = 0.8;
+
+function cardStyle(pressed: boolean): CSSProperties {
+  return {
+    display: "flex",
+    flex: "1 1 0",
+    minWidth: 0,
+    maxWidth: CARD_MAX_WIDTH,
+    textAlign: "left",
+    opacity: pressed ? PRESSED_OPACITY : 1,
+  };
+}
+
+const faceStyle: CSSProperties = {
+  flex: 1,
+  minHeight: CARD_MIN_HEIGHT,
+  padding: space.lg,
+  gap: space.xs,
+};
+const titleStyle: CSSProperties = { ...type.title, fontSize: 15, color: colors.action };
+const hintStyle: CSSProperties = { ...type.body, fontSize: 13, color: colors.fg2 };
+
+/** A game type to pick: its name and a line on how it is played. */
+export function ModeCard({ title, hint, onPress }: ModeCardProps) {
+  return (
+    <Pressable onPress={onPress} style={cardStyle}>
+      <Bevel fill={colors.panelSolid} stroke={colors.action} bevel={layout.bevel} style={faceStyle}>
+        <span style={titleStyle}>{title}</span>
+        <span style={hintStyle}>{hint}</span>
+      </Bevel>
+    </Pressable>
+  );
+}

@@ -1,0 +1,147 @@
+import type { CSSProperties, KeyboardEvent } from "react";
+import { motion, useTransform } from "motion/react";
+import { useTranslation } from "react-i18next";
+import type { PlayerId } from "../core/model";
+import { MAX_NAME } from "../core/reducer";
+import { useGame } from "../core/store";
+import { DieCanvas } from "../dice/DieCanvas";
+import type { DieRoller } from "../dice/motion";
+import { colors, playerColor, playerInk, playerRgb, type } from "../ui/theme";
+import styles from "./Side.module.css";
+import { usePlayerNames } from "./usePlayerNames";
+
+export interface SideProps {
+  player: PlayerId;
+  roller: DieRoller;
+  /** The roll to show; nothing before a roll has ended. */
+  value: number | null;
+  dimmed: boolean;
+  winner: boolean;
+  /** The name is a text field instead of a text. */
+  editable: boolean;
+}
+
+const D20 = 20;
+const COLUMN_WIDTH = 180; // px
+const NAME_WIDTH = 160; // px
+const NAME_HEIGHT = 36; // px
+const DIE_SIZE = 120; // px
+const DIE_EDGE_WIDTH = 2; // px
+const DIMMED_OPACITY = 0.35;
+const NO_VALUE = "–";
+// The die bounces at half the height the roller gives, to stay clear of the name above it.
+const BOUNCE_SCALE = 0.5;
+
+function columnStyle(dimmed: boolean): CSSProperties {
+  return {
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    gap: 2,
+    width: COLUMN_WIDTH,
+    opacity: dimmed ? DIMMED_OPACITY : 1,
+  };
+}
+
+function nameStyle(player: PlayerId): CSSProperties {
+  return {
+    ...type.title,
+    fontSize: 16,
+    color: playerColor(player),
+    width: NAME_WIDTH,
+    height: NAME_HEIGHT,
+    textAlign: "center",
+  };
+}
+
+function nameFieldStyle(player: PlayerId): CSSProperties {
+  return {
+    ...nameStyle(player),
+    background: "transparent",
+    border: "none",
+    borderBottom: `1px solid ${playerColor(player)}`,
+    borderRadius: 0,
+    outline: "none",
+    padding: 0,
+    margin: 0,
+    ["--placeholder-color" as string]: colors.fg4,
+  };
+}
+
+function lockedNameStyle(player: PlayerId): CSSProperties {
+  return {
+    ...nameStyle(player),
+    lineHeight: `${NAME_HEIGHT}px`,
+    // "pre" keeps the name's spaces as typed and its one line.
+    whiteSpace: "pre",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+  };
+}
+
+function valueStyle(value: number | null, player: PlayerId): CSSProperties {
+  return {
+    ...type.num,
+    fontSize: 70,
+    lineHeight: "80px",
+    color: value === null ? colors.fg4 : playerColor(player),
+  };
+}
+
+function statusStyle(winner: boolean, player: PlayerId): CSSProperties {
+  // "pre" lets the blank status line keep its height.
+  return { ...type.hud, whiteSpace: "pre", color: winner ? playerColor(player) : colors.fg3 };
+}
+
+function blurOnDone(event: KeyboardEvent<HTMLInputElement>) {
+  if (event.key === "Enter") event.currentTarget.blur();
+}
+
+/** One player's column on the first-roll screen: name, d20, rolled value and status line. */
+export function Side({ player, roller, value, dimmed, winner, editable }: SideProps) {
+  const { t } = useTranslation();
+  const storedName = useGame((state) => state.game.names[player]);
+  const dispatch = useGame((state) => state.dispatch);
+  const displayName = usePlayerNames()[player];
+  const bounce = useTransform(roller.ty, (ty) => ty * BOUNCE_SCALE);
+
+  return (
+    <section aria-label={displayName} style={columnStyle(dimmed)}>
+      {editable ? (
+        <input
+          className={styles.nameField}
+          style={nameFieldStyle(player)}
+          value={storedName}
+          onChange={(event) => dispatch({ type: "SET_NAME", player, name: event.target.value })}
+          onKeyDown={blurOnDone}
+          placeholder={t(player === "p1" ? "player.p1" : "player.p2")}
+          aria-label={t("first.namePlaceholder")}
+          maxLength={MAX_NAME}
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          enterKeyHint="done"
+        />
+      ) : (
+        <div style={lockedNameStyle(player)}>{displayName}</div>
+      )}
+      <motion.div style={{ y: bounce }}>
+        <DieCanvas
+          sides={D20}
+          size={DIE_SIZE}
+          tint={playerRgb[player]}
+          ink={playerInk(player)}
+          fill={roller.fill}
+          rx={roller.rx}
+          ry={roller.ry}
+          rz={roller.rz}
+          edgeWidth={DIE_EDGE_WIDTH}
+          glow={winner}
+        />
+      </motion.div>
+      <div style={valueStyle(value, player)}>{value ?? NO_VALUE}</div>
+      <div style={statusStyle(winner, player)}>{winner ? t("first.wins", { player: displayName }) : " "}</div>
+    </section>
+  );
+}
