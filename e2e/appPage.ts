@@ -8,8 +8,20 @@ const STORE_PREFIX = "neonvault-gigs:";
 /** The instant the page clock is held at when a test opens the app: the start of the app's timeline. */
 export const START = new Date("2030-01-01T00:00:00Z");
 
-/** Fakes the page's timers and holds time still from the start, so the test moves it with `page.clock.runFor`. */
+/**
+ * Fakes the page's timers and holds time still from the start, so the test moves it with `page.clock.runFor`.
+ * It also notes each typeface the app's script adds to the document, for `digitTypefaceLoaded`.
+ */
 export async function holdClock(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const added: string[] = [];
+    Object.assign(window, { __addedFonts: added });
+    const add = FontFaceSet.prototype.add;
+    FontFaceSet.prototype.add = function (this: FontFaceSet, face: FontFace) {
+      added.push(face.family.replaceAll('"', ""));
+      return add.call(this, face);
+    };
+  });
   await page.clock.install({ time: START });
   await page.clock.pauseAt(START);
 }
@@ -65,18 +77,12 @@ export function splash(page: Page): Locator {
   return page.getByRole("img", { name: "Neonvault Gigs" });
 }
 
-/** Resolves once the digit typeface is among the document's fonts, loaded from the app's own file. */
+/** Resolves once the app's digit typeface has loaded and been added to the document (needs `holdClock`). */
 export async function digitTypefaceLoaded(page: Page): Promise<void> {
+  // The stylesheet's face of the same family loads on its own schedule, so only the face the script adds counts.
   await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          [...document.fonts].filter((face) => face.family.replaceAll('"', "") === "ChakraPetch-Bold" && face.status === "loaded")
-            .length,
-      ),
-    )
-    // One face comes from the stylesheet, the other is the one the dice draw their numbers with.
-    .toBeGreaterThanOrEqual(2);
+    .poll(() => page.evaluate(() => (window as unknown as { __addedFonts: string[] }).__addedFonts.includes("ChakraPetch-Bold")))
+    .toBe(true);
 }
 
 /** Opens the home screen and starts a game of the given type. */
