@@ -82,24 +82,3 @@ export function deepFreeze<T>(value: T): T {
   }
   return value;
 }
-
-/** An in-memory key-value store that logs every access and can be told to fail on some keys. */
-export function memoryKv(initial: Readonly<Record<string, string>> = {}) {
-  const data = new Map(Object.entries(initial));
-  const writes: string[] = [];
-  const failing = { reads: new Set<string>(), writes: new Set<string>() };
-  return {
-    data,
-    writes,
-    failing,
-    getString(key: string): string | undefined {
-      if (failing.reads.has(key)) throw new Error(`read of ${key} denied`);
-      return data.get(key);
-    },
-    set(key: string, value: string): void {
-      if (failing.writes.has(key)) throw new Error(`write of ${key} denied`);
-      writes.push(key);
-      data.set(key, value);
-    },
-  };
-}

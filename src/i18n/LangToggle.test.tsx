@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { expect, it, vi } from "vitest";
 import { LangToggle } from "./LangToggle";
 import { initLocalisation } from "./index";
-import { memoryStore } from "./testStores";
+import { memoryKv } from "../platform/memoryKeyValueStore";
 
 function QuitLabel() {
   const { t } = useTranslation();
@@ -12,7 +12,7 @@ function QuitLabel() {
 }
 
 it("marks exactly the current language and switches every text when another is pressed", () => {
-  const kv = memoryStore();
+  const kv = memoryKv();
   const write = vi.spyOn(kv, "set");
   initLocalisation(kv);
   render(

@@ -4,20 +4,20 @@ import type { KeyValueStore } from "../platform/keyValueStore";
 import { en } from "./en";
 import { fr } from "./fr";
 import { LANGS, currentLang, initLocalisation, setLanguage } from "./index";
-import { failingStore, memoryStore } from "./testStores";
+import { failingKv, memoryKv } from "../platform/memoryKeyValueStore";
 
 const t = i18next.t.bind(i18next);
 
 describe("start language", () => {
   it.each<[string, KeyValueStore, "en" | "fr"]>([
-    ["en stored", memoryStore({ "settings.lang": "en" }), "en"],
-    ["fr stored", memoryStore({ "settings.lang": "fr" }), "fr"],
-    ["upper-case FR", memoryStore({ "settings.lang": "FR" }), "en"],
-    ["another code", memoryStore({ "settings.lang": "de" }), "en"],
-    ["empty text", memoryStore({ "settings.lang": "" }), "en"],
-    ["a quoted JSON code", memoryStore({ "settings.lang": '"fr"' }), "en"],
-    ["nothing stored", memoryStore(), "en"],
-    ["a failing read", failingStore(), "en"],
+    ["en stored", memoryKv({ "settings.lang": "en" }), "en"],
+    ["fr stored", memoryKv({ "settings.lang": "fr" }), "fr"],
+    ["upper-case FR", memoryKv({ "settings.lang": "FR" }), "en"],
+    ["another code", memoryKv({ "settings.lang": "de" }), "en"],
+    ["empty text", memoryKv({ "settings.lang": "" }), "en"],
+    ["a quoted JSON code", memoryKv({ "settings.lang": '"fr"' }), "en"],
+    ["nothing stored", memoryKv(), "en"],
+    ["a failing read", failingKv(), "en"],
   ])("%s → %s", (_case, kv, expected) => {
     initLocalisation(kv);
     expect(currentLang()).toBe(expected);
@@ -27,7 +27,7 @@ describe("start language", () => {
 
 describe("setLanguage", () => {
   it("switches at once and stores the code for the next start", () => {
-    const kv = memoryStore();
+    const kv = memoryKv();
     initLocalisation(kv);
     setLanguage("fr");
     expect(currentLang()).toBe("fr");
@@ -39,7 +39,7 @@ describe("setLanguage", () => {
   });
 
   it("keeps the switch for this run when the store refuses the write", () => {
-    initLocalisation(failingStore());
+    initLocalisation(failingKv());
     expect(() => setLanguage("fr")).not.toThrow();
     expect(currentLang()).toBe("fr");
   });
@@ -47,7 +47,7 @@ describe("setLanguage", () => {
 
 describe("filling texts", () => {
   it.each(LANGS)("%s: plural forms follow the language's plural rules for counts 0 to 12", (lang) => {
-    initLocalisation(memoryStore({ "settings.lang": lang }));
+    initLocalisation(memoryKv({ "settings.lang": lang }));
     const catalogue = { en, fr }[lang];
     const rules = new Intl.PluralRules(lang);
     for (let count = 0; count <= 12; count++) {
@@ -64,7 +64,7 @@ describe("filling texts", () => {
     ["fr", 1, "1 Gig", "1 paire"],
     ["fr", 2, "2 Gigs", "2 paires"],
   ] as const)("%s, count %i: %s, %s", (lang, count, gigs, pairs) => {
-    initLocalisation(memoryStore({ "settings.lang": lang }));
+    initLocalisation(memoryKv({ "settings.lang": lang }));
     expect(t("game.gigsCount", { count })).toBe(gigs);
     expect(t("game.pairs", { count })).toBe(pairs);
   });
@@ -73,7 +73,7 @@ describe("filling texts", () => {
     ["en", "7 Gigs in overtime · turn 14"],
     ["fr", "7 Gigs en overtime · tour 14"],
   ] as const)("%s: fills placeholders, a counted key without plural forms and raw names", (lang, overtime) => {
-    initLocalisation(memoryStore({ "settings.lang": lang }));
+    initLocalisation(memoryKv({ "settings.lang": lang }));
     expect(t("game.atLeast", { count: 3, threshold: 8 })).toBe("3 × 8+");
     expect(t("win.overtime", { n: 14 })).toBe(overtime);
     expect(t("first.wins", { player: `<b>Tom & "Jo"</b>` })).toMatch(/^<b>Tom & "Jo"<\/b> /);

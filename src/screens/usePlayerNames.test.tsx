@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameStore } from "../core/store";
 import { initLocalisation, setLanguage } from "../i18n";
-import { memoryStore } from "../i18n/testStores";
+import { memoryKv } from "../platform/memoryKeyValueStore";
 import { usePlayerNames } from "./usePlayerNames";
 
 function ShownNames() {
@@ -26,7 +26,7 @@ function setNames(p1: string, p2: string) {
 const shown = (player: string) => screen.getByLabelText(player).textContent;
 
 describe("usePlayerNames", () => {
-  beforeEach(() => initLocalisation(memoryStore()));
+  beforeEach(() => initLocalisation(memoryKv()));
   afterEach(cleanup);
 
   it.each([
