@@ -1,5 +1,7 @@
 // Frame times of the gallery's bench scene in Chromium while two large glowing dice roll at once,
-// on a phone-sized screen at device scale 3 with the CPU slowed 4×.
+// on a phone-sized screen at device scale 3 with the CPU slowed 4×. It runs twice: once with the
+// software canvas of a headless browser, which rasterises every canvas on the page's own thread at
+// commit, and once with the canvas on an emulated GPU, which rasterises elsewhere as a phone's GPU does.
 import { chromium, type Browser, type Page } from "@playwright/test";
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
@@ -106,27 +108,70 @@ interface TraceEvent {
   readonly ph: string;
   readonly pid: number;
   readonly tid: number;
+  readonly ts: number;
   readonly dur?: number;
+  readonly args?: { readonly name?: string };
+}
+
+/** The GPU process's main thread, in ms per committed frame: all its work, and the two parts of it that grow with the page. */
+interface GpuWork {
+  readonly busy: number;
+  readonly raster: number;
+  readonly present: number;
+}
+
+// What the GPU process does for the page: replay the page's and the canvases' drawing, and draw and present the frame.
+const GPU_RASTER = new Set(["RasterDecoderImpl::DoRasterCHROMIUM", "RasterDecoderImpl::DoEndRasterCHROMIUM"]);
+const GPU_PRESENT = "SkiaOutputSurfaceImplOnGpu::SwapBuffers";
+
+const threadOf = (event: TraceEvent) => `${event.pid}:${event.tid}`;
+
+/** Total length of the given spans in ms, counting overlaps once. */
+function busyTime(spans: readonly TraceEvent[]): number {
+  let busy = 0;
+  let end = -Infinity;
+  for (const { ts, dur = 0 } of [...spans].sort((a, b) => a.ts - b.ts)) {
+    busy += Math.max(0, ts + dur - Math.max(ts, end));
+    end = Math.max(end, ts + dur);
+  }
+  return busy / 1000;
+}
+
+async function traceRolls(browser: Browser, page: Page, dice: readonly string[], categories: string[]): Promise<TraceEvent[]> {
+  await browser.startTracing(page, { categories });
+  for (let i = 0; i < TRACED_ROLLS; i++) await doubleRoll(page, dice);
+  return (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
 }
 
 /**
- * A software canvas records its drawing in script and rasterises it when the frame is committed, on the
- * same thread: that second half shows in the trace as the compositor updating its layers, once per frame.
+ * A canvas records its drawing in script and hands it over when the frame is committed; a software canvas
+ * rasterises it there, on the same thread. That second half shows in the trace as the compositor updating
+ * its layers, once per frame: the page's layer update at each commit, in ms.
  */
-async function rasterPerFrame(browser: Browser, page: Page, dice: readonly string[]): Promise<number[]> {
-  await browser.startTracing(page, { categories: ["cc"] });
-  for (let i = 0; i < TRACED_ROLLS; i++) await doubleRoll(page, dice);
-  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+function commitsOf(events: readonly TraceEvent[]): number[] {
   const updates = new Map<string, number[]>();
-  for (const event of trace.traceEvents) {
+  for (const event of events) {
     if (event.ph !== "X" || event.name !== "LayerTreeHost::DoUpdateLayers" || event.dur === undefined) continue;
-    const thread = `${event.pid}:${event.tid}`;
-    const durations = updates.get(thread) ?? [];
+    const durations = updates.get(threadOf(event)) ?? [];
     durations.push(event.dur / 1000);
-    updates.set(thread, durations);
+    updates.set(threadOf(event), durations);
   }
   // The page's renderer is the thread that committed the most frames.
   return [...updates.values()].reduce((most, list) => (list.length > most.length ? list : most), []);
+}
+
+/** With a GPU, the drawing that was handed over is replayed in the GPU process, which then draws and presents the frame. */
+function gpuWorkOf(events: readonly TraceEvent[]): GpuWork {
+  const frames = Math.max(1, commitsOf(events).length);
+  const gpuThreads = new Set(
+    events.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrGpuMain").map(threadOf),
+  );
+  const onGpu = events.filter((e) => e.ph === "X" && gpuThreads.has(threadOf(e)));
+  return {
+    busy: busyTime(onGpu) / frames,
+    raster: busyTime(onGpu.filter((e) => GPU_RASTER.has(e.name))) / frames,
+    present: busyTime(onGpu.filter((e) => e.name === GPU_PRESENT)) / frames,
+  };
 }
 
 function quantile(sorted: readonly number[], q: number): number {
@@ -140,11 +185,51 @@ function spread(label: string, sorted: readonly number[]): string {
   return `${label}  p50 ${ms(quantile(sorted, 0.5))}  p95 ${ms(quantile(sorted, 0.95))}  max ${ms(sorted.at(-1) ?? Number.NaN)}`;
 }
 
-function report(runs: readonly DoubleRoll[], raster: readonly number[]): void {
+/** A way of launching the browser, and what it stands for. */
+interface Configuration {
+  readonly title: string;
+  readonly args: readonly string[];
+  /** Canvas and frames are drawn on an emulated GPU, whose own work is then reported too. */
+  readonly gpu: boolean;
+}
+
+const CONFIGURATIONS: readonly Configuration[] = [
+  { title: "software canvas (rasterised on the page's thread at commit)", args: [], gpu: false },
+  {
+    title: "GPU canvas, emulated on the CPU (rasterised outside the page's thread, as on a phone)",
+    args: [
+      "--enable-gpu-rasterization",
+      "--enable-accelerated-2d-canvas",
+      "--ignore-gpu-blocklist",
+      "--use-angle=swiftshader",
+      "--enable-unsafe-swiftshader",
+    ],
+    gpu: true,
+  },
+];
+
+/** How the browser says it draws canvases, e.g. "Hardware accelerated". */
+async function canvasStatus(browser: Browser): Promise<string> {
+  const page = await browser.newPage();
+  try {
+    await page.goto("chrome://gpu");
+    const text = await page.waitForFunction(() => {
+      const status = document.querySelector("info-view")?.shadowRoot?.textContent ?? "";
+      return /Canvas:\s*([^*\n]+?)\s*(\*|\n)/.exec(status)?.[1];
+    });
+    return String(await text.jsonValue());
+  } catch {
+    return "unknown";
+  } finally {
+    await page.close();
+  }
+}
+
+function report(runs: readonly DoubleRoll[], commits: readonly number[], gpu: GpuWork | undefined): void {
   const intervals = ascending(runs.flatMap(({ frames }) => frames.slice(1).map((stamp, i) => stamp - frames[i]!)));
   const over = intervals.filter((interval) => interval > FRAME_BUDGET_MS + VSYNC_JITTER_MS).length;
   const script = ascending(runs.flatMap(({ paints }) => paints));
-  const rastered = ascending(raster);
+  const rastered = ascending(commits);
   const paintP50 = quantile(script, 0.5) + quantile(rastered, 0.5);
   console.log(
     `scene: 24 dice at rest + ${BENCH_ROLLERS.length} × d20 at 200 with glow rolling at once; ` +
@@ -156,16 +241,20 @@ function report(runs: readonly DoubleRoll[], raster: readonly number[]): void {
   );
   console.log(`frames over ${FRAME_BUDGET_MS} ms: ${over} of ${intervals.length}  (goal: 0)`);
   console.log(spread("die paint, script ms/frame ", script));
-  console.log(`${spread("die paint, raster ms/frame ", rastered)}  (canvas commit, ${TRACED_ROLLS} traced double rolls)`);
+  console.log(`${spread("die paint, commit ms/frame ", rastered)}  (layer update at commit, ${TRACED_ROLLS} traced double rolls)`);
   console.log(`die paint, p50 in all: ${paintP50.toFixed(2)} ms per frame  (goal: under ${PAINT_BUDGET_MS})`);
+  if (gpu) {
+    console.log(
+      `GPU process ms/frame (not throttled): busy ${ms(gpu.busy)}, of which raster ${ms(gpu.raster)}` +
+        ` and drawing + presenting the frame ${ms(gpu.present)}`,
+    );
+  }
 }
 
-async function main(): Promise<void> {
-  buildGalleryIfStale();
-  const port = await freePort();
-  const server = await startPreview(port);
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+async function measure(configuration: Configuration, port: number): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...configuration.args] });
   try {
+    console.log(`\n-- ${configuration.title}; browser's canvas: ${await canvasStatus(browser)}`);
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DEVICE_SCALE, hasTouch: true });
     // tsx keeps the names of functions by wrapping them in a __name helper, which the page lacks.
     await context.addInitScript("globalThis.__name = (fn) => fn;");
@@ -185,9 +274,22 @@ async function main(): Promise<void> {
     for (let i = 0; i < WARM_UP_ROLLS; i++) await doubleRoll(page, dice);
     const runs: DoubleRoll[] = [];
     for (let i = 0; i < MEASURED_ROLLS; i++) runs.push(await doubleRoll(page, dice));
-    report(runs, await rasterPerFrame(browser, page, dice));
+    const commits = commitsOf(await traceRolls(browser, page, dice, ["cc"]));
+    // Traced on their own rolls, so that the commit figures carry no cost of tracing the GPU process.
+    const gpu = configuration.gpu ? gpuWorkOf(await traceRolls(browser, page, dice, ["cc", "toplevel", "gpu", "viz"])) : undefined;
+    report(runs, commits, gpu);
   } finally {
     await browser.close();
+  }
+}
+
+async function main(): Promise<void> {
+  buildGalleryIfStale();
+  const port = await freePort();
+  const server = await startPreview(port);
+  try {
+    for (const configuration of CONFIGURATIONS) await measure(configuration, port);
+  } finally {
     server.kill();
   }
 }

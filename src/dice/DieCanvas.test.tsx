@@ -3,10 +3,11 @@ import { act, cleanup, render } from "@testing-library/react";
 import { motionValue } from "motion/react";
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { playerRgb } from "../ui/theme";
+import { dieBodyRgb, playerRgb } from "../ui/theme";
 import { DieCanvas } from "./DieCanvas";
+import { dieFrame, digitFontSize } from "./dieFrame";
 import type { DigitFont } from "./digitTypeface";
-import { orientationForValue } from "./polyhedron";
+import { orientationForValue, polyhedron } from "./polyhedron";
 
 const fontState = vi.hoisted(() => ({ font: undefined as DigitFont | undefined }));
 
@@ -15,14 +16,33 @@ vi.mock("./digitTypeface", () => ({
   digitWidths: () => Object.fromEntries([..."0123456789."].map((c) => [c, 10])),
 }));
 
+/** A number stamped on a die: its label and where the stamp's pixel (`atX`, `atY`) landed on the die. */
+interface Stamp {
+  label: string;
+  /** The transform in force, as [a, b, c, d, e, f]. */
+  transform: number[];
+  atX: number;
+  atY: number;
+}
+
 /** What one canvas was asked to draw. */
 interface Drawn {
   paints: number;
   strokes: number;
-  texts: string[];
+  stamps: Stamp[];
 }
 
 const drawn = new Map<HTMLCanvasElement, Drawn>();
+// Sprites outlive a test in the app-wide cache, so what they hold is kept apart from `drawn`.
+const spriteLabels = new WeakMap<HTMLCanvasElement, string>();
+
+// Every label's ink in the fake font, in layout units from its text start on the baseline.
+const INK = {
+  actualBoundingBoxLeft: 0,
+  actualBoundingBoxRight: 10,
+  actualBoundingBoxAscent: 20,
+  actualBoundingBoxDescent: 1,
+};
 
 class FakePath2D {
   constructor(readonly text = "") {}
@@ -30,16 +50,20 @@ class FakePath2D {
 }
 
 function fakeContext(canvas: HTMLCanvasElement) {
-  const record: Drawn = { paints: 0, strokes: 0, texts: [] };
+  const record: Drawn = { paints: 0, strokes: 0, stamps: [] };
   drawn.set(canvas, record);
+  let transform = [1, 0, 0, 1, 0, 0];
   const noop = () => undefined;
   return {
     canvas,
-    setTransform: noop,
+    setTransform: (...matrix: number[]) => void (transform = matrix),
     clearRect: () => void record.paints++,
     fill: noop,
     stroke: () => void record.strokes++,
-    fillText: (text: string) => void record.texts.push(text),
+    measureText: () => INK,
+    fillText: (text: string) => void spriteLabels.set(canvas, text),
+    drawImage: (image: HTMLCanvasElement, atX: number, atY: number) =>
+      void record.stamps.push({ label: spriteLabels.get(image) ?? "?", transform, atX, atY }),
   };
 }
 
@@ -120,12 +144,68 @@ describe("DieCanvas", () => {
     const value = angles();
     const { container, rerender } = render(<DieCanvas sides={6} size={88} tint={playerRgb.p1} fill={1} {...value} />);
     await nextFrame();
-    expect(drawnOn(container)?.texts).toEqual([]);
+    expect(drawnOn(container)?.stamps).toEqual([]);
 
     fontState.font = { typeface: { family: "digits" }, size: 30, css: '30px "digits"' };
     rerender(<DieCanvas sides={6} size={88} tint={playerRgb.p1} fill={1} {...value} />);
     // Face 5 square on: the only number facing the viewer.
-    expect(drawnOn(container)?.texts).toEqual(["5"]);
+    expect(drawnOn(container)?.stamps.map((stamp) => stamp.label)).toEqual(["5"]);
+  });
+
+  it("stamps each number where its text starts on the baseline, 1:1 on whole pixels at full size", async () => {
+    fontState.font = { typeface: { family: "digits" }, size: 30, css: '30px "digits"' };
+    const ratio = 3;
+    // The sprite's text start: two clear pixels, then the ink's reach left and up at device scale.
+    const originX = 2 + INK.actualBoundingBoxLeft * ratio;
+    const originY = 2 + INK.actualBoundingBoxAscent * ratio;
+    const fontSize = digitFontSize(6, 88);
+    const widths = Object.fromEntries([..."0123456789."].map((c) => [c, 10]));
+    const tilt = { rx: front.rx + 0.2, ry: front.ry - 0.7, rz: 0.4 };
+
+    const square = render(<DieCanvas sides={6} size={88} tint={playerRgb.p1} fill={1} {...angles()} />);
+    await nextFrame();
+    const [flat] = drawnOn(square.container)?.stamps ?? [];
+    // Face 5 square on: text from 44 − 10/2 at the baseline 0.36 × 30 below the centre, times 3.
+    expect(flat).toEqual({ label: "5", transform: [1, 0, 0, 1, 0, 0], atX: 117 - originX, atY: 164 - originY });
+
+    // Tilted, each number is scaled about its text start.
+    const { rx, ry, rz } = tilt;
+    const tilted = render(
+      <DieCanvas
+        sides={6}
+        size={88}
+        tint={playerRgb.p1}
+        fill={1}
+        rx={motionValue(rx)}
+        ry={motionValue(ry)}
+        rz={motionValue(rz)}
+      />,
+    );
+    await nextFrame();
+    const frame = dieFrame({
+      solid: polyhedron(6),
+      ...tilt,
+      size: 88,
+      fill: 1,
+      body: dieBodyRgb,
+      tint: playerRgb.p1,
+      tintStr: "",
+      ink: "",
+      fontSize,
+      widths,
+    });
+    const shown = frame.digits.filter((digit) => digit.opacity > 0);
+    expect(shown.length).toBeGreaterThan(1);
+    const stamps = drawnOn(tilted.container)?.stamps ?? [];
+    expect(stamps.map((stamp) => stamp.label)).toEqual(shown.map((digit) => digit.label));
+    stamps.forEach(({ transform: [scale = 0, , , , e = 0, f = 0], atX, atY }, i) => {
+      const digit = shown[i]!;
+      expect(digit.scale).toBeLessThan(0.99);
+      expect([atX, atY]).toEqual([-originX, -originY]);
+      expect(scale).toBeCloseTo(digit.scale, 12);
+      expect(e).toBeCloseTo(ratio * (digit.x - (digit.scale * digit.width) / 2), 9);
+      expect(f).toBeCloseTo(ratio * (digit.y + digit.scale * frame.baseline), 9);
+    });
   });
 
   it("strokes the glow on a half-resolution layer beneath the die, only when asked", async () => {

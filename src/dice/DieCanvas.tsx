@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperti
 import { cancelFrame, frame, isMotionValue, type MotionValue } from "motion/react";
 import { colors, dieBodyRgb } from "../ui/theme";
 import { dieFrame, digitFontSize, EMPTY, fillOf, readNumber, rgbText, type DieFrame } from "./dieFrame";
+import { digitSprite } from "./digitSprites";
 import { digitWidths, useDigitFont, type DigitFont } from "./digitTypeface";
 import { polyhedron } from "./polyhedron";
 import type { Rgb } from "./projection";
@@ -30,11 +31,13 @@ export interface DieCanvasProps {
 
 const GLOW_OPACITY = 0.6;
 const GLOW_WIDTH = 3; // × edgeWidth
-const GLOW_BLUR = 5; // CSS px
+const GLOW_BLUR = 5; // CSS px, the blur's sigma
 // The halo is soft, so it lives on its own canvas at half a pixel per CSS px, stretched beneath the
 // die by the compositor: at dpr 3 that is 1/36 of the pixels to stroke and blur every frame, and no
 // upscaling on the main thread.
 const GLOW_RESOLUTION = 0.5; // pixels per CSS px
+// A number this close to full size is stamped unscaled: the difference is under a pixel at any die size.
+const FULL_SIZE_SLACK = 1e-3;
 
 interface Look {
   readonly size: number;
@@ -42,16 +45,27 @@ interface Look {
   readonly font: DigitFont | undefined;
 }
 
+/**
+ * The halo is the blurred shadow of the outline's stroke: a shadow blurs the stroke's coverage alone,
+ * which costs about half of a blur filter over the whole layer. The stroke itself is drawn off the
+ * canvas and only its shadow is moved back onto it.
+ */
 function paintGlow(g: CanvasRenderingContext2D, outline: Path2D, edgeColor: string, look: Look): void {
+  const { canvas } = g;
   g.setTransform(1, 0, 0, 1, 0, 0);
-  g.clearRect(0, 0, g.canvas.width, g.canvas.height);
-  const ratio = g.canvas.width / look.size;
-  g.setTransform(ratio, 0, 0, ratio, 0, 0);
-  g.filter = `blur(${GLOW_BLUR * ratio}px)`;
+  g.clearRect(0, 0, canvas.width, canvas.height);
+  const ratio = canvas.width / look.size;
+  // Shadow lengths are in canvas pixels, untouched by the transform; a shadow's blur is twice its sigma.
+  const away = 2 * canvas.width;
+  g.setTransform(ratio, 0, 0, ratio, -away, 0);
+  g.shadowOffsetX = away;
+  g.shadowBlur = 2 * GLOW_BLUR * ratio;
+  g.shadowColor = edgeColor;
   g.globalAlpha = GLOW_OPACITY;
   g.lineWidth = GLOW_WIDTH * look.edgeWidth;
   g.lineJoin = "round";
-  g.strokeStyle = edgeColor;
+  // Opaque, so that the shadow takes the edge colour's own alpha.
+  g.strokeStyle = "#000";
   g.stroke(outline);
 }
 
@@ -84,17 +98,26 @@ function paintDie(ctx: CanvasRenderingContext2D, glow: CanvasRenderingContext2D 
   ctx.strokeStyle = die.edgeColor;
   ctx.stroke(outline);
 
-  if (!look.font) return;
-  ctx.font = look.font.css;
-  ctx.textAlign = "left";
-  ctx.textBaseline = "alphabetic";
+  if (look.font) paintDigits(ctx, die, look.font, ratio);
+}
+
+/** Stamps each visible number where its text would start on its baseline, scaled about that point. */
+function paintDigits(ctx: CanvasRenderingContext2D, die: DieFrame, font: DigitFont, ratio: number): void {
   for (const digit of die.digits) {
     if (digit.opacity <= 0 || digit.label === "") continue;
-    const k = ratio * digit.scale;
-    ctx.setTransform(k, 0, 0, k, ratio * digit.x, ratio * digit.y);
+    const sprite = digitSprite(font.css, digit.color, ratio, digit.label);
+    if (!sprite) continue;
+    const left = ratio * (digit.x - (digit.scale * digit.width) / 2);
+    const baseline = ratio * (digit.y + digit.scale * die.baseline);
     ctx.globalAlpha = digit.opacity;
-    ctx.fillStyle = digit.color;
-    ctx.fillText(digit.label, -digit.width / 2, die.baseline);
+    if (Math.abs(digit.scale - 1) < FULL_SIZE_SLACK) {
+      // Pixel for pixel on whole pixels, as crisp as text drawn in place.
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(sprite.image, Math.round(left) - sprite.originX, Math.round(baseline) - sprite.originY);
+    } else {
+      ctx.setTransform(digit.scale, 0, 0, digit.scale, left, baseline);
+      ctx.drawImage(sprite.image, -sprite.originX, -sprite.originY);
+    }
   }
   ctx.globalAlpha = 1;
 }
