@@ -1,8 +1,7 @@
 import { useEffect } from "react";
-import { motion, useTransform } from "motion/react";
-import { DieCanvas } from "../src/dice/DieCanvas";
 import { useDieRoller } from "../src/dice/motion";
-import { layout, playerInk, playerRgb } from "../src/ui/theme";
+import { RollingDie } from "../src/dice/RollingDie";
+import { layout } from "../src/ui/theme";
 import type { DieLook } from "./dieLook";
 import { showDie } from "./galleryHook";
 
@@ -18,26 +17,13 @@ interface DieViewProps {
 export function DieView({ label, look, value }: DieViewProps) {
   const { sides, owner, lit, size, glow } = look;
   const roller = useDieRoller(sides, value, lit ? 1 : 0);
-  // The bounce is laid out for the 200-unit rolling die; smaller dice hop in proportion.
-  const y = useTransform(roller.ty, (ty) => (ty * size) / layout.dieRolling);
 
   useEffect(() => showDie(label, roller), [label, roller]);
 
   return (
     <div role="img" aria-label={label} style={{ width: size, height: size }}>
-      <motion.div style={{ y }}>
-        <DieCanvas
-          sides={sides}
-          size={size}
-          tint={playerRgb[owner]}
-          ink={playerInk(owner)}
-          fill={roller.fill}
-          rx={roller.rx}
-          ry={roller.ry}
-          rz={roller.rz}
-          glow={glow}
-        />
-      </motion.div>
+      {/* The bounce is laid out for the 200-unit rolling die; smaller dice hop in proportion. */}
+      <RollingDie sides={sides} size={size} owner={owner} roller={roller} bounceScale={size / layout.dieRolling} glow={glow} />
     </div>
   );
 }

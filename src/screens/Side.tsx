@@ -1,12 +1,11 @@
 import type { CSSProperties, KeyboardEvent } from "react";
-import { motion, useTransform } from "motion/react";
 import { useTranslation } from "react-i18next";
 import type { PlayerId } from "../core/model";
 import { MAX_NAME } from "../core/reducer";
 import { useGame } from "../core/store";
-import { DieCanvas } from "../dice/DieCanvas";
 import type { DieRoller } from "../dice/motion";
-import { colors, playerColor, playerInk, playerRgb, type } from "../ui/theme";
+import { RollingDie } from "../dice/RollingDie";
+import { colors, playerColor, type } from "../ui/theme";
 import styles from "./Side.module.css";
 import { usePlayerNames } from "./usePlayerNames";
 
@@ -103,7 +102,6 @@ export function Side({ player, roller, value, dimmed, winner, editable }: SidePr
   const storedName = useGame((state) => state.game.names[player]);
   const dispatch = useGame((state) => state.dispatch);
   const displayName = usePlayerNames()[player];
-  const bounce = useTransform(roller.ty, (ty) => ty * BOUNCE_SCALE);
 
   return (
     <section aria-label={displayName} style={columnStyle(dimmed)}>
@@ -126,20 +124,15 @@ export function Side({ player, roller, value, dimmed, winner, editable }: SidePr
       ) : (
         <div style={lockedNameStyle(player)}>{displayName}</div>
       )}
-      <motion.div style={{ y: bounce }}>
-        <DieCanvas
-          sides={D20}
-          size={DIE_SIZE}
-          tint={playerRgb[player]}
-          ink={playerInk(player)}
-          fill={roller.fill}
-          rx={roller.rx}
-          ry={roller.ry}
-          rz={roller.rz}
-          edgeWidth={DIE_EDGE_WIDTH}
-          glow={winner}
-        />
-      </motion.div>
+      <RollingDie
+        sides={D20}
+        size={DIE_SIZE}
+        owner={player}
+        roller={roller}
+        bounceScale={BOUNCE_SCALE}
+        edgeWidth={DIE_EDGE_WIDTH}
+        glow={winner}
+      />
       <div style={valueStyle(value, player)}>{value ?? NO_VALUE}</div>
       <div style={statusStyle(winner, player)}>{winner ? t("first.wins", { player: displayName }) : " "}</div>
     </section>
