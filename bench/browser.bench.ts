@@ -9,6 +9,7 @@ import { createServer } from "node:net";
 import { join, resolve } from "node:path";
 import { chromiumPath } from "../e2e/chromium";
 import { BENCH_QUERY, BENCH_ROLLERS, dieLabel } from "../gallery/dieLook";
+import { fontFamilies } from "../src/ui/theme";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const GALLERY_BUILD = join(ROOT, "dist-gallery", "index.html");
@@ -27,7 +28,6 @@ const PAINT_BUDGET_MS = 4;
 // Pinned faces, so that every run tumbles the same way apart from the direction.
 const ROLLED_VALUES = [20, 13];
 const SERVER_WAIT_MS = 20_000;
-const DIGIT_FAMILY = "ChakraPetch-Bold";
 
 function newestChange(path: string): number {
   const stat = statSync(path);
@@ -265,7 +265,7 @@ async function measure(configuration: Configuration, port: number): Promise<void
       (family) =>
         window.__gallery?.paintProbe !== undefined &&
         [...document.fonts].some((face) => face.family.replaceAll('"', "") === family && face.status === "loaded"),
-      DIGIT_FAMILY,
+      fontFamilies.num,
     );
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });

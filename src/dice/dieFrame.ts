@@ -14,7 +14,8 @@ const FALLBACK_WIDTH = 0.6;
 const BASELINE = 0.36;
 
 // Measured width of each digit character at the die's font size.
-type CharWidths = Readonly<Record<string, number>>;
+/** Measured width of each character of a face number, in layout units. */
+export type DigitWidths = Readonly<Record<string, number>>;
 
 /** A plain number, or an animated one read at the moment of use. */
 export type NumberInput = number | { get(): number };
@@ -86,12 +87,12 @@ export interface DieFrameInput {
   readonly ink: string;
   readonly fontSize: number;
   /** Width of each character of the numbers; absent until the digit font is there. */
-  readonly widths: CharWidths | undefined;
+  readonly widths: DigitWidths | undefined;
 }
 
 const EMPTY_FACE: FaceSlot = { path: EMPTY, color: "transparent" };
 
-function labelWidth(label: string, widths: CharWidths | undefined, fontSize: number): number {
+function labelWidth(label: string, widths: DigitWidths | undefined, fontSize: number): number {
   let width = 0;
   for (const ch of label) width += widths?.[ch] ?? FALLBACK_WIDTH * fontSize;
   return width;

@@ -1,8 +1,10 @@
 import { useMemo, useSyncExternalStore } from "react";
 import digitFontUri from "../assets/fonts/ChakraPetch-Bold.ttf?url";
+import { fontFamilies } from "../ui/theme";
+import type { DigitWidths } from "./dieFrame";
 
 /** The family the face numbers are drawn in, once its font file has loaded. */
-export const DIGIT_FAMILY = "ChakraPetch-Bold";
+export const DIGIT_FAMILY = fontFamilies.num;
 
 /** The characters a face number is made of; each is measured once per font. */
 export const DIGIT_CHARS = "0123456789.";
@@ -118,9 +120,6 @@ export function useTypefaceFont(loader: TypefaceLoader, size: number): DigitFont
 export function useDigitFont(size: number): DigitFont | undefined {
   return useTypefaceFont(digitTypeface, size);
 }
-
-/** Width of each character of `DIGIT_CHARS` in one font, in layout units. */
-export type DigitWidths = Readonly<Record<string, number>>;
 
 /** Measures one character in a canvas font; nothing when there is no canvas to measure with. */
 export type MeasureChar = (css: string, char: string) => number | undefined;

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
+import { Pressable } from "../ui/Pressable";
 import { colors, space, type } from "../ui/theme";
 import { LANGS, currentLang, setLanguage, type Lang } from "./index";
 
@@ -53,18 +54,17 @@ export function LangToggle() {
         const selected = lang === current;
         const face = LANG_FACES[lang];
         return (
-          <button
+          <Pressable
             key={lang}
-            type="button"
-            aria-label={face.name}
-            aria-pressed={selected}
+            accessibilityLabel={face.name}
+            selected={selected}
             style={buttonStyle(selected)}
-            onClick={() => setLanguage(lang)}
+            onPress={() => setLanguage(lang)}
           >
             <span aria-hidden style={hitSlopStyle} />
             <span style={flagStyle}>{face.flag}</span>
             <span style={codeStyle(selected)}>{lang}</span>
-          </button>
+          </Pressable>
         );
       })}
     </div>

@@ -6,6 +6,8 @@ export interface PressableProps {
   /** Accessible name, for a press area whose visible content does not name it. */
   accessibilityLabel?: string;
   role?: AriaRole;
+  /** For a press area that is one of a set of choices: whether it is the chosen one. */
+  selected?: boolean;
   /** Either fixed styles or styles for the current pressed state. */
   style?: CSSProperties | ((pressed: boolean) => CSSProperties);
   children?: ReactNode;
@@ -13,7 +15,7 @@ export interface PressableProps {
 }
 
 /** A press area: a real button that knows whether a touch is down on it. */
-export function Pressable({ onPress, disabled = false, accessibilityLabel, role, style, children, ref }: PressableProps) {
+export function Pressable({ onPress, disabled = false, accessibilityLabel, role, selected, style, children, ref }: PressableProps) {
   const [touched, setTouched] = useState(false);
   const pressed = touched && !disabled;
   const release = () => setTouched(false);
@@ -23,6 +25,7 @@ export function Pressable({ onPress, disabled = false, accessibilityLabel, role,
       type="button"
       role={role}
       aria-label={accessibilityLabel}
+      aria-pressed={selected}
       disabled={disabled}
       onClick={disabled ? undefined : onPress}
       onPointerDown={disabled ? undefined : () => setTouched(true)}
