@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
+import { createElement } from "react";
 import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { startedGame } from "./fixtures";
-import { GameStore, useCanUndo, useGame } from "./store";
+import { memoryKv } from "../platform/memoryKeyValueStore";
+import { GameStore, GameStoreProvider, createGameStore, useCanUndo, useGame } from "./store";
 
 describe("the app's store", () => {
   it("loads from local storage on first use, not on import, and drives the hooks", () => {
@@ -21,5 +23,21 @@ describe("the app's store", () => {
       GameStore.getState().dispatch({ type: "RESET" });
     });
     expect(result.current).toEqual({ phase: "home", canUndo: false });
+  });
+});
+
+describe("GameStoreProvider", () => {
+  it("puts the hooks beneath it on the given store, leaving the app's store alone", () => {
+    const kv = memoryKv({ "game.v1": JSON.stringify(startedGame("duo")) });
+    const scene = createGameStore(kv);
+    const { result } = renderHook(() => ({ mode: useGame((s) => s.game.mode), canUndo: useCanUndo() }), {
+      wrapper: ({ children }) => createElement(GameStoreProvider, { value: scene }, children),
+    });
+    expect(result.current).toEqual({ mode: "duo", canUndo: false });
+    act(() => {
+      scene.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d4", value: 3 });
+    });
+    expect(result.current.canUndo).toBe(true);
+    expect(GameStore.getState().history).toHaveLength(0);
   });
 });

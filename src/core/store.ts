@@ -1,3 +1,4 @@
+import { createContext, useContext } from "react";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { useStore } from "zustand/react";
 import { storage, type KeyValueStore } from "../platform/keyValueStore";
@@ -109,12 +110,17 @@ export const GameStore: GameStoreApi = {
   subscribe: (listener) => app().subscribe(listener),
 };
 
-/** A value picked from the app's store; the view redraws when the picked value changes by identity. */
+const StoreContext = createContext<GameStoreApi | null>(null);
+
+/** Puts the views beneath it on another store (a gallery scene, a view test); the app's store otherwise. */
+export const GameStoreProvider = StoreContext.Provider;
+
+/** A value picked from the store in force; the view redraws when the picked value changes by identity. */
 export function useGame<T>(selector: (state: GameStoreState) => T): T {
-  return useStore(GameStore, selector);
+  return useStore(useContext(StoreContext) ?? GameStore, selector);
 }
 
-/** Whether the app's store holds a step to undo. */
+/** Whether the store in force holds a step to undo. */
 export function useCanUndo(): boolean {
-  return useStore(GameStore, (state) => state.history.length > 0);
+  return useGame((state) => state.history.length > 0);
 }
