@@ -3,16 +3,21 @@ import "./gallery.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { BenchScene } from "./BenchScene";
+import { BOARD_QUERY, BoardPage, startBoardTexts } from "./board/BoardPage";
 import { BENCH_QUERY } from "./dieLook";
 import { GalleryPage } from "./GalleryPage";
 import { galleryHook } from "./galleryHook";
 import { createPaintProbe } from "./paintProbe";
 
-const bench = new URLSearchParams(window.location.search).has(BENCH_QUERY);
+const query = new URLSearchParams(window.location.search);
+const bench = query.has(BENCH_QUERY);
+const board = query.has(BOARD_QUERY);
 // Made before any die animates, so its marks come first in every frame.
 if (bench) galleryHook.paintProbe = createPaintProbe();
+if (board) startBoardTexts();
 window.__gallery = galleryHook;
 
 const container = document.getElementById("root");
 if (!container) throw new Error("The gallery page has no #root element");
-createRoot(container).render(<StrictMode>{bench ? <BenchScene /> : <GalleryPage />}</StrictMode>);
+const page = bench ? <BenchScene /> : board ? <BoardPage /> : <GalleryPage />;
+createRoot(container).render(<StrictMode>{page}</StrictMode>);
