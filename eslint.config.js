@@ -4,7 +4,15 @@ import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
 
 // Pure layers: the game core and the geometry of the dice run in plain Node.
-const PURE_FILES = ["src/core/**/*.ts", "src/dice/polyhedron.ts", "src/dice/projection.ts", "src/dice/dieFrame.ts"];
+const PURE_FILES = [
+  "src/core/**/*.ts",
+  "src/dice/polyhedron.ts",
+  "src/dice/projection.ts",
+  "src/dice/dieFrame.ts",
+  "src/dice/curves.ts",
+  "src/ui/theme.ts",
+  "src/ui/easing.ts",
+];
 const PURE_EXCEPTIONS = ["src/core/store.ts", "src/core/**/*.test.ts"];
 const BROWSER_GLOBALS = ["window", "document", "navigator", "localStorage", "crypto", "requestAnimationFrame", "setTimeout", "performance"];
 
@@ -33,7 +41,7 @@ export default tseslint.config(
         "error",
         {
           paths: ["react", "react-dom", "motion", "motion/react", "i18next", "react-i18next", "zustand"],
-          patterns: ["**/ui/**", "**/screens/**", "**/i18n/**", "zustand/*"],
+          patterns: ["**/ui/**", "!**/ui/theme", "!**/ui/easing", "**/screens/**", "**/i18n/**", "zustand/*"],
         },
       ],
       "no-restricted-globals": ["error", ...BROWSER_GLOBALS],

@@ -1,8 +1,8 @@
 // Cost of one undoable dispatch at a full history, persistence included, over an in-memory storage:
 // the store (each record's text made once) beside the plain way (game and whole history stringified each time).
 import { createStore } from "zustand/vanilla";
-import { play, startedGame } from "../src/core/fixtures";
-import { memoryKv } from "../src/platform/memoryKeyValueStore";
+import { play, startedGame } from "../src/test/fixtures";
+import { memoryKv } from "../src/test/memoryKeyValueStore";
 import { reduce, type GameAction } from "../src/core/reducer";
 import { GAME_KEY, HISTORY_KEY, HISTORY_LIMIT, createGameStore, historyAfter, type GameStoreState } from "../src/core/store";
 

@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { useDieRoller } from "../src/dice/motion";
+import { useDieRoller } from "../src/dice/dieMotion";
 import { RollingDie } from "../src/dice/RollingDie";
 import { layout } from "../src/ui/theme";
 import type { DieLook } from "./dieLook";

@@ -1,4 +1,4 @@
-import type { DieRoller } from "../src/dice/motion";
+import type { DieRoller } from "../src/dice/dieMotion";
 
 /** A die's animated values as they are now. */
 export interface DiePose {

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { deepFreeze, invariantBreaks } from "./fixtures";
+import { deepFreeze, invariantBreaks } from "../test/fixtures";
 import { DIE_IDS, initialState, isFaceValue, type Die, type GameState } from "./model";
 import { reduce, type GameAction } from "./reducer";
 import { ADJUST_DELTAS, canAct, canAdjust, canRollIn, canSend, canSwap, rollInPending } from "./rules";

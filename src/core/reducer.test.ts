@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { deepFreeze, diceOf, play, startedGame, withFixer, withGigs } from "./fixtures";
+import { deepFreeze, diceOf, play, startedGame, withFixer, withGigs } from "../test/fixtures";
 import { DIE_IDS, initialState, type GameState } from "./model";
 import { MAX_NAME, reduce, type GameAction } from "./reducer";
 

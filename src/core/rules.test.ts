@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { diceOf, play, startedGame, withGigs } from "./fixtures";
+import { diceOf, play, startedGame, withGigs } from "../test/fixtures";
 import { initialState, type GameState } from "./model";
 import {
   canAct,

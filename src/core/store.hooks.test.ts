@@ -2,8 +2,8 @@
 import { createElement } from "react";
 import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { startedGame } from "./fixtures";
-import { memoryKv } from "../platform/memoryKeyValueStore";
+import { startedGame } from "../test/fixtures";
+import { memoryKv } from "../test/memoryKeyValueStore";
 import { GameStore, GameStoreProvider, createGameStore, useCanUndo, useGame } from "./store";
 
 describe("the app's store", () => {

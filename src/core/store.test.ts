@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DIE_IDS, initialState, type GameState } from "./model";
-import { memoryKv } from "../platform/memoryKeyValueStore";
-import { invariantBreaks, play, startedGame, withGigs } from "./fixtures";
+import { memoryKv } from "../test/memoryKeyValueStore";
+import { invariantBreaks, play, startedGame, withGigs } from "../test/fixtures";
 import type { GameAction } from "./reducer";
 import { GAME_KEY, HISTORY_KEY, HISTORY_LIMIT, createGameStore } from "./store";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { play, startedGame, withGigs } from "./fixtures";
+import { play, startedGame, withGigs } from "../test/fixtures";
 import type { GameState } from "./model";
 import { checkRecord, recordText } from "./storedRecord";
 

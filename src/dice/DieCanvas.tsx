@@ -1,11 +1,10 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import { cancelFrame, frame, isMotionValue, type MotionValue } from "motion/react";
-import { colors, dieBodyRgb } from "../ui/theme";
+import { colors, dieBodyRgb, type Rgb } from "../ui/theme";
 import { dieFrame, digitFontSize, EMPTY, fillOf, readNumber, rgbText, type DieFrame } from "./dieFrame";
 import { digitSprite } from "./digitSprites";
 import { digitWidths, useDigitFont, type DigitFont } from "./digitTypeface";
 import { polyhedron } from "./polyhedron";
-import type { Rgb } from "./projection";
 
 type Animated = number | MotionValue<number>;
 

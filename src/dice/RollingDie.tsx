@@ -2,7 +2,7 @@ import { motion, useTransform } from "motion/react";
 import type { PlayerId } from "../core/model";
 import { playerInk, playerRgb } from "../ui/theme";
 import { DieCanvas } from "./DieCanvas";
-import type { DieRoller } from "./motion";
+import type { DieRoller } from "./dieMotion";
 
 export interface RollingDieProps {
   sides: number;

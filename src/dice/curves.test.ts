@@ -4,49 +4,12 @@ import {
   BOUNCE_STEPS,
   FULL_TURN,
   bounceTimeline,
-  cubicEaseIn,
-  cubicEaseOut,
-  quadEaseIn,
-  quadEaseOut,
   reduceAngle,
   tumbleDirection,
   tumbleTo,
-  type Curve,
 } from "./curves";
+import { quadEaseIn, quadEaseOut } from "../ui/easing";
 import { orientationForValue } from "./polyhedron";
-
-const CURVES: [string, Curve, (p: number) => number][] = [
-  ["cubic ease-out", cubicEaseOut, (p) => 1 - (1 - p) * (1 - p) * (1 - p)],
-  ["quadratic ease-out", quadEaseOut, (p) => 1 - (1 - p) * (1 - p)],
-  ["quadratic ease-in", quadEaseIn, (p) => p * p],
-  ["cubic ease-in", cubicEaseIn, (p) => p * p * p],
-];
-
-describe.each(CURVES)("%s", (_name, curve, formula) => {
-  it("starts at 0, ends at 1 and never falls back", () => {
-    expect(curve(0)).toBe(0);
-    expect(curve(1)).toBe(1);
-    let previous = 0;
-    for (let i = 1; i <= 100; i++) {
-      const value = curve(i / 100);
-      expect(value).toBeGreaterThan(previous);
-      previous = value;
-    }
-  });
-
-  it.each([0.1, 0.25, 0.5, 0.8])("follows its formula at %s", (p) => {
-    expect(curve(p)).toBeCloseTo(formula(p), 15);
-  });
-});
-
-describe("ease-out and ease-in shapes", () => {
-  it("front-loads the ease-outs and back-loads the ease-in", () => {
-    expect(cubicEaseOut(0.5)).toBe(0.875);
-    expect(quadEaseOut(0.5)).toBe(0.75);
-    expect(quadEaseIn(0.5)).toBe(0.25);
-    expect(cubicEaseIn(0.5)).toBe(0.125);
-  });
-});
 
 describe("reduceAngle", () => {
   it.each([

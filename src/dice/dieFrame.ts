@@ -1,6 +1,7 @@
 import type { DieSides } from "../core/model";
 import type { Polyhedron } from "./polyhedron";
-import { mixRgb, projectFaces, type Rgb } from "./projection";
+import type { Rgb } from "../ui/theme";
+import { mixRgb, projectFaces } from "./projection";
 
 /** Path text that draws nothing. */
 export const EMPTY = "M0 0";

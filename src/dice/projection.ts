@@ -1,7 +1,5 @@
+import type { Rgb } from "../ui/theme";
 import type { Polyhedron, Vec3 } from "./polyhedron";
-
-/** RGB triple: three integer channels 0–255. */
-export type Rgb = readonly [number, number, number];
 
 /** One model unit at depth 0 spans this fraction of half the canvas. */
 export const RADIUS = 0.66;

@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { expect, it, vi } from "vitest";
 import { LangToggle } from "./LangToggle";
 import { initLocalisation } from "./index";
-import { memoryKv } from "../platform/memoryKeyValueStore";
+import { memoryKv } from "../test/memoryKeyValueStore";
 
 function QuitLabel() {
   const { t } = useTranslation();

@@ -4,7 +4,7 @@ import type { KeyValueStore } from "../platform/keyValueStore";
 import { en } from "./en";
 import { fr } from "./fr";
 import { LANGS, currentLang, initLocalisation, setLanguage } from "./index";
-import { failingKv, memoryKv } from "../platform/memoryKeyValueStore";
+import { failingKv, memoryKv } from "../test/memoryKeyValueStore";
 
 const t = i18next.t.bind(i18next);
 

@@ -5,11 +5,11 @@ import { otherPlayer, type PlayerId } from "../core/model";
 import type { GameAction } from "../core/reducer";
 import { rollDie } from "../core/roll";
 import { useGame } from "../core/store";
-import { useDieRoller, type DieRoller } from "../dice/motion";
+import { useDieRoller, type DieRoller } from "../dice/dieMotion";
 import { useReducedMotion } from "../platform/reducedMotion";
 import { Button } from "../ui/Button";
 import { colors, type } from "../ui/theme";
-import { Side } from "./Side";
+import { FirstRollColumn } from "./FirstRollColumn";
 
 /** The values of the last roll that ended on this screen; `p2` is absent in the webcam game. */
 interface RollResult {
@@ -141,7 +141,7 @@ export function FirstRollScreen() {
         <div style={hintStyle}>{t(webcam ? "first.hintSolo" : "first.hint")}</div>
       </header>
       <div style={rowStyle}>
-        <Side
+        <FirstRollColumn
           player="p1"
           roller={p1Roller}
           value={result?.p1 ?? null}
@@ -167,7 +167,7 @@ export function FirstRollScreen() {
           )}
         </div>
         {!webcam && (
-          <Side
+          <FirstRollColumn
             player="p2"
             roller={p2Roller}
             value={result?.p2 ?? null}

@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent, useState, type CSSProperties } from "react";
 import { animate, motion, motionValue, type AnimationPlaybackControls } from "motion/react";
 import { useTranslation } from "react-i18next";
-import { cubicEaseIn, cubicEaseOut } from "../dice/curves";
 import { loadDigitTypeface } from "../dice/digitTypeface";
+import { cubicEaseIn, cubicEaseOut } from "../ui/easing";
 import { Mark } from "../ui/Mark";
 import { colors, space, type } from "../ui/theme";
 import { BRAND_NAME, BrandTitle } from "./BrandTitle";

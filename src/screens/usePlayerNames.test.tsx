@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameStore } from "../core/store";
 import { initLocalisation, setLanguage } from "../i18n";
-import { memoryKv } from "../platform/memoryKeyValueStore";
+import { memoryKv } from "../test/memoryKeyValueStore";
 import { usePlayerNames } from "./usePlayerNames";
 
 function ShownNames() {

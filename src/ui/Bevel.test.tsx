@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Bevel } from "./Bevel";
-import { installFakeLayout } from "./fakeLayout";
+import { installFakeLayout } from "../test/fakeLayout";
 
 type Point = readonly [number, number];
 

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bevelPath } from "./bevelPath";
 import { Button, type ButtonProps } from "./Button";
-import { installFakeLayout } from "./fakeLayout";
+import { installFakeLayout } from "../test/fakeLayout";
 import { colors, fontFamilies } from "./theme";
 
 const WIDTH = 120;

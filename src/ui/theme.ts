@@ -1,7 +1,7 @@
 import type { PlayerId } from "../core/model";
-import type { Rgb } from "../dice/projection";
 
-export type { Rgb };
+/** A colour as red, green and blue channels, 0 … 255 each. */
+export type Rgb = readonly [number, number, number];
 
 export const colors = {
   bg: "#00000F",

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { animate, motionValue, type MotionValue } from "motion/react";
-import { bounceTimeline, cubicEaseOut, reduceAngle, tumbleDirection, tumbleTo } from "./curves";
+import { cubicEaseOut } from "../ui/easing";
+import { bounceTimeline, reduceAngle, tumbleDirection, tumbleTo } from "./curves";
 import { orientationForValue } from "./polyhedron";
 
 const ORIENTATION_EASE_S = 0.25;

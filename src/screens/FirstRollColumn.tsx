@@ -3,13 +3,13 @@ import { useTranslation } from "react-i18next";
 import type { PlayerId } from "../core/model";
 import { MAX_NAME } from "../core/reducer";
 import { useGame } from "../core/store";
-import type { DieRoller } from "../dice/motion";
+import type { DieRoller } from "../dice/dieMotion";
 import { RollingDie } from "../dice/RollingDie";
 import { colors, playerColor, type } from "../ui/theme";
-import styles from "./Side.module.css";
+import styles from "./FirstRollColumn.module.css";
 import { usePlayerNames } from "./usePlayerNames";
 
-export interface SideProps {
+export interface FirstRollColumnProps {
   player: PlayerId;
   roller: DieRoller;
   /** The roll to show; nothing before a roll has ended. */
@@ -97,7 +97,7 @@ function blurOnDone(event: KeyboardEvent<HTMLInputElement>) {
 }
 
 /** One player's column on the first-roll screen: name, d20, rolled value and status line. */
-export function Side({ player, roller, value, dimmed, winner, editable }: SideProps) {
+export function FirstRollColumn({ player, roller, value, dimmed, winner, editable }: FirstRollColumnProps) {
   const { t } = useTranslation();
   const storedName = useGame((state) => state.game.names[player]);
   const dispatch = useGame((state) => state.dispatch);

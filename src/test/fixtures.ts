@@ -1,6 +1,6 @@
 // Shared by the core's tests and benchmark: game positions, the record invariants and an in-memory storage.
-import { DIE_IDS, dieId, initialState, type GameMode, type GameState, type PlayerId } from "./model";
-import { reduce, type GameAction } from "./reducer";
+import { DIE_IDS, dieId, initialState, type GameMode, type GameState, type PlayerId } from "../core/model";
+import { reduce, type GameAction } from "../core/reducer";
 
 /** Applies actions in turn, failing loudly when one is refused, so a fixture cannot silently drift. */
 export function play(state: GameState, ...actions: GameAction[]): GameState {

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from "./keyValueStore";
+import type { KeyValueStore } from "../platform/keyValueStore";
 
 /** An in-memory key-value store that logs every access and can be told to fail on some keys. */
 export function memoryKv(initial: Readonly<Record<string, string>> = {}) {

@@ -2,7 +2,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FULL_TURN } from "./curves";
-import { useDieOrientation, useDieRoller } from "./motion";
+import { useDieOrientation, useDieRoller } from "./dieMotion";
 import { orientationForValue } from "./polyhedron";
 
 // These tests wait for real animations to end and check where they end; how long they take is
