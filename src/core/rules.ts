@@ -3,6 +3,9 @@ import { isFaceValue, otherPlayer, type Die, type GameState, type PlayerId } fro
 /** Why a die may not be rolled in now; `rollInBlock` gives null when nothing blocks it. */
 export type RollInBlockReason = "notPlaying" | "notInFixer" | "notYourTurn" | "alreadyRolled" | "d20Locked";
 
+/** What the face predicates look at: a die, or a face that a die would show. */
+export type DieFace = Pick<Die, "sides" | "value">;
+
 /** A Gig showing this value or more is a high die. */
 export const HIGH_VALUE = 8;
 
@@ -49,19 +52,19 @@ export function gigsAtLeast(state: GameState, player: PlayerId, threshold: numbe
   return gigsOf(state, player).filter((die) => die.value !== null && die.value >= threshold).length;
 }
 
-export function isHigh(die: Die): boolean {
+export function isHigh(die: DieFace): boolean {
   return die.value !== null && die.value >= HIGH_VALUE;
 }
 
-export function isEven(die: Die): boolean {
+export function isEven(die: DieFace): boolean {
   return die.value !== null && die.value % 2 === 0;
 }
 
-export function isMax(die: Die): boolean {
+export function isMax(die: DieFace): boolean {
   return die.value !== null && die.value === die.sides;
 }
 
-export function isMin(die: Die): boolean {
+export function isMin(die: DieFace): boolean {
   return die.value === 1;
 }
 

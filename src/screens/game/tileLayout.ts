@@ -1,0 +1,66 @@
+import type { DieSides } from "../../core/model";
+import { isHigh, isMax, isMin, type DieFace } from "../../core/rules";
+import { layout } from "../../ui/theme";
+
+export interface TileSize {
+  readonly w: number;
+  readonly h: number;
+}
+
+/** The tags a Gig tile shows after its die's name, in the order they are shown. */
+export type TileTag = "max" | "min" | "high";
+
+const TAG_RULES: readonly { readonly tag: TileTag; readonly shows: (face: DieFace) => boolean; readonly chars: number }[] = [
+  // The counts stand for " · " and the tag word, whatever the language.
+  { tag: "max", shows: isMax, chars: 6 },
+  { tag: "min", shows: isMin, chars: 6 },
+  { tag: "high", shows: isHigh, chars: 5 },
+];
+
+const SMALLEST_DIE = layout.dieSizes[layout.dieSizes.length - 1]!;
+// A character of the tag line is estimated at this share of its font size.
+const CHAR_WIDTH = 0.6;
+const TAG_FONT = { share: 0.2, min: 10, max: 18 } as const;
+const PARITY_FONT = { share: 0.13, min: 9, max: 12, leading: 4 } as const;
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(Math.max(value, min), max);
+}
+
+export function tileSize(dieSize: number): TileSize {
+  return { w: dieSize + layout.tile.padX, h: dieSize + layout.tile.padY };
+}
+
+/** The largest die size at which `count` tiles fit the area; the smallest when none does. */
+export function fitDieSize(count: number, width: number, height: number): number {
+  if (width <= 0 || height <= 0) return SMALLEST_DIE;
+  const { gap } = layout.tile;
+  for (const size of layout.dieSizes) {
+    const tile = tileSize(size);
+    // One column always counts as possible, and an empty area is sized as if it held one tile.
+    const columns = Math.max(1, Math.floor((width + gap) / (tile.w + gap)));
+    const rows = Math.ceil(Math.max(count, 1) / columns);
+    if (rows * (tile.h + gap) - gap <= height) return size;
+  }
+  return SMALLEST_DIE;
+}
+
+export function tileTags(face: DieFace): TileTag[] {
+  return TAG_RULES.filter(({ shows }) => shows(face)).map(({ tag }) => tag);
+}
+
+/** Font size of a tile's tag line: a fifth of the die, smaller when its tags would not fit the line. */
+export function tagFontSize(sides: DieSides, value: number, dieSize: number): number {
+  const face = { sides, value };
+  const chars = 1 + String(sides).length + TAG_RULES.reduce((sum, rule) => sum + (rule.shows(face) ? rule.chars : 0), 0);
+  const byWidth = Math.floor((tileSize(dieSize).w + layout.tile.gap) / (chars * CHAR_WIDTH));
+  return Math.round(clamp(Math.min(dieSize * TAG_FONT.share, byWidth), TAG_FONT.min, TAG_FONT.max));
+}
+
+export function parityFontSize(dieSize: number): number {
+  return Math.round(clamp(dieSize * PARITY_FONT.share, PARITY_FONT.min, PARITY_FONT.max));
+}
+
+export function parityLineHeight(dieSize: number): number {
+  return parityFontSize(dieSize) + PARITY_FONT.leading;
+}
