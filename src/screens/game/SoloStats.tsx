@@ -1,0 +1,131 @@
+import type { CSSProperties, ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import { useShallow } from "zustand/react/shallow";
+import { gigsAtLeast, gigsOf, HIGH_VALUE, streetCred, valuePairs } from "../../core/rules";
+import { useGame } from "../../core/store";
+import { Button } from "../../ui/Button";
+import { colors, space, type } from "../../ui/theme";
+import { NO_NUMBER } from "./CredCounter";
+import { ACTION_MIN_WIDTH, quitLabel, undoLabel } from "./TurnBlock";
+
+export interface SoloStatsProps {
+  /** Player 1's display name. */
+  name: string;
+  canUndo: boolean;
+  onUndo: () => void;
+  onReset: () => void;
+}
+
+const BAND_HEIGHT = 96; // px
+const VALUE_LINE = 56; // px
+const CRED_SIZE = 52; // px
+const COUNT_SIZE = 44; // px
+const LABEL_SIZE = 11; // px
+const ACTION_HEIGHT = 30; // px
+const ACTIONS_GAP = 6; // px
+const LINE = `1px solid ${colors.line}`;
+
+const bandStyle: CSSProperties = {
+  display: "flex",
+  flexDirection: "row",
+  flex: "none",
+  height: BAND_HEIGHT,
+  borderBottom: LINE,
+};
+const actionsStyle: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  justifyContent: "center",
+  gap: ACTIONS_GAP,
+  paddingLeft: space.md,
+  paddingRight: space.md,
+  borderLeft: LINE,
+};
+const labelStyle: CSSProperties = {
+  ...type.hud,
+  fontSize: LABEL_SIZE,
+  color: colors.fg3,
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  maxWidth: "100%",
+};
+
+function cellStyle(first: boolean): CSSProperties {
+  return {
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    justifyContent: "center",
+    flex: "1 1 0",
+    minWidth: 0,
+    paddingLeft: space.xs,
+    paddingRight: space.xs,
+    borderLeft: first ? undefined : LINE,
+  };
+}
+
+interface StatCellProps {
+  value: number | string;
+  color: string;
+  fontSize: number;
+  label: ReactNode;
+  first?: boolean;
+}
+
+function StatCell({ value, color, fontSize, label, first = false }: StatCellProps) {
+  return (
+    <div style={cellStyle(first)}>
+      <span style={{ ...type.num, fontSize, lineHeight: `${VALUE_LINE}px`, color }}>{value}</span>
+      <span style={labelStyle}>{label}</span>
+    </div>
+  );
+}
+
+/** The webcam game's band: player 1's Street cred, Gigs, pairs and high Gigs, with undo and quit. */
+export function SoloStats({ name, canUndo, onUndo, onReset }: SoloStatsProps) {
+  const { t } = useTranslation();
+  const stats = useGame(
+    useShallow(({ game }) => ({
+      cred: streetCred(game, "p1"),
+      gigs: gigsOf(game, "p1").length,
+      pairs: valuePairs(game, "p1"),
+      high: gigsAtLeast(game, "p1", HIGH_VALUE),
+    })),
+  );
+  return (
+    <div style={bandStyle}>
+      <StatCell
+        first
+        value={stats.cred ?? NO_NUMBER}
+        color={stats.cred === null ? colors.fg4 : colors.p1}
+        fontSize={CRED_SIZE}
+        label={
+          <>
+            <bdi>{name}</bdi> · {t("game.streetCred")}
+          </>
+        }
+      />
+      <StatCell value={stats.gigs} color={colors.fg} fontSize={COUNT_SIZE} label={t("game.gigs")} />
+      <StatCell value={stats.pairs} color={colors.action} fontSize={COUNT_SIZE} label={t("game.pairsLabel")} />
+      <StatCell value={stats.high} color={colors.max} fontSize={COUNT_SIZE} label={`${HIGH_VALUE}+`} />
+      <div style={actionsStyle}>
+        <Button
+          label={undoLabel(t("game.undo"))}
+          variant="ghost"
+          height={ACTION_HEIGHT}
+          disabled={!canUndo}
+          onPress={onUndo}
+          style={{ minWidth: ACTION_MIN_WIDTH }}
+        />
+        <Button
+          label={quitLabel(t("game.quit"))}
+          variant="ghost"
+          height={ACTION_HEIGHT}
+          onPress={onReset}
+          style={{ minWidth: ACTION_MIN_WIDTH }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+import type { CSSProperties } from "react";
+import { motion } from "motion/react";
+import { useTranslation } from "react-i18next";
+import type { PlayerId } from "../../core/model";
+import { Button } from "../../ui/Button";
+import { colors, playerColor, type } from "../../ui/theme";
+import { usePulseOpacity } from "./panelMotion";
+
+export interface TurnBlockProps {
+  turn: number;
+  active: PlayerId;
+  overtime: boolean;
+  /** Whether the store's history holds an entry. */
+  canUndo: boolean;
+  onEndTurn: () => void;
+  onUndo: () => void;
+  onQuit: () => void;
+  /** End turn and undo are not available now (a roll pending, the game over). */
+  disabled: boolean;
+}
+
+const UNDO_GLYPH = "↶";
+const QUIT_GLYPH = "↺";
+
+const ROW_GAP = 3; // px between the block's rows
+const TURN_GAP = 4; // px between the chevrons and the end-turn button
+const ACTIONS_GAP = 6; // px between undo and quit
+const OVERTIME_SIZE = 12; // px
+const CHEVRON_SIZE = 14; // px, also its width
+const END_TURN_HEIGHT = 30; // px
+const END_TURN_MIN_WIDTH = 100; // px
+const ACTION_HEIGHT = 26; // px
+/** The narrowest an undo or quit button may be, here and in the statistics band. */
+export const ACTION_MIN_WIDTH = 88; // px
+
+const blockStyle: CSSProperties = { display: "flex", flexDirection: "column", alignItems: "center", gap: ROW_GAP };
+const overtimeStyle: CSSProperties = { ...type.title, fontSize: OVERTIME_SIZE, color: colors.p2 };
+
+function rowStyle(gap: number): CSSProperties {
+  return { display: "flex", flexDirection: "row", alignItems: "center", gap };
+}
+
+function chevronStyle(active: PlayerId): CSSProperties {
+  return {
+    ...type.title,
+    fontSize: CHEVRON_SIZE,
+    width: CHEVRON_SIZE,
+    textAlign: "center",
+    whiteSpace: "pre",
+    color: playerColor(active),
+  };
+}
+
+/** The undo label shared with the statistics band. */
+export function undoLabel(text: string): string {
+  return `${UNDO_GLYPH} ${text}`;
+}
+
+/** The quit label shared with the statistics band. */
+export function quitLabel(text: string): string {
+  return `${text} ${QUIT_GLYPH}`;
+}
+
+/** The middle of the cred bar: whose turn it is, ending it, undo and quit. */
+export function TurnBlock({ turn, active, overtime, canUndo, onEndTurn, onUndo, onQuit, disabled }: TurnBlockProps) {
+  const { t } = useTranslation();
+  const pulse = usePulseOpacity(overtime);
+  return (
+    <div style={blockStyle}>
+      {overtime && <motion.div style={{ ...overtimeStyle, opacity: pulse }}>{t("game.overtime")}</motion.div>}
+      <div style={rowStyle(TURN_GAP)}>
+        <span aria-hidden style={chevronStyle(active)}>
+          {active === "p1" ? "◄" : " "}
+        </span>
+        <Button
+          label={t("game.endTurn", { n: turn })}
+          variant="ghost"
+          height={END_TURN_HEIGHT}
+          disabled={disabled}
+          onPress={onEndTurn}
+          style={{ minWidth: END_TURN_MIN_WIDTH }}
+        />
+        <span aria-hidden style={chevronStyle(active)}>
+          {active === "p2" ? "►" : " "}
+        </span>
+      </div>
+      <div style={rowStyle(ACTIONS_GAP)}>
+        <Button
+          label={undoLabel(t("game.undo"))}
+          variant="ghost"
+          height={ACTION_HEIGHT}
+          disabled={disabled || !canUndo}
+          onPress={onUndo}
+          style={{ minWidth: ACTION_MIN_WIDTH }}
+        />
+        <Button
+          label={quitLabel(t("game.quit"))}
+          variant="ghost"
+          height={ACTION_HEIGHT}
+          onPress={onQuit}
+          style={{ minWidth: ACTION_MIN_WIDTH }}
+        />
+      </div>
+    </div>
+  );
+}

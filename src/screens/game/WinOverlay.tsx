@@ -1,0 +1,86 @@
+import type { CSSProperties } from "react";
+import { motion } from "motion/react";
+import { useTranslation } from "react-i18next";
+import type { PlayerId, WinReason } from "../../core/model";
+import { Button } from "../../ui/Button";
+import { colors, playerColor, space, type } from "../../ui/theme";
+
+export interface WinOverlayProps {
+  winner: PlayerId;
+  /** The winner's display name. */
+  name: string;
+  reason: WinReason;
+  /** The turn in which the game was won. */
+  turn: number;
+  onNewGame: () => void;
+}
+
+const FADE_IN_S = 0.25;
+const CARD_DELAY_S = 0.15;
+const CARD_GROW_S = 0.3;
+const BAR_WIDTH = 120; // px
+const BAR_HEIGHT = 4; // px
+const NAME_SIZE = 64; // px
+const NAME_LINE = 70; // px
+const WINS_SIZE = 22; // px
+const WINS_PULL = -6; // px toward the name
+const REASON_SIZE = 11; // px
+const NEW_GAME_HEIGHT = 56; // px
+
+// Its own box covers the screen, so no touch reaches anything beneath while it is shown.
+const backdropStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  background: "rgba(0, 0, 15, 0.86)",
+};
+const cardStyle: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  gap: space.xs,
+  paddingLeft: space.xxl,
+  paddingRight: space.xxl,
+  maxWidth: "100%",
+};
+const nameStyle: CSSProperties = {
+  ...type.num,
+  fontSize: NAME_SIZE,
+  lineHeight: `${NAME_LINE}px`,
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  maxWidth: "100%",
+};
+const winsStyle: CSSProperties = { ...type.title, fontSize: WINS_SIZE, color: colors.fg, marginTop: WINS_PULL };
+const reasonStyle: CSSProperties = { ...type.hud, fontSize: REASON_SIZE, color: colors.fg3, marginTop: space.xs };
+
+/** The winner announced over the finished game, with the way to a new one. */
+export function WinOverlay({ winner, name, reason, turn, onNewGame }: WinOverlayProps) {
+  const { t } = useTranslation();
+  const colour = playerColor(winner);
+  return (
+    <motion.div
+      role="dialog"
+      aria-modal="true"
+      aria-label={`${name} ${t("win.wins")}`}
+      style={backdropStyle}
+      initial={{ opacity: 0 }}
+      animate={{ opacity: 1, transition: { duration: FADE_IN_S } }}
+    >
+      <motion.div
+        style={cardStyle}
+        initial={{ scale: 0 }}
+        animate={{ scale: 1, transition: { delay: CARD_DELAY_S, duration: CARD_GROW_S } }}
+      >
+        <div style={{ width: BAR_WIDTH, height: BAR_HEIGHT, background: colour, marginBottom: space.md }} />
+        <bdi style={{ ...nameStyle, color: colour }}>{name}</bdi>
+        <div style={winsStyle}>{t("win.wins")}</div>
+        <div style={reasonStyle}>{t(`win.${reason}`, { n: turn })}</div>
+        <Button label={t("win.newGame")} height={NEW_GAME_HEIGHT} onPress={onNewGame} style={{ marginTop: space.lg }} />
+      </motion.div>
+    </motion.div>
+  );
+}
