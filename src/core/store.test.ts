@@ -4,7 +4,7 @@ import { DIE_IDS, initialState, type GameState } from "./model";
 import { memoryKv } from "../test/memoryKeyValueStore";
 import { invariantBreaks, play, startedGame, withGigs } from "../test/fixtures";
 import type { GameAction } from "./reducer";
-import { GAME_KEY, HISTORY_KEY, HISTORY_LIMIT, createGameStore } from "./store";
+import { GAME_KEY, HISTORY_KEY, HISTORY_LIMIT, createGameStore, type GameStoreState } from "./store";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -121,19 +121,23 @@ describe("dispatch", () => {
     expect(store.getState().game.activePlayer).toBe("p1");
   });
 
-  it("notifies the views, then writes the game, then the history", () => {
+  it("notifies the views, then writes the history, then the game; an undo writes the game first", () => {
     const { kv, store } = storeAt(duo);
     const storedWhenNotified: (string | undefined)[] = [];
     store.subscribe(() => storedWhenNotified.push(kv.data.get(GAME_KEY)));
     store.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d4", value: 2 });
     expect(storedWhenNotified).toEqual([text(duo)]);
-    expect(kv.writes).toEqual([GAME_KEY, HISTORY_KEY]);
+    expect(kv.writes).toEqual([HISTORY_KEY, GAME_KEY]);
     expectStored(kv, store.getState().game, [duo]);
+
+    store.getState().undo();
+    expect(kv.writes.slice(2)).toEqual([GAME_KEY, HISTORY_KEY]);
+    expectStored(kv, duo, []);
   });
 
-  it("skips the history write when the game write fails, and goes on from memory", () => {
+  it("skips the second write when the first fails, and goes on from memory", () => {
     const { kv, store } = storeAt(duo);
-    kv.failing.writes.add(GAME_KEY);
+    kv.failing.writes.add(HISTORY_KEY);
     expect(store.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d4", value: 2 })).toBe(true);
     expect(kv.writes).toEqual([]);
     expect(store.getState().history).toEqual([duo]);
@@ -143,13 +147,21 @@ describe("dispatch", () => {
     expectStored(kv, store.getState().game, store.getState().history);
   });
 
-  it("swallows a failed history write", () => {
-    const { kv, store } = storeAt(duo);
-    kv.failing.writes.add(HISTORY_KEY);
-    expect(store.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d4", value: 2 })).toBe(true);
-    expect(kv.writes).toEqual([GAME_KEY]);
-    expect(store.getState().undo()).toBe(true);
-    expect(store.getState().game).toEqual(duo);
+  // Storage filling up between the two writes of one change: after a restart, undo may repeat the game shown
+  // once, but never jumps over a change.
+  it.each<[string, string, (state: GameStoreState) => void, GameState[]]>([
+    ["a change whose game write fails", GAME_KEY, (state) => state.dispatch({ type: "END_TURN" }), [rolled, rolled, duo]],
+    ["an undo whose history write fails", HISTORY_KEY, (state) => state.undo(), [duo, duo]],
+  ])("%s costs one undo that changes nothing", (_, failingKey, change, gamesThroughUndo) => {
+    const { kv, store } = storeAt(rolled, [duo]);
+    kv.failing.writes.add(failingKey);
+    change(store.getState());
+    kv.failing.writes.clear();
+
+    const reopened = createGameStore(kv);
+    const games = [reopened.getState().game];
+    while (reopened.getState().undo()) games.push(reopened.getState().game);
+    expect(games).toEqual(gamesThroughUndo);
   });
 
   it("swallows a failure to make the stored text", () => {
@@ -214,11 +226,11 @@ describe("loading", () => {
     expect(history).toEqual([]);
   });
 
-  it("drops the history entries that are no game record, and keeps at most the newest 40", () => {
+  it("takes the newest 40 stored entries that undo can reach, less those that are no game record", () => {
     const good = Array.from({ length: 45 }, (_, turn) => ({ ...duo, turn: turn + 1 }));
-    const stored = [good[0], { ...duo, dice: {} }, null, 7, ...good.slice(1)];
+    const stored = [good[0], { ...duo, dice: {} }, ...good.slice(1), null, 7];
     const kv = memoryKv({ [HISTORY_KEY]: text(stored) });
-    expect(createGameStore(kv).getState().history).toEqual(good.slice(-HISTORY_LIMIT));
+    expect(createGameStore(kv).getState().history).toEqual(good.slice(-(HISTORY_LIMIT - 2)));
   });
 
   /** The stored text of a record written before some of its fields existed. */
@@ -259,6 +271,91 @@ describe("loading", () => {
     expect(game).toMatchObject(expected);
     expect(game.dice).toEqual(duo.dice);
     expect(history).toEqual([game]);
+  });
+});
+
+/**
+ * One storage seen by several pages. As in the browser, a write or clear through one page is told to the other
+ * pages' subscribers, and only once `deliver` runs: the event comes after the writing page has finished.
+ */
+function sharedStorage(initial: Readonly<Record<string, string>>) {
+  const data = new Map(Object.entries(initial));
+  const subscribers: Set<(key: string | undefined) => void>[] = [];
+  const queued: (() => void)[] = [];
+  const tellOthers = (own: Set<(key: string | undefined) => void>, key: string | undefined) => {
+    for (const others of subscribers) if (others !== own) queued.push(() => others.forEach((onChange) => onChange(key)));
+  };
+  function page() {
+    const own = new Set<(key: string | undefined) => void>();
+    subscribers.push(own);
+    return {
+      getString: (key: string) => data.get(key),
+      set: (key: string, value: string) => {
+        data.set(key, value);
+        tellOthers(own, key);
+      },
+      clear: () => {
+        data.clear();
+        tellOthers(own, undefined);
+      },
+      subscribe: (onChange: (key: string | undefined) => void) => {
+        own.add(onChange);
+        return () => own.delete(onChange);
+      },
+    };
+  }
+  const deliver = () => queued.splice(0).forEach((tell) => tell());
+  return { data, page, deliver };
+}
+
+describe("another page of the app", () => {
+  const shared = () => sharedStorage({ [GAME_KEY]: text(duo), [HISTORY_KEY]: "[]" });
+
+  it("takes over each change the other page stores, so a change on either builds on both", () => {
+    const storage = shared();
+    const a = createGameStore(storage.page());
+    const b = createGameStore(storage.page());
+    a.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d6", value: 4 });
+    expect(b.getState().game).toEqual(duo);
+    storage.deliver();
+    expect(b.getState().game).toEqual(rolled);
+    expect(b.getState().history).toEqual([duo]);
+
+    b.getState().dispatch({ type: "END_TURN" });
+    storage.deliver();
+    expect(a.getState().game).toMatchObject({ turn: 2, activePlayer: "p2", dice: rolled.dice });
+    expect(a.getState().history).toEqual([duo, rolled]);
+    expect(a.getState().undo()).toBe(true);
+    storage.deliver();
+    expect(b.getState().game).toEqual(rolled);
+    expect(b.getState().history).toEqual([duo]);
+  });
+
+  it("leaves its views alone when what the other page stored is already its own", () => {
+    const storage = shared();
+    const b = createGameStore(storage.page());
+    const listener = vi.fn();
+    b.subscribe(listener);
+    const elsewhere = storage.page();
+    elsewhere.set(HISTORY_KEY, "[]");
+    elsewhere.set(GAME_KEY, text(duo));
+    storage.deliver();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (elsewhere: ReturnType<ReturnType<typeof sharedStorage>["page"]>) => void]>([
+    ["text that is not JSON", (elsewhere) => elsewhere.set(GAME_KEY, "{phase:")],
+    ["a record with no dice", (elsewhere) => elsewhere.set(GAME_KEY, text({ ...table, dice: {} }))],
+    ["Gigs on the home screen", (elsewhere) => elsewhere.set(GAME_KEY, text({ ...table, phase: "home" }))],
+    ["a cleared storage", (elsewhere) => elsewhere.clear()],
+  ])("ignores %s from another page", (_, damage) => {
+    const storage = shared();
+    const b = createGameStore(storage.page());
+    b.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d6", value: 4 });
+    const before = b.getState();
+    damage(storage.page());
+    storage.deliver();
+    expect(b.getState()).toBe(before);
   });
 });
 
@@ -342,5 +439,6 @@ describe("loading damaged storage", () => {
     // Damage that migrate can complete is loaded, the rest falls back: both paths must have been taken.
     expect(outcome.kept).toBeGreaterThan(100);
     expect(outcome.fresh).toBeGreaterThan(100);
-  });
+    // Four thousand stores, each loaded and played on: more than the default allowance on a busy machine.
+  }, 30_000);
 });

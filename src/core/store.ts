@@ -39,16 +39,16 @@ export function historyAfter(
 }
 
 export function createGameStore(kv: KeyValueStore): GameStoreApi {
-  return createStore<GameStoreState>()((set, get) => ({
-    game: loadGame(kv),
-    history: loadHistory(kv),
+  const store = createStore<GameStoreState>()((set, get) => ({
+    game: readRecord(parseJson(readText(kv, GAME_KEY))) ?? initialState(),
+    history: historyFrom(parseJson(readText(kv, HISTORY_KEY))),
     dispatch: (action) => {
       const { game, history } = get();
       const next = reduce(game, action);
       if (next === game) return false;
       const nextHistory = historyAfter(history, action, game);
       set({ game: next, history: nextHistory });
-      persist(kv, next, nextHistory);
+      persist(kv, next, nextHistory, CHANGE_WRITES);
       return true;
     },
     undo: () => {
@@ -57,43 +57,75 @@ export function createGameStore(kv: KeyValueStore): GameStoreApi {
       if (!restored) return false;
       const nextHistory = history.slice(0, -1);
       set({ game: restored, history: nextHistory });
-      persist(kv, restored, nextHistory);
+      persist(kv, restored, nextHistory, UNDO_WRITES);
       return true;
     },
   }));
+  kv.subscribe?.((key) => {
+    if (key === undefined || key === GAME_KEY || key === HISTORY_KEY) adoptStored(kv, store);
+  });
+  return store;
 }
 
-/** Writes game, then history. A failure ends the write there; the store goes on from memory. */
-function persist(kv: KeyValueStore, game: GameState, history: readonly GameState[]): void {
+type StoredKey = typeof GAME_KEY | typeof HISTORY_KEY;
+
+// Either way round, a failed second write leaves a stored history that ends with the stored game, so after a
+// restart one undo changes nothing, and none skips a change. A change adds to the history, so the history
+// goes first; an undo takes from it, so the game goes first.
+const CHANGE_WRITES: readonly StoredKey[] = [HISTORY_KEY, GAME_KEY];
+const UNDO_WRITES: readonly StoredKey[] = [GAME_KEY, HISTORY_KEY];
+
+/** Writes both keys in the given order. A failure ends the write there; the store goes on from memory. */
+function persist(kv: KeyValueStore, game: GameState, history: readonly GameState[], order: readonly StoredKey[]): void {
   try {
-    kv.set(GAME_KEY, recordText(game));
-    // Each record's text is made once, so a change costs one new record's text, not the whole history's.
-    kv.set(HISTORY_KEY, `[${history.map(recordText).join(",")}]`);
+    for (const key of order) kv.set(key, key === GAME_KEY ? recordText(game) : historyText(history));
   } catch {
     // Storage refused; the next change writes both keys whole again.
   }
 }
 
-function readJson(kv: KeyValueStore, key: string): unknown {
+/** The stored text of a history. Each record's text is made once, so a change costs one new record's text. */
+function historyText(history: readonly GameState[]): string {
+  return `[${history.map(recordText).join(",")}]`;
+}
+
+/**
+ * Takes over the game and history that another page of the app stored, so that the next change here builds on
+ * them. A stored game that the load check refuses is ignored, as is one that is already ours.
+ */
+function adoptStored(kv: KeyValueStore, store: StoreApi<GameStoreState>): void {
+  const { game, history } = store.getState();
+  const storedGame = readText(kv, GAME_KEY);
+  const storedHistory = readText(kv, HISTORY_KEY);
+  if (storedGame === recordText(game) && storedHistory === historyText(history)) return;
+  const nextGame = readRecord(parseJson(storedGame));
+  if (nextGame) store.setState({ game: nextGame, history: historyFrom(parseJson(storedHistory)) });
+}
+
+/** The stored text, or undefined when there is none or it cannot be read. */
+function readText(kv: KeyValueStore, key: string): string | undefined {
   try {
-    const text = kv.getString(key);
+    return kv.getString(key);
+  } catch {
+    return undefined;
+  }
+}
+
+function parseJson(text: string | undefined): unknown {
+  try {
     return text ? JSON.parse(text) : undefined;
   } catch {
     return undefined;
   }
 }
 
-function loadGame(kv: KeyValueStore): GameState {
-  return readRecord(readJson(kv, GAME_KEY)) ?? initialState();
-}
-
-function loadHistory(kv: KeyValueStore): GameState[] {
-  const stored = readJson(kv, HISTORY_KEY);
+/** The history in a stored value: of the newest entries that undo can reach, those the load check accepts. */
+function historyFrom(stored: unknown): GameState[] {
   if (!Array.isArray(stored)) return [];
   return stored
+    .slice(-HISTORY_LIMIT)
     .map(readRecord)
-    .filter((record) => record !== null)
-    .slice(-HISTORY_LIMIT);
+    .filter((record) => record !== null);
 }
 
 let appStore: GameStoreApi | undefined;

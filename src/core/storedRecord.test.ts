@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { play, startedGame, withGigs } from "../test/fixtures";
-import type { GameState } from "./model";
-import { checkRecord, recordText } from "./storedRecord";
+import { DIE_IDS, type GameState } from "./model";
+import { checkRecord, readRecord, recordText } from "./storedRecord";
 
 const game = play(withGigs(startedGame("duo"), { "p2-d8": 5 }, "p1"), { type: "ROLL_IN", dieId: "p1-d6", value: 4 });
 const REMOVE = Symbol("remove");
@@ -54,16 +54,54 @@ describe("checkRecord", () => {
     ["a name longer than a name can be", ["names.p1", "x".repeat(17)]],
     ["a name that is no text", ["names.p2", 7]],
     ["a winner during play", ["winner", "p1"], ["winReason", "overtime"]],
-    ["an ended game without a winner", ["phase", "ended"]],
-    ["a winner without a reason", ["phase", "ended"], ["winner", "p1"]],
+    ["an ended game where nobody controls 7 Gigs", ["phase", "ended"]],
     ["an unknown win reason", ["phase", "ended"], ["winner", "p1"], ["winReason", "knockout"]],
+    ["an ended game whose winner controls fewer than 7 Gigs", ["phase", "ended"], ["winner", "p1"], ["winReason", "startOfTurn"]],
+    ["Gigs on the home screen", ["phase", "home"]],
+    ["Gigs before the first roll is decided", ["phase", "first-roll"]],
+    ["a webcam game with the rival to play", ["mode", "webcam"], ["activePlayer", "p2"]],
   ])("refuses %s", (_, ...changes) => {
     expect(checkRecord(stored(...changes))).toBeNull();
   });
 
-  it("accepts an ended game with its winner and reason", () => {
-    const ended = stored(["phase", "ended"], ["winner", "p2"], ["winReason", "startOfTurn"]);
-    expect(checkRecord(ended)).toMatchObject({ phase: "ended", winner: "p2", winReason: "startOfTurn" });
+  it("accepts an ended game whose winner controls 7 Gigs", () => {
+    const won = { ...sevenGigsFor("p2"), phase: "ended", winner: "p2", winReason: "startOfTurn" };
+    expect(checkRecord(JSON.parse(JSON.stringify(won)))).toEqual(won);
+  });
+});
+
+/** A game in play where the player controls seven Gigs, as stored before the game ended. */
+function sevenGigsFor(player: "p1" | "p2"): GameState {
+  return withGigs(startedGame("duo"), Object.fromEntries(DIE_IDS.slice(3, 10).map((id) => [id, 2])), player);
+}
+
+describe("readRecord of an ended game from an earlier version", () => {
+  /** The stored form of an ended game on this board, with these members. */
+  const ended = (board: GameState, members: Record<string, unknown>) => {
+    const record: Record<string, unknown> = { ...board, phase: "ended", ...members };
+    for (const [field, value] of Object.entries(members)) if (value === undefined) delete record[field];
+    return JSON.parse(JSON.stringify(record)) as unknown;
+  };
+
+  it.each<[string, GameState, Record<string, unknown>, Partial<GameState>]>([
+    ["without winner and reason", sevenGigsFor("p2"), { winner: undefined, winReason: undefined }, { winner: "p2", winReason: "startOfTurn" }],
+    [
+      "without winner and reason, in overtime",
+      sevenGigsFor("p1"),
+      { winner: undefined, winReason: undefined, overtime: true },
+      { winner: "p1", winReason: "overtime" },
+    ],
+    ["with the winner stored as null", sevenGigsFor("p1"), { winner: null, winReason: "overtime" }, { winner: "p1", winReason: "overtime" }],
+    ["without its reason", sevenGigsFor("p2"), { winReason: undefined, winner: "p2" }, { winner: "p2", winReason: "startOfTurn" }],
+  ])("is completed from the board %s", (_, board, members, expected) => {
+    expect(readRecord(ended(board, members))).toEqual({ ...board, phase: "ended", ...members, ...expected });
+  });
+
+  it.each<[string, GameState, Record<string, unknown>]>([
+    ["when nobody controls 7 Gigs", game, { winner: undefined, winReason: undefined }],
+    ["when the stored winner is not the one who controls 7 Gigs", sevenGigsFor("p2"), { winner: "p1", winReason: undefined }],
+  ])("is refused %s", (_, board, members) => {
+    expect(readRecord(ended(board, members))).toBeNull();
   });
 });
 

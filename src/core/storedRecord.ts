@@ -1,6 +1,7 @@
 import {
   DIE_IDS,
   GAME_MODES,
+  GIGS_TO_WIN,
   PHASES,
   PLAYERS,
   WIN_REASONS,
@@ -12,8 +13,10 @@ import {
   type FirstRoll,
   type GameState,
   type PlayerId,
+  type WinReason,
 } from "./model";
 import { MAX_NAME } from "./reducer";
+import { gigsOf } from "./rules";
 
 type Fields = Readonly<Record<string, unknown>>;
 
@@ -60,6 +63,13 @@ export function migrate(stored: Fields): Fields {
  * a damaged or hand-edited record must not break every later start of the app.
  */
 export function checkRecord(value: unknown): GameState | null {
+  const fields = checkFields(value);
+  const record = fields && completeEnding(fields);
+  return record && isReachable(record) ? record : null;
+}
+
+/** The record with each field of the right form, or null; an ended game may still lack its winner or reason. */
+function checkFields(value: unknown): GameState | null {
   if (!isFields(value)) return null;
   const dice = checkDice(value.dice);
   const order = checkOrder(value.order);
@@ -73,9 +83,6 @@ export function checkRecord(value: unknown): GameState | null {
   if (!isCount(turn) || !isCount(emptyStartStreak)) return null;
   if (typeof rolledThisTurn !== "boolean" || typeof overtime !== "boolean") return null;
   if (!isPlayerOrNull(winner) || !(winReason === null || isOneOf(WIN_REASONS, winReason))) return null;
-  // A winner and its reason exist exactly when the game has ended.
-  const ended = phase === "ended";
-  if ((winner !== null) !== ended || (winReason !== null) !== ended) return null;
   return {
     phase,
     mode,
@@ -92,6 +99,30 @@ export function checkRecord(value: unknown): GameState | null {
     winner,
     winReason,
   };
+}
+
+/**
+ * An ended game written before its winner or reason was stored, completed from its board: the winner is the
+ * player who controls enough Gigs, the reason follows the overtime flag.
+ */
+function completeEnding(record: GameState): GameState {
+  if (record.phase !== "ended" || (record.winner !== null && record.winReason !== null)) return record;
+  const winner = record.winner ?? PLAYERS.find((player) => gigsOf(record, player).length >= GIGS_TO_WIN) ?? null;
+  const winReason: WinReason = record.winReason ?? (record.overtime ? "overtime" : "startOfTurn");
+  return winner === null ? record : { ...record, winner, winReason };
+}
+
+/** Whether some sequence of actions from a fresh game could have made this record. */
+function isReachable(record: GameState): boolean {
+  const { phase, mode, activePlayer, winner, winReason } = record;
+  const ended = phase === "ended";
+  // A winner and its reason exist exactly when the game has ended, and the winner holds enough Gigs.
+  if ((winner !== null) !== ended || (winReason !== null) !== ended) return false;
+  if (winner !== null && gigsOf(record, winner).length < GIGS_TO_WIN) return false;
+  // Dice are rolled in only once play has begun.
+  if ((phase === "home" || phase === "first-roll") && DIE_IDS.some((id) => record.dice[id]?.zone === "gig")) return false;
+  // The webcam game tracks this phone's player alone.
+  return !(mode === "webcam" && activePlayer === "p2");
 }
 
 function checkDice(value: unknown): Record<string, Die> | null {

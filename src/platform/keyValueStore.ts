@@ -1,7 +1,14 @@
+import { onStorageChange } from "./storageEvents";
+
 /** Text values kept under keys. Both operations may throw (storage denied, quota full); callers decide what a failure means. */
 export interface KeyValueStore {
   getString(key: string): string | undefined;
   set(key: string, value: string): void;
+  /**
+   * Where other pages share the store: calls back with each key that another page changes (undefined when
+   * it cleared them all), and gives the function that stops it.
+   */
+  subscribe?(onChange: (key: string | undefined) => void): () => void;
 }
 
 /** The browser's local storage seen under an id: each key is kept as "<id>:<key>". */
@@ -11,6 +18,7 @@ export function openKeyValueStore(id: string): KeyValueStore {
   return {
     getString: (key) => localStorage.getItem(prefix + key) ?? undefined,
     set: (key, value) => localStorage.setItem(prefix + key, value),
+    subscribe: (onChange) => onStorageChange(prefix, onChange),
   };
 }
 
