@@ -1,8 +1,12 @@
-import { motion, useTransform } from "motion/react";
+import { useEffect, useRef, type RefObject } from "react";
+import { animate, type AnimationPlaybackControls, type MotionValue } from "motion/react";
 import type { PlayerId } from "../core/model";
 import { playerInk, playerRgb } from "../ui/theme";
+import { bounceTimeline } from "./curves";
 import { DieCanvas } from "./DieCanvas";
 import type { DieRoller } from "./dieMotion";
+
+const BOUNCE = bounceTimeline();
 
 export interface RollingDieProps {
   sides: number;
@@ -16,11 +20,60 @@ export interface RollingDieProps {
   glow?: boolean;
 }
 
+const lift = (offset: number) => `translateY(${offset}px)`;
+
+/**
+ * A box that moves with the roller's bounce. Whenever the roller starts a bounce on `ty`, the box plays the
+ * same timeline as a compositor animation of its transform, so the bounce costs the page no style
+ * or layout work per frame; `ty`'s own frames are not written into the style while it runs.
+ */
+function useBounce(ty: MotionValue<number>, bounceScale: number): RefObject<HTMLDivElement | null> {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    let bounce: AnimationPlaybackControls | undefined;
+    const place = () => {
+      element.style.transform = lift(ty.get() * bounceScale);
+    };
+    const end = () => {
+      bounce?.stop();
+      bounce = undefined;
+      place();
+    };
+    const start = () => {
+      bounce?.stop();
+      // The first stop is wherever the die is now, as the roller's own bounce starts.
+      const stops = [ty.get(), ...BOUNCE.stops].map((offset) => lift(offset * bounceScale));
+      bounce = animate(element, { transform: stops }, {
+        duration: BOUNCE.durationMs / 1000,
+        times: [...BOUNCE.times],
+        ease: [...BOUNCE.curves],
+      });
+    };
+    place();
+    const unsubscribe = [
+      ty.on("animationStart", start),
+      ty.on("animationCancel", end),
+      ty.on("animationComplete", end),
+      // A jump (a snap, a stop) lands here after the cancel, with the value the die now rests at.
+      ty.on("change", () => {
+        if (!bounce) place();
+      }),
+    ];
+    return () => {
+      for (const off of unsubscribe) off();
+      bounce?.stop();
+    };
+  }, [ty, bounceScale]);
+  return box;
+}
+
 /** A die in its owner's colours, turned, lit and bounced by its roller. */
 export function RollingDie({ sides, size, owner, roller, bounceScale, edgeWidth, glow }: RollingDieProps) {
-  const y = useTransform(roller.ty, (ty) => ty * bounceScale);
+  const box = useBounce(roller.ty, bounceScale);
   return (
-    <motion.div style={{ y }}>
+    <div ref={box}>
       <DieCanvas
         sides={sides}
         size={size}
@@ -33,6 +86,6 @@ export function RollingDie({ sides, size, owner, roller, bounceScale, edgeWidth,
         edgeWidth={edgeWidth}
         glow={glow}
       />
-    </motion.div>
+    </div>
   );
 }

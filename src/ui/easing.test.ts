@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cubicEaseIn, cubicEaseOut, quadEaseIn, quadEaseOut, type Curve } from "./easing";
+import { cubicEaseIn, cubicEaseInOut, cubicEaseOut, quadEaseIn, quadEaseOut, type Curve } from "./easing";
 
 // The midpoint tells an ease-out from an ease-in and a cube from a square.
 const CURVES: [string, Curve, number][] = [
@@ -7,6 +7,7 @@ const CURVES: [string, Curve, number][] = [
   ["quadratic ease-out", quadEaseOut, 0.75],
   ["quadratic ease-in", quadEaseIn, 0.25],
   ["cubic ease-in", cubicEaseIn, 0.125],
+  ["cubic ease-in-out", cubicEaseInOut, 0.5],
 ];
 
 describe.each(CURVES)("%s", (_name, curve, midpoint) => {

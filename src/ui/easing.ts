@@ -5,3 +5,4 @@ export const cubicEaseOut: Curve = (p) => 1 - (1 - p) ** 3;
 export const quadEaseOut: Curve = (p) => 1 - (1 - p) ** 2;
 export const quadEaseIn: Curve = (p) => p * p;
 export const cubicEaseIn: Curve = (p) => p ** 3;
+export const cubicEaseInOut: Curve = (p) => (p < 0.5 ? 4 * p ** 3 : 1 - (2 - 2 * p) ** 3 / 2);

@@ -1,0 +1,149 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { AnimatePresence } from "motion/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Die } from "../../core/model";
+import { registry } from "./registry";
+import { FLIGHT_WAIT_MS, HOLD_MS, RollOverlay, SETTLE_MS } from "./RollOverlay";
+
+// The die's own tumble runs on motion's frame loop, which fake timers do not drive: the test lands it.
+const rolls = vi.hoisted(() => ({
+  started: [] as { value: number; reduced: boolean; land: () => void }[],
+  stops: 0,
+  reduced: false,
+}));
+
+vi.mock("../../dice/useDieRoll", async () => {
+  const { motionValue } = await import("motion/react");
+  const roller = { rx: motionValue(0), ry: motionValue(0), rz: motionValue(0), ty: motionValue(0), fill: motionValue(0) };
+  const dieRoll = {
+    roller,
+    roll(draw: () => number, reduced: boolean, onLanded: (value: number) => void) {
+      const value = draw();
+      rolls.started.push({ value, reduced, land: () => onLanded(value) });
+      return value;
+    },
+    stop() {
+      rolls.stops++;
+    },
+  };
+  return { useDieRoll: () => dieRoll };
+});
+vi.mock("../../dice/RollingDie", () => ({ RollingDie: () => <div data-testid="die" /> }));
+vi.mock("../../platform/reducedMotion", () => ({ useReducedMotion: () => rolls.reduced }));
+
+const DIE: Die = { id: "p1-d12", sides: 12, owner: "p1", controller: "p1", zone: "fixer", value: null };
+const FRAME = { x: 24, y: 0, w: 752, h: 360 };
+
+function show(callbacks: { onLanded: () => void; onDone: () => void }, value = 7) {
+  return render(<RollOverlay die={DIE} value={value} frame={FRAME} {...callbacks} />);
+}
+
+const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const land = () => act(() => rolls.started.at(-1)?.land());
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  rolls.started = [];
+  rolls.stops = 0;
+  rolls.reduced = false;
+});
+
+afterEach(() => {
+  cleanup();
+  registry.delete(DIE.id);
+  vi.useRealTimers();
+});
+
+describe("RollOverlay", () => {
+  it("shows the drawn value from the first frame, hidden until the die has landed, and rolls the die onto it", () => {
+    show({ onLanded: vi.fn(), onDone: vi.fn() }, 11);
+    const number = screen.getByText("11");
+    expect(number.parentElement?.style.opacity).toBe("0");
+    expect(rolls.started).toEqual([expect.objectContaining({ value: 11, reduced: false })]);
+  });
+
+  it.each([
+    // reduced motion, tile measured, onDone after onLanded
+    [false, true, SETTLE_MS + FLIGHT_WAIT_MS],
+    [false, false, SETTLE_MS],
+    [true, true, SETTLE_MS],
+  ])("with reduced motion %s and a measured tile %s, calls onLanded 600 ms after landing and onDone %i ms later", (reduced, measured, doneAfter) => {
+    rolls.reduced = reduced;
+    if (measured) registry.set(DIE.id, { x: 300, y: 120, w: 72, h: 108 });
+    const onLanded = vi.fn();
+    const onDone = vi.fn();
+    show({ onLanded, onDone });
+    expect(rolls.started[0]?.reduced).toBe(reduced);
+
+    // Nothing runs on a clock until the die has settled, however long the tumble takes.
+    wait(5000);
+    expect(onLanded).not.toHaveBeenCalled();
+    land();
+    wait(HOLD_MS - 1);
+    expect(onLanded).not.toHaveBeenCalled();
+    wait(1);
+    expect(onLanded).toHaveBeenCalledOnce();
+    expect(onDone).not.toHaveBeenCalled();
+
+    wait(doneAfter - 1);
+    expect(onDone).not.toHaveBeenCalled();
+    wait(1);
+    expect(onDone).toHaveBeenCalledOnce();
+    wait(5000);
+    expect(onLanded).toHaveBeenCalledOnce();
+    expect(onDone).toHaveBeenCalledOnce();
+  });
+
+  it("looks the tile up only after the settle wait, so a tile measured after onLanded still gets the flight", () => {
+    const onDone = vi.fn();
+    show({ onLanded: () => registry.set(DIE.id, { x: 300, y: 120, w: 72, h: 108 }), onDone });
+    land();
+    wait(HOLD_MS + SETTLE_MS);
+    expect(onDone).not.toHaveBeenCalled();
+    wait(FLIGHT_WAIT_MS);
+    expect(onDone).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["before the die lands", 0],
+    ["while the value shows", HOLD_MS / 2],
+    ["while it waits for the tile", HOLD_MS + SETTLE_MS / 2],
+    ["during the flight", HOLD_MS + SETTLE_MS + FLIGHT_WAIT_MS / 2],
+  ])("removed %s, calls nothing more and stops the die", (_when, removeAt) => {
+    registry.set(DIE.id, { x: 300, y: 120, w: 72, h: 108 });
+    const onLanded = vi.fn();
+    const onDone = vi.fn();
+    const view = show({ onLanded, onDone });
+    if (removeAt > 0) {
+      land();
+      wait(removeAt);
+    }
+    const landedBefore = onLanded.mock.calls.length;
+    view.unmount();
+    land();
+    wait(5000);
+    expect(onLanded).toHaveBeenCalledTimes(landedBefore);
+    expect(onDone).not.toHaveBeenCalled();
+    expect(rolls.stops).toBeGreaterThan(0);
+  });
+
+  it("stops at once when its parent takes it away with an exit transition, though it stays drawn while fading", () => {
+    const onLanded = vi.fn();
+    const onDone = vi.fn();
+    const overlay = (open: boolean) => (
+      <AnimatePresence>{open && <RollOverlay key="roll" die={DIE} value={3} frame={FRAME} onLanded={onLanded} onDone={onDone} />}</AnimatePresence>
+    );
+    const view = render(overlay(true));
+    land();
+    // Just before onLanded is due: the fade-out outlasts the rest of the wait.
+    wait(HOLD_MS - 10);
+    view.rerender(overlay(false));
+    expect(screen.getByText("3")).toBeDefined();
+    land();
+    wait(5000);
+    expect(rolls.started).toHaveLength(1);
+    expect(onLanded).not.toHaveBeenCalled();
+    expect(onDone).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,169 @@
+import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { animate, motion, useIsPresent, type AnimationPlaybackControls } from "motion/react";
+import type { Die } from "../../core/model";
+import { RollingDie } from "../../dice/RollingDie";
+import { useDieRoll } from "../../dice/useDieRoll";
+import { useReducedMotion } from "../../platform/reducedMotion";
+import { cubicEaseInOut } from "../../ui/easing";
+import { playerColor, size, type } from "../../ui/theme";
+import { registry, type ScreenRect } from "./registry";
+import { flightTarget, ROLL_DIE_SIZE, rollStart, VALUE_BAND_HEIGHT, valueBandTop, type DieBox } from "./rollFlight";
+
+const FADE_IN_S = 0.12;
+const FADE_OUT_S = 0.15;
+const VALUE_FADE_IN_S = 0.3;
+const VALUE_FADE_OUT_S = 0.15;
+/** From the start of the value's fade-in to `onLanded`. */
+export const HOLD_MS = 600;
+/** From `onLanded` to looking up the new tile: the time it is given to be laid out and measured. */
+export const SETTLE_MS = 60;
+const FLIGHT_S = 0.4;
+/** From the start of the flight to `onDone`. */
+export const FLIGHT_WAIT_MS = 420;
+
+const EDGE_WIDTH = 2.5;
+const VALUE_FONT_SIZE = size.rollValue - 30;
+const VALUE_LINE_HEIGHT = size.rollValue - 24;
+const BAR_WIDTH = 64;
+const BAR_HEIGHT = 3;
+const BAR_ABOVE = 2; // px between the number and the bar
+const BAR_BELOW = 6; // px between the bar and the band's bottom
+
+const backdropStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  // The app's background at 72 %.
+  background: "rgba(0,0,15,0.72)",
+};
+const bandStyle: CSSProperties = {
+  position: "absolute",
+  left: 0,
+  right: 0,
+  height: VALUE_BAND_HEIGHT,
+  display: "flex",
+  flexDirection: "column",
+  justifyContent: "flex-end",
+  alignItems: "center",
+  opacity: 0,
+  pointerEvents: "none",
+};
+const boxStyle: CSSProperties = {
+  position: "absolute",
+  left: 0,
+  top: 0,
+  width: ROLL_DIE_SIZE,
+  height: ROLL_DIE_SIZE,
+  pointerEvents: "none",
+};
+
+/** The die box's transform: moved by its unscaled offsets, scaled about its centre. */
+const boxTransform = ({ left, top, scale }: DieBox) => `translate(${left}px, ${top}px) scale(${scale})`;
+
+export interface RollOverlayProps {
+  /** The die being rolled, as it was when the roll started (still in its Fixer). */
+  die: Die;
+  /** The value already drawn for it. */
+  value: number;
+  /** The game screen's rectangle in window coordinates. */
+  frame: ScreenRect;
+  /** Called once the value has been shown; the game screen then applies the roll-in. */
+  onLanded: () => void;
+  /** Called once the overlay has finished; the game screen then removes it. */
+  onDone: () => void;
+}
+
+/**
+ * A roll-in: darkens the game screen and takes every touch, rolls a large copy of the die into the
+ * value, fades the number in above it, reports the landing, then flies the die onto its new tile.
+ * It never closes itself. Under a parent's exit transition it stops at once and calls nothing more.
+ */
+export function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlayProps) {
+  const reduced = useReducedMotion();
+  // The sequence runs on the roll as it stood when the overlay was shown.
+  const [shown] = useState(() => ({ die, value, frame, onLanded, onDone, reduced, start: rollStart(frame) }));
+  const { roll, stop, roller } = useDieRoll(shown.die.sides, 1, 0);
+  const color = playerColor(shown.die.owner);
+  const present = useIsPresent();
+  const bandRef = useRef<HTMLDivElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const band = bandRef.current;
+    const box = boxRef.current;
+    if (!present || !band || !box) return;
+    let alive = true;
+    const timers: number[] = [];
+    const running: AnimationPlaybackControls[] = [];
+    // Every wait ends by looking whether the overlay is still there.
+    const after = (ms: number, next: () => void) => {
+      timers.push(window.setTimeout(() => alive && next(), ms));
+    };
+
+    const fly = (target: DieBox) => {
+      running.push(
+        animate(band, { opacity: 0 }, { duration: VALUE_FADE_OUT_S }),
+        animate(box, { transform: [boxTransform(shown.start), boxTransform(target)] }, { duration: FLIGHT_S, ease: cubicEaseInOut }),
+      );
+    };
+
+    roll(
+      () => shown.value,
+      shown.reduced,
+      () => {
+        if (!alive) return;
+        running.push(animate(band, { opacity: 1 }, { duration: VALUE_FADE_IN_S }));
+        after(HOLD_MS, () => {
+          shown.onLanded();
+          after(SETTLE_MS, () => {
+            const tile = registry.get(shown.die.id);
+            if (!tile || shown.reduced) {
+              shown.onDone();
+              return;
+            }
+            fly(flightTarget(tile, shown.frame));
+            after(FLIGHT_WAIT_MS, shown.onDone);
+          });
+        });
+      },
+    );
+    return () => {
+      alive = false;
+      for (const timer of timers) window.clearTimeout(timer);
+      for (const animation of running) animation.stop();
+      stop();
+    };
+  }, [present, shown, roll, stop]);
+
+  return (
+    <motion.div
+      style={backdropStyle}
+      initial={{ opacity: 0 }}
+      animate={{ opacity: 1, transition: { duration: FADE_IN_S } }}
+      exit={{ opacity: 0, transition: { duration: FADE_OUT_S } }}
+    >
+      <div ref={bandRef} style={{ ...bandStyle, top: valueBandTop(frame.h) }}>
+        <div style={{ ...type.num, fontSize: VALUE_FONT_SIZE, lineHeight: `${VALUE_LINE_HEIGHT}px`, color }}>{shown.value}</div>
+        <div
+          style={{
+            width: BAR_WIDTH,
+            height: BAR_HEIGHT,
+            marginTop: BAR_ABOVE,
+            marginBottom: BAR_BELOW,
+            background: color,
+          }}
+        />
+      </div>
+      <div ref={boxRef} style={{ ...boxStyle, transform: boxTransform(shown.start) }}>
+        <RollingDie
+          sides={shown.die.sides}
+          size={ROLL_DIE_SIZE}
+          owner={shown.die.owner}
+          roller={roller}
+          bounceScale={1}
+          edgeWidth={EDGE_WIDTH}
+          glow
+        />
+      </div>
+    </motion.div>
+  );
+}
