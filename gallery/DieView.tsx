@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { useDieRoller } from "../src/dice/dieMotion";
+import { useDieRoll } from "../src/dice/useDieRoll";
 import { RollingDie } from "../src/dice/RollingDie";
 import { layout } from "../src/ui/theme";
 import type { DieLook } from "./dieLook";
@@ -16,14 +16,14 @@ interface DieViewProps {
 /** One rollable die, reachable through the window hook under its label. */
 export function DieView({ label, look, value }: DieViewProps) {
   const { sides, owner, lit, size, glow } = look;
-  const roller = useDieRoller(sides, value, lit ? 1 : 0);
+  const die = useDieRoll(sides, value, lit ? 1 : 0);
 
-  useEffect(() => showDie(label, roller), [label, roller]);
+  useEffect(() => showDie(label, die), [label, die]);
 
   return (
     <div role="img" aria-label={label} style={{ width: size, height: size }}>
       {/* The bounce is laid out for the 200-unit rolling die; smaller dice hop in proportion. */}
-      <RollingDie sides={sides} size={size} owner={owner} roller={roller} bounceScale={size / layout.dieRolling} glow={glow} />
+      <RollingDie sides={sides} size={size} owner={owner} roller={die.roller} bounceScale={size / layout.dieRolling} glow={glow} />
     </div>
   );
 }

@@ -26,11 +26,7 @@ interface GalleryDieProps {
 /** A die with its caption and its two Roll controls: a full tumble and the reduced-motion one. */
 export function GalleryDie({ label, look, value, caption }: GalleryDieProps) {
   const [shownValue, setShownValue] = useState(value);
-  const roll = (reduced: boolean) => {
-    const rolled = rollDie(look.sides);
-    setShownValue(rolled);
-    rollShownDie(label, rolled, reduced);
-  };
+  const roll = (reduced: boolean) => setShownValue(rollShownDie(label, () => rollDie(look.sides), reduced));
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 4, minWidth: CELL_MIN_WIDTH }}>
       <DieView label={label} look={look} value={value} />

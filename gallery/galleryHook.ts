@@ -1,4 +1,4 @@
-import type { DieRoller } from "../src/dice/dieMotion";
+import type { DieRoll } from "../src/dice/useDieRoll";
 
 /** A die's animated values as they are now. */
 export interface DiePose {
@@ -40,7 +40,7 @@ export interface PaintProbe {
 }
 
 interface ShownDie {
-  readonly roller: DieRoller;
+  readonly die: DieRoll;
   lastRoll: RollRecord | null;
   stopWatching: () => void;
 }
@@ -60,37 +60,42 @@ function find(die: string): ShownDie {
 }
 
 /** Makes a die reachable through the hook under its label; the returned function takes it away. */
-export function showDie(die: string, roller: DieRoller): () => void {
-  const entry: ShownDie = { roller, lastRoll: null, stopWatching: () => undefined };
-  shown.set(die, entry);
+export function showDie(label: string, die: DieRoll): () => void {
+  const entry: ShownDie = { die, lastRoll: null, stopWatching: () => undefined };
+  shown.set(label, entry);
   return () => {
     entry.stopWatching();
-    if (shown.get(die) === entry) shown.delete(die);
+    if (shown.get(label) === entry) shown.delete(label);
   };
 }
 
-/** Rolls a shown die and keeps a record of when its completion settled and how far it bounced. */
-export function rollShownDie(die: string, value: number, reduced: boolean): void {
-  const entry = find(die);
-  const { roller } = entry;
+/**
+ * Rolls a shown die onto a value from `draw` and keeps a record of when its landing was reported
+ * and how far it bounced; returns the value.
+ */
+export function rollShownDie(label: string, draw: () => number, reduced: boolean): number {
+  const entry = find(label);
+  const { roller } = entry.die;
   entry.stopWatching();
   const ty = roller.ty.get();
-  const record: RollRecord = { value, reduced, startedAt: performance.now(), settledAt: null, tyLow: ty, tyHigh: ty };
+  const startedAt = performance.now();
+  const value = entry.die.roll(draw, reduced, () => {
+    record.settledAt = performance.now();
+  });
+  const record: RollRecord = { value, reduced, startedAt, settledAt: null, tyLow: ty, tyHigh: ty };
   entry.lastRoll = record;
   entry.stopWatching = roller.ty.on("change", (offset) => {
     record.tyLow = Math.min(record.tyLow, offset);
     record.tyHigh = Math.max(record.tyHigh, offset);
   });
-  void roller.roll(value, reduced).then(() => {
-    record.settledAt = performance.now();
-  });
+  return value;
 }
 
 export const galleryHook: GalleryHook = {
   pose(die) {
-    const { rx, ry, rz, ty, fill } = find(die).roller;
+    const { rx, ry, rz, ty, fill } = find(die).die.roller;
     return { rx: rx.get(), ry: ry.get(), rz: rz.get(), ty: ty.get(), fill: fill.get() };
   },
-  roll: rollShownDie,
+  roll: (die, value, reduced) => void rollShownDie(die, () => value, reduced),
   lastRoll: (die) => find(die).lastRoll,
 };

@@ -24,6 +24,8 @@ export interface DieRoller extends DieOrientation {
   roll(value: number, reduced: boolean): Promise<void>;
   /** Puts the die on `value` at once, stopping whatever runs. */
   snap(value: number, filled: boolean): void;
+  /** Stops whatever runs and leaves the die where it is; a roll cut short never settles. */
+  stop(): void;
 }
 
 /** Turns smoothly to the face of `value` whenever it changes; an absent value shows face 1. */
@@ -46,6 +48,7 @@ export function useDieOrientation(sides: number, value?: number): DieOrientation
   return orientation;
 }
 
+/** A rolled die's animated values and their operations; everything running stops when its owner goes away. */
 export function useDieRoller(sides: number, initialValue = 1, initialFill = 0): DieRoller {
   const [values] = useState(() => {
     const start = orientationForValue(sides, initialValue);
@@ -103,5 +106,10 @@ export function useDieRoller(sides: number, initialValue = 1, initialFill = 0): 
     [values],
   );
 
-  return useMemo(() => ({ ...values, roll, snap }), [values, roll, snap]);
+  const stop = useCallback(() => {
+    for (const value of Object.values(values)) value.stop();
+  }, [values]);
+  useEffect(() => stop, [stop]);
+
+  return useMemo(() => ({ ...values, roll, snap, stop }), [values, roll, snap, stop]);
 }

@@ -5,7 +5,7 @@ import { otherPlayer, type PlayerId } from "../core/model";
 import type { GameAction } from "../core/reducer";
 import { rollDie } from "../core/roll";
 import { useGame } from "../core/store";
-import { useDieRoller, type DieRoller } from "../dice/dieMotion";
+import { useDieRoll } from "../dice/useDieRoll";
 import { useReducedMotion } from "../platform/reducedMotion";
 import { Button } from "../ui/Button";
 import { colors, type } from "../ui/theme";
@@ -60,10 +60,6 @@ const centreStyle: CSSProperties = {
 const choiceStyle: CSSProperties = { display: "flex", flexDirection: "column", alignItems: "stretch", gap: 12 };
 const tieStyle: CSSProperties = { ...type.title, fontSize: 12, color: colors.action };
 
-function stopRoller({ rx, ry, rz, ty, fill }: DieRoller) {
-  for (const value of [rx, ry, rz, ty, fill]) value.stop();
-}
-
 /** Names and a d20 each decide who begins; the roll winner then picks who takes the first turn. */
 export function FirstRollScreen() {
   const { t } = useTranslation();
@@ -71,13 +67,12 @@ export function FirstRollScreen() {
   const firstRoll = useGame((state) => state.game.firstRoll);
   const dispatch = useGame((state) => state.dispatch);
   const reducedMotion = useReducedMotion();
-  const p1Roller = useDieRoller(D20, D20, 0);
-  const p2Roller = useDieRoller(D20, D20, 0);
+  const p1Die = useDieRoll(D20, D20, 0);
+  const p2Die = useDieRoll(D20, D20, 0);
   const [rolling, setRolling] = useState(false);
   const [result, setResult] = useState<RollResult | null>(null);
-  // The state above reaches the handlers only after a redraw; these marks hold at once.
+  // The state above reaches the handlers only after a redraw; this mark holds at once.
   const rollRunning = useRef(false);
-  const onScreen = useRef(false);
 
   const webcam = mode === "webcam";
   const rollWinner = result ? firstRoll.winner : null;
@@ -86,42 +81,34 @@ export function FirstRollScreen() {
   const chooser: PlayerId | null = webcam ? (result ? "p1" : null) : rollWinner;
   const tieShown = !webcam && firstRoll.tie && result !== null;
 
-  useEffect(() => {
-    onScreen.current = true;
-    return () => {
-      // Leaving abandons a running roll: its dice stop, and it reports nothing.
-      onScreen.current = false;
-      stopRoller(p1Roller);
-      stopRoller(p2Roller);
-    };
-  }, [p1Roller, p2Roller]);
-
-  async function roll() {
+  // Leaving abandons a running roll: the dice stop where they are and it reports nothing.
+  function roll() {
     if (rollRunning.current) return;
     rollRunning.current = true;
     setRolling(true);
     setResult(null);
-    const p1 = rollDie(D20);
-    let rolled: RollResult;
-    let action: GameAction;
+    const d20 = () => rollDie(D20);
+    const finish = (rolled: RollResult, action: GameAction) => {
+      setResult(rolled);
+      dispatch(action);
+      rollRunning.current = false;
+      setRolling(false);
+    };
     if (webcam) {
-      await p1Roller.roll(p1, reducedMotion);
-      rolled = { p1, p2: null };
-      action = { type: "ROLL_FIRST_SOLO", value: p1 };
-    } else {
-      const p2 = rollDie(D20);
-      await Promise.all([p1Roller.roll(p1, reducedMotion), p2Roller.roll(p2, reducedMotion)]);
-      rolled = { p1, p2 };
-      action = { type: "ROLL_FIRST", p1, p2 };
+      p1Die.roll(d20, reducedMotion, (p1) => finish({ p1, p2: null }, { type: "ROLL_FIRST_SOLO", value: p1 }));
+      return;
     }
-    if (!onScreen.current) return;
-    setResult(rolled);
-    dispatch(action);
-    rollRunning.current = false;
-    setRolling(false);
+    let waiting = 2;
+    const rolled = { p1: 0, p2: 0 };
+    const landed = () => {
+      waiting -= 1;
+      if (waiting === 0) finish(rolled, { type: "ROLL_FIRST", ...rolled });
+    };
+    rolled.p1 = p1Die.roll(d20, reducedMotion, landed);
+    rolled.p2 = p2Die.roll(d20, reducedMotion, landed);
   }
 
-  const rerollTie = useEffectEvent(() => void roll());
+  const rerollTie = useEffectEvent(roll);
   // Each new result restarts the wait, a tie after a tie included; a roll by hand clears the result and so the wait.
   useEffect(() => {
     if (!tieShown) return;
@@ -143,7 +130,7 @@ export function FirstRollScreen() {
       <div style={rowStyle}>
         <FirstRollColumn
           player="p1"
-          roller={p1Roller}
+          roller={p1Die.roller}
           value={result?.p1 ?? null}
           dimmed={rollWinner === "p2"}
           winner={rollWinner === "p1"}
@@ -157,7 +144,7 @@ export function FirstRollScreen() {
             </motion.div>
           ) : (
             <>
-              <Button label={t("first.roll")} height={ROLL_BUTTON_HEIGHT} disabled={rolling} onPress={() => void roll()} />
+              <Button label={t("first.roll")} height={ROLL_BUTTON_HEIGHT} disabled={rolling} onPress={roll} />
               {tieShown && (
                 <motion.div style={tieStyle} initial={{ opacity: 0 }} animate={{ opacity: 1 }}>
                   {t("first.tie")}
@@ -169,7 +156,7 @@ export function FirstRollScreen() {
         {!webcam && (
           <FirstRollColumn
             player="p2"
-            roller={p2Roller}
+            roller={p2Die.roller}
             value={result?.p2 ?? null}
             dimmed={rollWinner === "p1"}
             winner={rollWinner === "p2"}
