@@ -76,6 +76,8 @@ export function reduce(state: GameState, action: GameAction): GameState {
     case "SWAP":
       return swap(state, action.a, action.b);
     default:
+      // Every type is handled above; any other reaches here only from a malformed action at run time.
+      action satisfies never;
       return state;
   }
 }

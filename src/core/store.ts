@@ -24,8 +24,24 @@ export interface GameStoreState {
 /** The store as views and tests see it: its state changes only through `dispatch` and `undo`. */
 export type GameStoreApi = Pick<StoreApi<GameStoreState>, "getState" | "getInitialState" | "subscribe">;
 
-const UNDOABLE: ReadonlySet<string> = new Set(["ROLL_IN", "ADJUST", "SEND", "SWAP", "END_TURN"]);
-const CLEARING: ReadonlySet<string> = new Set(["RESET", "NEW_GAME"]);
+/** What an accepted action does to the undo history: records the state before it, empties it, or leaves it. */
+type HistoryEffect = "undoable" | "clearing" | "none";
+
+// Keyed by every action type, so a new or misspelt type does not type-check until it has a policy.
+const HISTORY_POLICY: Readonly<Record<GameAction["type"], HistoryEffect>> = {
+  RESET: "clearing",
+  NEW_GAME: "clearing",
+  SET_NAME: "none",
+  ROLL_FIRST: "none",
+  ROLL_FIRST_SOLO: "none",
+  CHOOSE_FIRST: "none",
+  START_GAME: "none",
+  ROLL_IN: "undoable",
+  END_TURN: "undoable",
+  ADJUST: "undoable",
+  SEND: "undoable",
+  SWAP: "undoable",
+};
 
 /** The history after an accepted action, given the record from before it. */
 export function historyAfter(
@@ -33,9 +49,14 @@ export function historyAfter(
   action: GameAction,
   before: GameState,
 ): readonly GameState[] {
-  if (UNDOABLE.has(action.type)) return [...history.slice(1 - HISTORY_LIMIT), before];
-  if (CLEARING.has(action.type)) return [];
-  return history;
+  switch (HISTORY_POLICY[action.type]) {
+    case "undoable":
+      return [...history.slice(1 - HISTORY_LIMIT), before];
+    case "clearing":
+      return [];
+    case "none":
+      return history;
+  }
 }
 
 export function createGameStore(kv: KeyValueStore): GameStoreApi {
