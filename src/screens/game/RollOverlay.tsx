@@ -47,6 +47,8 @@ const bandStyle: CSSProperties = {
   opacity: 0,
   pointerEvents: "none",
 };
+// Number, gap, bar and margin take 107 of the band's 104: the number's line box may reach past the top, never squeeze the bar.
+const bandItem: CSSProperties = { flexShrink: 0 };
 const boxStyle: CSSProperties = {
   position: "absolute",
   left: 0,
@@ -142,9 +144,10 @@ export function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlay
       exit={{ opacity: 0, transition: { duration: FADE_OUT_S } }}
     >
       <div ref={bandRef} style={{ ...bandStyle, top: valueBandTop(frame.h) }}>
-        <div style={{ ...type.num, fontSize: VALUE_FONT_SIZE, lineHeight: `${VALUE_LINE_HEIGHT}px`, color }}>{shown.value}</div>
+        <div style={{ ...bandItem, ...type.num, fontSize: VALUE_FONT_SIZE, lineHeight: `${VALUE_LINE_HEIGHT}px`, color }}>{shown.value}</div>
         <div
           style={{
+            ...bandItem,
             width: BAR_WIDTH,
             height: BAR_HEIGHT,
             marginTop: BAR_ABOVE,
