@@ -1,27 +1,15 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 
 /** The digit typeface file, under whatever hash the build gives it. */
-export const DIGIT_FONT = "**/ChakraPetch-Bold*.ttf";
+export const DIGIT_FONT = "**/ChakraPetch-Bold*.woff2";
 
 const STORE_PREFIX = "neonvault-gigs:";
 
 /** The instant the page clock is held at when a test opens the app: the start of the app's timeline. */
 export const START = new Date("2030-01-01T00:00:00Z");
 
-/**
- * Fakes the page's timers and holds time still from the start, so the test moves it with `page.clock.runFor`.
- * It also notes each typeface the app's script adds to the document, for `digitTypefaceLoaded`.
- */
+/** Fakes the page's timers and holds time still from the start, so the test moves it with `page.clock.runFor`. */
 export async function holdClock(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const added: string[] = [];
-    Object.assign(window, { __addedFonts: added });
-    const add = FontFaceSet.prototype.add;
-    FontFaceSet.prototype.add = function (this: FontFaceSet, face: FontFace) {
-      added.push(face.family.replaceAll('"', ""));
-      return add.call(this, face);
-    };
-  });
   await page.clock.install({ time: START });
   await page.clock.pauseAt(START);
 }
@@ -77,11 +65,14 @@ export function splash(page: Page): Locator {
   return page.getByRole("img", { name: "Neonvault Gigs" });
 }
 
-/** Resolves once the app's digit typeface has loaded and been added to the document (needs `holdClock`). */
+/** Resolves once the app's digit typeface has loaded into the document. */
 export async function digitTypefaceLoaded(page: Page): Promise<void> {
-  // The stylesheet's face of the same family loads on its own schedule, so only the face the script adds counts.
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __addedFonts: string[] }).__addedFonts.includes("ChakraPetch-Bold")))
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some((face) => face.family.replaceAll('"', "") === "ChakraPetch-Bold" && face.status === "loaded"),
+      ),
+    )
     .toBe(true);
 }
 

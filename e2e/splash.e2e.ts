@@ -43,7 +43,8 @@ test("with the font at hand the splash stays opaque until 1400 ms and is gone by
 test("a font that arrives at 3 s holds the splash opaque until then, and it fades out right after", async ({ page }) => {
   const font = await holdFont(page);
   await holdClock(page);
-  await page.goto("/");
+  // The page head preloads the font, so the page's load event waits for it too.
+  await page.goto("/", { waitUntil: "domcontentloaded" });
 
   await page.clock.runFor(3000);
   expect(await opacityOf(page)).toBe(1);
@@ -57,8 +58,7 @@ test("a font that arrives at 3 s holds the splash opaque until then, and it fade
 
 test("a font that fails to load does not hold the splash past its 1400 ms", async ({ page }) => {
   await page.route(DIGIT_FONT, (route) => route.abort());
-  // The digit typeface is fetched by script; the stylesheet's request for the same file is another one.
-  const loadFailed = page.waitForEvent("requestfailed", (request) => request.resourceType() === "fetch");
+  const loadFailed = page.waitForEvent("requestfailed", (request) => request.url().includes("ChakraPetch-Bold"));
   await holdClock(page);
   await page.goto("/");
   await loadFailed;

@@ -3,7 +3,7 @@ import { DIE_SIDES } from "../../src/core/model";
 import { dieLabel } from "../../gallery/dieLook";
 import { countPixels, DARK_INK, dieBodies, numberPixels, openGallery, TINT, WHITE_INK } from "./galleryPage";
 
-const DIGIT_FONT = "**/ChakraPetch-Bold*.ttf";
+const DIGIT_FONT = "**/ChakraPetch-Bold*.woff2";
 
 // A number covers a good part of the middle of its face; a face without one has none of its colour there.
 const SOME_INK = 150;

@@ -30,24 +30,22 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-const FONT_DATA = new ArrayBuffer(8);
-
 /** A font source whose file reads are answered by the test, one pending read per request. */
-function fakeSource(uri = "/assets/digits.ttf") {
-  const reads: Deferred<ArrayBuffer>[] = [];
+function fakeSource(uri = "/assets/digits.woff2") {
+  const reads: Deferred<void>[] = [];
   const source = {
     resolveUri: vi.fn((): string | undefined => uri),
-    readBytes: vi.fn((_uri: string) => {
-      const read = deferred<ArrayBuffer>();
+    loadFace: vi.fn(async (family: string, _uri: string): Promise<Typeface> => {
+      const read = deferred<void>();
       reads.push(read);
-      return read.promise;
+      await read.promise;
+      return { family };
     }),
-    makeTypeface: vi.fn(async (family: string, _data: ArrayBuffer): Promise<Typeface> => ({ family })),
   } satisfies TypefaceSource;
   return { source, reads };
 }
 
-function lastRead(reads: Deferred<ArrayBuffer>[]): Deferred<ArrayBuffer> {
+function lastRead(reads: Deferred<void>[]): Deferred<void> {
   const read = reads.at(-1);
   if (!read) throw new Error("no font read was started");
   return read;
@@ -63,16 +61,15 @@ describe("readTypeface", () => {
     const { source } = fakeSource();
     source.resolveUri.mockReturnValue(undefined);
     await expect(readTypeface(source)).rejects.toThrow("no font uri");
-    expect(source.readBytes).not.toHaveBeenCalled();
+    expect(source.loadFace).not.toHaveBeenCalled();
   });
 
-  it("makes the digit family from the bytes read at the resolved location", async () => {
-    const { source, reads } = fakeSource("/fonts/x.ttf");
+  it("makes the digit family from the file at the resolved location", async () => {
+    const { source, reads } = fakeSource("/fonts/x.woff2");
     const reading = readTypeface(source);
-    expect(source.readBytes).toHaveBeenCalledWith("/fonts/x.ttf");
-    lastRead(reads).resolve(FONT_DATA);
+    expect(source.loadFace).toHaveBeenCalledWith("ChakraPetch-Bold", "/fonts/x.woff2");
+    lastRead(reads).resolve();
     await expect(reading).resolves.toEqual({ family: "ChakraPetch-Bold" });
-    expect(source.makeTypeface).toHaveBeenCalledWith("ChakraPetch-Bold", FONT_DATA);
   });
 });
 
@@ -83,23 +80,22 @@ describe("createTypefaceLoader", () => {
     const first = loader.load();
     const second = loader.load();
     expect(second).toBe(first);
-    expect(source.readBytes).toHaveBeenCalledTimes(1);
+    expect(source.loadFace).toHaveBeenCalledTimes(1);
     expect(loader.current()).toBeUndefined();
 
-    lastRead(reads).resolve(FONT_DATA);
+    lastRead(reads).resolve();
     const typeface = await first;
     expect(typeface).toEqual({ family: "ChakraPetch-Bold" });
     expect(loader.current()).toBe(typeface);
     await expect(loader.load()).resolves.toBe(typeface);
-    expect(source.readBytes).toHaveBeenCalledTimes(1);
+    expect(source.loadFace).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ["the font file is not packaged", (s: TypefaceSource) => vi.spyOn(s, "resolveUri").mockReturnValueOnce(undefined)],
-    ["reading the file fails", (s: TypefaceSource) => vi.spyOn(s, "readBytes").mockRejectedValueOnce(new Error("404"))],
     [
-      "the data yields no typeface",
-      (s: TypefaceSource) => vi.spyOn(s, "makeTypeface").mockRejectedValueOnce(new Error("bad font")),
+      "the file cannot be read or yields no typeface",
+      (s: TypefaceSource) => vi.spyOn(s, "loadFace").mockRejectedValueOnce(new Error("bad font")),
     ],
   ])("settles with nothing when %s, calls no trigger, and the next request starts afresh", async (_case, breakOnce) => {
     const { source, reads } = fakeSource();
@@ -107,13 +103,13 @@ describe("createTypefaceLoader", () => {
     const loader = createTypefaceLoader(source);
     const redraw = vi.fn();
     loader.subscribe(redraw);
-    reads.at(-1)?.resolve(FONT_DATA);
+    reads.at(-1)?.resolve();
     await expect(loader.load()).resolves.toBeUndefined();
     expect(redraw).not.toHaveBeenCalled();
     expect(loader.current()).toBeUndefined();
 
     const retry = loader.load();
-    lastRead(reads).resolve(FONT_DATA);
+    lastRead(reads).resolve();
     await expect(retry).resolves.toEqual({ family: "ChakraPetch-Bold" });
     expect(redraw).toHaveBeenCalledTimes(1);
   });
@@ -125,7 +121,7 @@ describe("createTypefaceLoader", () => {
     lastRead(reads).reject(new Error("offline"));
     await expect(failing).resolves.toBeUndefined();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(source.readBytes).toHaveBeenCalledTimes(1);
+    expect(source.loadFace).toHaveBeenCalledTimes(1);
   });
 
   it("starts a load for a waiting view, calls each trigger once it arrives, and skips removed ones", async () => {
@@ -135,10 +131,10 @@ describe("createTypefaceLoader", () => {
     const leaves = vi.fn();
     loader.subscribe(stays);
     const remove = loader.subscribe(leaves);
-    expect(source.readBytes).toHaveBeenCalledTimes(1);
+    expect(source.loadFace).toHaveBeenCalledTimes(1);
     remove();
 
-    lastRead(reads).resolve(FONT_DATA);
+    lastRead(reads).resolve();
     await loader.load();
     expect(stays).toHaveBeenCalledTimes(1);
     expect(stays).toHaveBeenCalledWith();
@@ -149,10 +145,10 @@ describe("createTypefaceLoader", () => {
     const { source, reads } = fakeSource();
     const loader = createTypefaceLoader(source);
     const loading = loader.load();
-    lastRead(reads).resolve(FONT_DATA);
+    lastRead(reads).resolve();
     await loading;
     loader.subscribe(vi.fn());
-    expect(source.readBytes).toHaveBeenCalledTimes(1);
+    expect(source.loadFace).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -167,10 +163,10 @@ describe("useTypefaceFont", () => {
       </>,
     );
     expect(screen.getAllByText("no numbers")).toHaveLength(2);
-    expect(source.readBytes).toHaveBeenCalledTimes(1);
+    expect(source.loadFace).toHaveBeenCalledTimes(1);
 
     await act(async () => {
-      lastRead(reads).resolve(FONT_DATA);
+      lastRead(reads).resolve();
       await loader.load();
     });
     const fonts = screen.getAllByText("numbers").map((el) => el.dataset.font);
@@ -193,9 +189,9 @@ describe("useTypefaceFont", () => {
         <FaceNumber key="late" loader={loader} size={9} />
       </>,
     );
-    expect(source.readBytes).toHaveBeenCalledTimes(2);
+    expect(source.loadFace).toHaveBeenCalledTimes(2);
     await act(async () => {
-      lastRead(reads).resolve(FONT_DATA);
+      lastRead(reads).resolve();
       await loader.load();
     });
     expect(screen.getAllByText("numbers")).toHaveLength(2);
@@ -205,7 +201,7 @@ describe("useTypefaceFont", () => {
     const { source, reads } = fakeSource();
     const loader = createTypefaceLoader(source);
     const loading = loader.load();
-    lastRead(reads).resolve(FONT_DATA);
+    lastRead(reads).resolve();
     const typeface = await loading;
 
     const { result, rerender } = renderHook(({ size }) => useTypefaceFont(loader, size), { initialProps: { size: 54 } });

@@ -1,5 +1,5 @@
 import { useMemo, useSyncExternalStore } from "react";
-import digitFontUri from "../assets/fonts/ChakraPetch-Bold.ttf?url";
+import digitFontUri from "../assets/fonts/ChakraPetch-Bold.woff2?url";
 import { fontFamilies } from "../ui/theme";
 import type { DigitWidths } from "./dieFrame";
 
@@ -18,8 +18,8 @@ export interface Typeface {
 export interface TypefaceSource {
   /** Where the packaged font file lives, or nothing when it is not packaged. */
   resolveUri(): string | undefined;
-  readBytes(uri: string): Promise<ArrayBuffer>;
-  makeTypeface(family: string, data: ArrayBuffer): Promise<Typeface>;
+  /** Reads the font file at `uri` and makes a typeface of `family` from its data. */
+  loadFace(family: string, uri: string): Promise<Typeface>;
 }
 
 /** The process-wide digit typeface: absent → loading → loaded for good, or back to absent after a failure. */
@@ -35,8 +35,7 @@ export interface TypefaceLoader {
 export async function readTypeface(source: TypefaceSource): Promise<Typeface> {
   const uri = source.resolveUri();
   if (!uri) throw new Error("no font uri");
-  const data = await source.readBytes(uri);
-  return source.makeTypeface(DIGIT_FAMILY, data);
+  return source.loadFace(DIGIT_FAMILY, uri);
 }
 
 export function createTypefaceLoader(source: TypefaceSource): TypefaceLoader {
@@ -80,15 +79,17 @@ export function createTypefaceLoader(source: TypefaceSource): TypefaceLoader {
 
 const browserSource: TypefaceSource = {
   resolveUri: () => digitFontUri || undefined,
-  async readBytes(uri) {
-    const response = await fetch(uri);
-    if (!response.ok) throw new Error(`font request failed: ${response.status}`);
-    return response.arrayBuffer();
-  },
-  async makeTypeface(family, data) {
-    const face = new FontFace(family, data);
-    await face.load();
+  async loadFace(family, uri) {
+    // In the document while it loads, so text of this family waits for it rather than showing a stand-in; the
+    // browser's request for the file is then the one the page head preloads, and the only one.
+    const face = new FontFace(family, `url("${uri}")`, { display: "block" });
     document.fonts.add(face);
+    try {
+      await face.load();
+    } catch (error) {
+      document.fonts.delete(face);
+      throw error;
+    }
     return face;
   },
 };

@@ -1,0 +1,36 @@
+import { expect, test } from "@playwright/test";
+import { digitTypefaceLoaded } from "./appPage";
+
+const FAMILIES = ["ChakraPetch-Bold", "ChakraPetch-SemiBold", "ChakraPetch-Regular", "ShareTechMono-Regular"];
+
+// The worker's own downloads for offline use are not the page's.
+test.use({ serviceWorkers: "block" });
+
+test("the page head preloads the four fonts as WOFF2, and each is requested once, however many uses it has", async ({ page }) => {
+  const requested: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "font" || /\.(woff2?|ttf)$/.test(request.url())) requested.push(new URL(request.url()).pathname);
+  });
+  await page.goto("/");
+  await digitTypefaceLoaded(page);
+  // The game-type cards bring the one family the menu does not show.
+  await page.getByRole("button", { name: "Start a game" }).click();
+  await expect(page.getByText("One phone laid on the table, both players' dice.")).toBeVisible();
+  await page.waitForLoadState("networkidle");
+
+  const preloaded = await page.$$eval('head link[rel="preload"][as="font"]', (links) =>
+    links.map((link) => ({ path: new URL((link as HTMLLinkElement).href).pathname, type: link.getAttribute("type") })),
+  );
+  expect(preloaded.map((link) => link.type)).toEqual(Array(4).fill("font/woff2"));
+  const families = (path: string) => FAMILIES.find((family) => path.includes(`/${family}-`));
+  expect(preloaded.map((link) => families(link.path)).sort()).toEqual([...FAMILIES].sort());
+  // The digit typeface, which both the script and the text of its family use, is among them: one request each.
+  expect(requested.sort()).toEqual(preloaded.map((link) => link.path).sort());
+
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].filter((face) => face.status === "loaded").map((face) => face.family.replaceAll('"', ""));
+  });
+  expect(loaded.sort()).toEqual([...FAMILIES].sort());
+  expect(requested).toHaveLength(FAMILIES.length);
+});
