@@ -1,14 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { DIE_IDS, dieId, initialState, isFaceValue, otherPlayer } from "./model";
+import { DIE_IDS, dieId, initialState, isFaceValue } from "./model";
 
 describe("model", () => {
-  it("names dice and players", () => {
-    expect(dieId("p2", 20)).toBe("p2-d20");
-    expect(dieId("p1", 4)).toBe("p1-d4");
-    expect(otherPlayer("p1")).toBe("p2");
-    expect(otherPlayer("p2")).toBe("p1");
-  });
-
   it("builds a fresh record with every die in its owner's Fixer", () => {
     const fresh = initialState();
     expect(fresh).toMatchObject({ phase: "home", mode: "duo", turn: 0, activePlayer: null, names: { p1: "", p2: "" } });

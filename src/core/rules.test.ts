@@ -60,13 +60,19 @@ describe("counting Gigs", () => {
     expect(gigsAtLeast(game, "p1", 8)).toBe(1);
   });
 
-  it("tags a die by its value", () => {
-    const game = withGigs(startedGame(), { "p1-d4": 1, "p1-d20": 20, "p1-d8": 7 });
-    const tags = (id: string) => [isHigh, isEven, isMax, isMin].map((tag) => tag(die(game, id)));
-    expect(tags("p1-d4")).toEqual([false, false, false, true]);
-    expect(tags("p1-d20")).toEqual([true, true, true, false]);
-    expect(tags("p1-d8")).toEqual([false, false, false, false]);
-    expect(tags("p1-d6")).toEqual([false, false, false, false]);
+  it.each([
+    ["p1-d4", 1, [false, false, false, true]],
+    ["p1-d20", 20, [true, true, true, false]],
+    ["p1-d10", 8, [true, true, false, false]],
+    ["p1-d12", 7, [false, false, false, false]],
+  ] as const)("tags %s showing %i as high, even, max, min: %j", (id, value, tags) => {
+    const game = withGigs(startedGame(), { [id]: value });
+    expect([isHigh, isEven, isMax, isMin].map((tag) => tag(die(game, id)))).toEqual(tags);
+  });
+
+  it("tags a die in the Fixer, which shows no value, as nothing", () => {
+    const fixerDie = die(startedGame(), "p1-d6");
+    expect([isHigh, isEven, isMax, isMin].map((tag) => tag(fixerDie))).toEqual([false, false, false, false]);
   });
 });
 
@@ -74,19 +80,21 @@ describe("rollInBlock", () => {
   const turnOfP1 = startedGame("duo", "p1");
   const afterRoll = play(turnOfP1, { type: "ROLL_IN", dieId: "p1-d4", value: 2 });
   const ended: GameState = { ...afterRoll, phase: "ended", winner: "p1", winReason: "startOfTurn" };
-  const onlyD20Left = withGigs(turnOfP1, { "p1-d4": 1, "p1-d6": 1, "p1-d8": 1, "p1-d10": 1, "p1-d12": 1 });
+  const oneOtherLeft = withGigs(turnOfP1, { "p1-d4": 1, "p1-d6": 1, "p1-d8": 1, "p1-d10": 1 });
+  const onlyD20Left = withGigs(oneOtherLeft, { "p1-d12": 1 });
 
   it.each([
-    ["p1's d4 before rolling", turnOfP1, "p1-d4", null],
-    ["p2's d4 during p1's turn", turnOfP1, "p2-d4", "notYourTurn"],
-    ["p1's d20 beside other Fixer dice", turnOfP1, "p1-d20", "d20Locked"],
-    ["p1's d20 as the last Fixer die", onlyD20Left, "p1-d20", null],
-    ["p1's d20 after this turn's roll-in (the turn test comes first)", afterRoll, "p1-d20", "alreadyRolled"],
-    ["a die already in the Gig area", afterRoll, "p1-d4", "notInFixer"],
-    ["p2's Gig, which is not in the Fixer whatever the turn", withGigs(turnOfP1, { "p2-d6": 3 }), "p2-d6", "notInFixer"],
-    ["any die before play", play(initialState(), { type: "NEW_GAME", mode: "duo" }), "p1-d4", "notPlaying"],
-    ["any die after the end", ended, "p1-d6", "notPlaying"],
-  ])("%s → %s", (_, state, id, reason) => {
+    ["p1's d4 before rolling", null, turnOfP1, "p1-d4"],
+    ["p2's d4 during p1's turn", "notYourTurn", turnOfP1, "p2-d4"],
+    ["p1's d20 beside other Fixer dice", "d20Locked", turnOfP1, "p1-d20"],
+    ["p1's d20 beside one last other Fixer die", "d20Locked", oneOtherLeft, "p1-d20"],
+    ["p1's d20 as the last Fixer die", null, onlyD20Left, "p1-d20"],
+    ["p1's d20 after this turn's roll-in (the turn test comes first)", "alreadyRolled", afterRoll, "p1-d20"],
+    ["a die already in the Gig area", "notInFixer", afterRoll, "p1-d4"],
+    ["p2's Gig, which is not in the Fixer whatever the turn", "notInFixer", withGigs(turnOfP1, { "p2-d6": 3 }), "p2-d6"],
+    ["any die before play", "notPlaying", play(initialState(), { type: "NEW_GAME", mode: "duo" }), "p1-d4"],
+    ["any die after the end", "notPlaying", ended, "p1-d6"],
+  ])("%s → %s", (_, reason, state, id) => {
     expect(rollInBlock(state, die(state, id))).toBe(reason);
   });
 

@@ -239,4 +239,17 @@ describe("DieCanvas", () => {
     await nextFrame();
     expect(record.paints).toBe(paints);
   });
+
+  it("drops a paint it scheduled when it goes before the frame comes", async () => {
+    const value = angles();
+    const { container, unmount } = render(<DieCanvas sides={8} size={64} tint={playerRgb.p1} fill={0} {...value} />);
+    await nextFrame();
+    const record = drawnOn(container) as Drawn;
+    const paints = record.paints;
+
+    value.rx.set(front.rx + 0.3);
+    unmount();
+    await nextFrame();
+    expect(record.paints).toBe(paints);
+  });
 });

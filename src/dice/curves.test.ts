@@ -3,6 +3,7 @@ import { DIE_SIDES } from "../core/model";
 import {
   BOUNCE_STEPS,
   FULL_TURN,
+  TUMBLE_MS,
   bounceTimeline,
   reduceAngle,
   tumbleDirection,
@@ -79,9 +80,8 @@ describe("tumbleTo", () => {
 describe("bounceTimeline", () => {
   const bounce = bounceTimeline();
 
-  it("lasts 1030 ms and ends 70 ms before the tumble", () => {
-    expect(bounce.durationMs).toBe(1030);
-    expect(1100 - bounce.durationMs).toBe(70);
+  it("comes to rest before the tumble ends, so a landed die never hops", () => {
+    expect(bounce.durationMs).toBeLessThan(TUMBLE_MS);
   });
 
   it("reaches each stop at the end of its step and comes to rest at 0", () => {

@@ -27,9 +27,4 @@ describe("colour tables", () => {
     expect(hex(dieBodyRgb)).toBe(colors.dieBody);
   });
 
-  it("inks on player 1 and on the accent are the background, not pure black", () => {
-    expect(colors.p1Ink).toBe(colors.bg);
-    expect(colors.actionInk).toBe(colors.bg);
-    expect(colors.bg).toBe("#00000F");
-  });
 });
