@@ -1,8 +1,10 @@
 import "./styles.css";
 import { loadDigitTypeface } from "./dice/digitTypeface";
 import { initLocalisation } from "./i18n";
+import { appInstallOffer } from "./platform/installPrompt";
 import { registerApp, showStartupError } from "./platform/registerApp";
 import { assertSecureRandom } from "./platform/secureRandom";
+import { registerOfflineWorkerAfterLoad } from "./platform/serviceWorker";
 import { App } from "./screens/App";
 
 try {
@@ -14,4 +16,7 @@ try {
 initLocalisation();
 // Under way before the first frame; only the splash waits for it.
 void loadDigitTypeface();
+appInstallOffer();
 registerApp("NeonvaultGigs", App);
+// The development server serves no worker; the build emits it beside the page.
+if (import.meta.env.PROD) registerOfflineWorkerAfterLoad("./sw.js");

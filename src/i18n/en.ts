@@ -52,6 +52,8 @@ export const en = {
   "home.subtitle": "Companion app for Neonvault TCG",
   "settings.title": "Settings",
   "settings.language": "Language",
+  "settings.install": "Install the app",
+  "settings.installHint": "To install: browser menu → Add to Home screen",
   "mode.title": "Game type",
   "mode.webcam": "Webcam game",
   "mode.webcamHint": "Each player runs the app on their own phone. Only your dice here.",

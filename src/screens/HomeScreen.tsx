@@ -7,6 +7,7 @@ import { Button } from "../ui/Button";
 import { Mark } from "../ui/Mark";
 import { colors, space, type } from "../ui/theme";
 import { BrandTitle } from "./BrandTitle";
+import { InstallEntry } from "./InstallEntry";
 import { ModeCard } from "./ModeCard";
 
 type SubPanel = "menu" | "mode" | "settings";
@@ -131,6 +132,7 @@ export function HomeScreen() {
               <span style={settingsLabelStyle}>{t("settings.language")}</span>
               <LangToggle />
             </div>
+            <InstallEntry />
             <Button label={t("common_back")} variant="ghost" height={BACK_HEIGHT} onPress={backToMenu} />
           </>
         );
