@@ -39,9 +39,16 @@ export function savedLanguage(kv: KeyValueStore): Lang {
   }
 }
 
+/** The page's language follows the texts', so that speech, hyphenation and fonts read them in it. */
+function markPageLanguage(): void {
+  if (typeof document !== "undefined") document.documentElement.lang = currentLang();
+}
+
 /** Sets up the texts once at start-up, before the first view is drawn, in the saved language. */
 export function initLocalisation(kv: KeyValueStore = storage): void {
   settingsStore = kv;
+  i18next.off("languageChanged", markPageLanguage);
+  i18next.on("languageChanged", markPageLanguage);
   // The catalogues are bundled, so the set-up completes before init returns.
   void i18next.use(initReactI18next).init({
     resources: { en: { translation: en }, fr: { translation: fr } },
@@ -53,6 +60,7 @@ export function initLocalisation(kv: KeyValueStore = storage): void {
     // React escapes text nodes itself; names such as "<&>" are shown as typed.
     interpolation: { escapeValue: false },
   });
+  markPageLanguage();
 }
 
 export function currentLang(): Lang {
