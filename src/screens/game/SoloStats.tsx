@@ -51,6 +51,11 @@ const labelStyle: CSSProperties = {
   maxWidth: "100%",
 };
 
+// A long name gives way before the words after it.
+const credLabelStyle: CSSProperties = { display: "flex", flexDirection: "row", minWidth: 0, maxWidth: "100%" };
+const nameStyle: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 };
+const suffixStyle: CSSProperties = { flex: "none", whiteSpace: "pre" };
+
 function cellStyle(first: boolean): CSSProperties {
   return {
     display: "flex",
@@ -101,9 +106,10 @@ export function SoloStats({ name, canUndo, onUndo, onReset }: SoloStatsProps) {
         color={stats.cred === null ? colors.fg4 : colors.p1}
         fontSize={CRED_SIZE}
         label={
-          <>
-            <bdi>{name}</bdi> · {t("game.streetCred")}
-          </>
+          <span style={credLabelStyle}>
+            <bdi style={nameStyle}>{name}</bdi>
+            <span style={suffixStyle}>{` · ${t("game.streetCred")}`}</span>
+          </span>
         }
       />
       <StatCell value={stats.gigs} color={colors.fg} fontSize={COUNT_SIZE} label={t("game.gigs")} />
