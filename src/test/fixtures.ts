@@ -1,6 +1,9 @@
 // Shared by the core's tests and benchmark: game positions, the record invariants and an in-memory storage.
 import { DIE_IDS, dieId, initialState, type GameMode, type GameState, type PlayerId } from "../core/model";
 import { reduce, type GameAction } from "../core/reducer";
+import { createGameStore, GAME_KEY, type GameStoreApi } from "../core/store";
+import { recordText } from "../core/storedRecord";
+import { memoryKv } from "./memoryKeyValueStore";
 
 /** Applies actions in turn, failing loudly when one is refused, so a fixture cannot silently drift. */
 export function play(state: GameState, ...actions: GameAction[]): GameState {
@@ -81,4 +84,9 @@ export function deepFreeze<T>(value: T): T {
     for (const inner of Object.values(value)) deepFreeze(inner);
   }
   return value;
+}
+
+/** A store of its own that opens on this game record, as if it had been saved there. */
+export function storeWith(game: GameState): GameStoreApi {
+  return createGameStore(memoryKv({ [GAME_KEY]: recordText(game) }));
 }

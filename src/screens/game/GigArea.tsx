@@ -1,0 +1,136 @@
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import { useTranslation } from "react-i18next";
+import { otherPlayer, type Die, type PlayerId } from "../../core/model";
+import { gigsAtLeast, gigsOf, HIGH_VALUE, valuePairs } from "../../core/rules";
+import { useGame } from "../../core/store";
+import { layout, playerColor, space, type } from "../../ui/theme";
+import { GigTile } from "./GigTile";
+import { fitDieSize } from "./tileLayout";
+
+export interface GigAreaProps {
+  /** Whose Gigs: the Gigs this player controls, whoever owns them. */
+  player: PlayerId;
+  showHeader: boolean;
+  /** The die whose tile is laid out but invisible, or null. */
+  hiddenId: string | null;
+  /** The die whose tile shows the selection ring, or null. */
+  selectedId: string | null;
+  /** The Gig chosen as swap source while a swap is pending, or null. */
+  swapDie: Die | null;
+  onPress: (die: Die) => void;
+}
+
+interface GridSize {
+  readonly w: number;
+  readonly h: number;
+}
+
+const HEADER_SIZE = 16; // px
+const HEADER_LINE = 20; // px
+const NOT_LAID_OUT: GridSize = { w: 0, h: 0 };
+
+function areaStyle(player: PlayerId): CSSProperties {
+  return {
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "stretch",
+    flex: "1 1 0",
+    minWidth: 0,
+    minHeight: 0,
+    padding: space.sm,
+    textAlign: player === "p1" ? "left" : "right",
+  };
+}
+
+function headerStyle(player: PlayerId): CSSProperties {
+  return {
+    ...type.title,
+    fontSize: HEADER_SIZE,
+    lineHeight: `${HEADER_LINE}px`,
+    marginBottom: space.xs,
+    color: playerColor(player),
+    whiteSpace: "nowrap",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+  };
+}
+
+function gridStyle(player: PlayerId): CSSProperties {
+  return {
+    display: "flex",
+    // Player 2's rows start at the right edge and wrap leftwards.
+    flexDirection: player === "p1" ? "row" : "row-reverse",
+    flexWrap: "wrap",
+    alignContent: "flex-start",
+    alignItems: "flex-start",
+    gap: layout.tile.gap,
+    flex: "1 1 0",
+    minHeight: 0,
+  };
+}
+
+/** The grid's size as last laid out; it changes only when a layout reports a different one. */
+function useGridSize() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<GridSize>(NOT_LAID_OUT);
+  // Compared here rather than in a state update, so that an unchanged size does not even start a draw.
+  const stored = useRef<GridSize>(NOT_LAID_OUT);
+  useLayoutEffect(() => {
+    const grid = ref.current;
+    if (!grid) return;
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry?.borderBoxSize[0];
+      if (!box || (box.inlineSize === stored.current.w && box.blockSize === stored.current.h)) return;
+      stored.current = { w: box.inlineSize, h: box.blockSize };
+      setSize(stored.current);
+    });
+    observer.observe(grid);
+    return () => observer.disconnect();
+  }, []);
+  return { ref, size };
+}
+
+/** One player's Gigs under a line of counts, all tiles at the one size at which they fit. */
+export function GigArea({ player, showHeader, hiddenId, selectedId, swapDie, onPress }: GigAreaProps) {
+  const { t } = useTranslation();
+  const game = useGame((state) => state.game);
+  const counts = useMemo(
+    () => ({
+      gigs: gigsOf(game, player),
+      pairs: valuePairs(game, player),
+      high: gigsAtLeast(game, player, HIGH_VALUE),
+    }),
+    [game, player],
+  );
+  const { ref, size } = useGridSize();
+  const dieSize = fitDieSize(counts.gigs.length, size.w, size.h);
+  const target = swapDie ? otherPlayer(swapDie.controller) : null;
+
+  return (
+    <section aria-label={t("game.gigs")} style={areaStyle(player)}>
+      {showHeader && (
+        <div style={headerStyle(player)}>
+          {[
+            t("game.gigsCount", { count: counts.gigs.length }),
+            t("game.pairs", { count: counts.pairs }),
+            t("game.atLeast", { count: counts.high, threshold: HIGH_VALUE }),
+          ].join(" · ")}
+        </div>
+      )}
+      <div ref={ref} style={gridStyle(player)}>
+        {counts.gigs.map((die) => (
+          <GigTile
+            key={die.id}
+            die={die}
+            dieSize={dieSize}
+            hidden={die.id === hiddenId}
+            selected={die.id === selectedId}
+            pulsing={target === player}
+            dimmed={swapDie !== null && target !== player && die.id !== swapDie.id}
+            onPress={onPress}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}

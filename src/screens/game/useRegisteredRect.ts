@@ -1,0 +1,45 @@
+import { useLayoutEffect, useRef, type RefObject } from "react";
+import { registry, type ScreenRect } from "./registry";
+
+/**
+ * Keeps the registry's entry for a die's view: written after each of the view's own layouts (its
+ * first, a draw of its own, a change of its size, a sibling coming or going before it, the window
+ * changing size) and removed when the view goes or turns to another die.
+ */
+export function useRegisteredRect(id: string, ref: RefObject<HTMLElement | null>): void {
+  const written = useRef<ScreenRect | null>(null);
+
+  const measure = () => {
+    const element = ref.current;
+    if (!element) return;
+    const box = element.getBoundingClientRect();
+    const rect = { x: box.left, y: box.top, w: box.width, h: box.height };
+    written.current = rect;
+    registry.set(id, rect);
+  };
+  const measureNow = useRef(measure);
+
+  useLayoutEffect(() => {
+    measureNow.current = measure;
+    measure();
+  });
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const remeasure = () => measureNow.current();
+    const sized = new ResizeObserver(remeasure);
+    sized.observe(element);
+    const moved = new MutationObserver(remeasure);
+    if (element.parentElement) moved.observe(element.parentElement, { childList: true });
+    window.addEventListener("resize", remeasure);
+    return () => {
+      sized.disconnect();
+      moved.disconnect();
+      window.removeEventListener("resize", remeasure);
+      // The die's new view may have written its own entry already; that one stays.
+      if (written.current && registry.get(id) === written.current) registry.delete(id);
+      written.current = null;
+    };
+  }, [id, ref]);
+}
