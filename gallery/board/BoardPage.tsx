@@ -2,6 +2,7 @@ import { initLocalisation } from "../../src/i18n";
 import { LangToggle } from "../../src/i18n/LangToggle";
 import type { KeyValueStore } from "../../src/platform/keyValueStore";
 import { colors, space, type } from "../../src/ui/theme";
+import { PanelSection } from "./PanelSection";
 
 /** The query string that turns the gallery into the board's development page. */
 export const BOARD_QUERY = "board";
@@ -24,6 +25,7 @@ export function BoardPage() {
         <h1 style={{ ...type.title, color: colors.fg, fontSize: 20, margin: 0 }}>Board pieces</h1>
         <LangToggle />
       </header>
+      <PanelSection />
     </main>
   );
 }
