@@ -1,4 +1,4 @@
-import { PLAYERS, type DieSides, type PlayerId } from "../src/core/model";
+import { D20, PLAYERS, type DieSides, type PlayerId } from "../src/core/model";
 import { layout } from "../src/ui/theme";
 
 /** How a gallery die is drawn. */
@@ -25,7 +25,7 @@ export const BENCH_QUERY = "bench";
 
 /** The two dice the benchmark rolls together, as the first-roll screen does: unlit d20s at the rolling size. */
 export const BENCH_ROLLERS: readonly DieLook[] = PLAYERS.map((owner) => ({
-  sides: 20,
+  sides: D20,
   owner,
   lit: false,
   size: layout.dieRolling,

@@ -6,6 +6,8 @@ export type WinReason = "startOfTurn" | "overtime";
 export type DieSides = 4 | 6 | 8 | 10 | 12 | 20;
 
 export const DIE_SIDES: readonly DieSides[] = [4, 6, 8, 10, 12, 20];
+/** The sides of the d20: the die of the first roll, and the one each Fixer keeps for last. */
+export const D20 = 20 satisfies DieSides;
 export const PLAYERS: readonly PlayerId[] = ["p1", "p2"];
 export const GIGS_TO_WIN = 7;
 

@@ -1,4 +1,4 @@
-import { isFaceValue, otherPlayer, type Die, type GameState, type PlayerId } from "./model";
+import { D20, isFaceValue, otherPlayer, type Die, type GameState, type PlayerId } from "./model";
 
 /** Why a die may not be rolled in now; `rollInBlock` gives null when nothing blocks it. */
 export type RollInBlockReason = "notPlaying" | "notInFixer" | "notYourTurn" | "alreadyRolled" | "d20Locked";
@@ -76,7 +76,7 @@ export function rollInBlock(state: GameState, die: Die): RollInBlockReason | nul
     if (state.rolledThisTurn) return "alreadyRolled";
   }
   // The d20 goes in only as the last die of its owner's Fixer.
-  if (die.sides === 20 && fixerDice(state, die.owner).length > 1) return "d20Locked";
+  if (die.sides === D20 && fixerDice(state, die.owner).length > 1) return "d20Locked";
   return null;
 }
 

@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import { useLayoutEffect, useMemo, useRef, type CSSProperties } from "react";
 import { cancelFrame, frame, isMotionValue, type MotionValue } from "motion/react";
+import { useAfterFirstFrame } from "../platform/nextFrame";
 import { colors, dieBodyRgb, type Rgb } from "../ui/theme";
 import { dieFrame, digitFontSize, EMPTY, fillOf, readNumber, rgbText, type DieFrame } from "./dieFrame";
 import { digitSprite } from "./digitSprites";
@@ -147,11 +148,7 @@ export function DieCanvas({
   const glowRef = useRef<HTMLCanvasElement>(null);
 
   // An empty box first; the canvas comes with the next display frame.
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    const request = requestAnimationFrame(() => setReady(true));
-    return () => cancelAnimationFrame(request);
-  }, []);
+  const ready = useAfterFirstFrame();
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;

@@ -1,4 +1,4 @@
-import type { DieSides } from "../core/model";
+import { D20, DIE_SIDES, type DieSides } from "../core/model";
 
 /** A point or direction in model space: x right, y up, z toward the viewer. */
 export interface Vec3 {
@@ -177,14 +177,13 @@ function build(sides: DieSides): Polyhedron {
   }
 }
 
-const BUILT_SIDES: readonly number[] = [4, 6, 8, 10, 12, 20];
 const cache = new Map<number, Polyhedron>();
 
 /** The shared solid for `sides`, built on first request; any other count gets the d20. */
 export function polyhedron(sides: number): Polyhedron {
   let solid = cache.get(sides);
   if (!solid) {
-    solid = BUILT_SIDES.includes(sides) ? build(sides as DieSides) : polyhedron(20);
+    solid = (DIE_SIDES as readonly number[]).includes(sides) ? build(sides as DieSides) : polyhedron(D20);
     cache.set(sides, solid);
   }
   return solid;

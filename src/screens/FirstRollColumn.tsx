@@ -1,6 +1,6 @@
 import type { CSSProperties, KeyboardEvent } from "react";
 import { useTranslation } from "react-i18next";
-import type { PlayerId } from "../core/model";
+import { D20, type PlayerId } from "../core/model";
 import { MAX_NAME } from "../core/reducer";
 import { useGame } from "../core/store";
 import type { DieRoller } from "../dice/dieMotion";
@@ -20,7 +20,6 @@ export interface FirstRollColumnProps {
   editable: boolean;
 }
 
-const D20 = 20;
 const COLUMN_WIDTH = 180; // px
 const NAME_WIDTH = 160; // px
 const NAME_HEIGHT = 36; // px

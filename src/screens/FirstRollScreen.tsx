@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from "react";
 import { motion } from "motion/react";
 import { useTranslation } from "react-i18next";
-import { otherPlayer, type PlayerId } from "../core/model";
+import { D20, otherPlayer, type PlayerId } from "../core/model";
 import type { GameAction } from "../core/reducer";
 import { rollDie } from "../core/roll";
 import { useGame } from "../core/store";
@@ -17,7 +17,6 @@ interface RollResult {
   readonly p2: number | null;
 }
 
-const D20 = 20;
 const TIE_REROLL_MS = 800;
 const ROLL_BUTTON_HEIGHT = 56; // px
 const BACK_BUTTON_HEIGHT = 36; // px

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { Bevel } from "../ui/Bevel";
 import { Pressable } from "../ui/Pressable";
-import { colors, layout, space, type } from "../ui/theme";
+import { colors, layout, opacity, space, type } from "../ui/theme";
 
 export interface ModeCardProps {
   title: string;
@@ -11,7 +11,6 @@ export interface ModeCardProps {
 
 const CARD_MAX_WIDTH = 220; // px
 const CARD_MIN_HEIGHT = 104; // px
-const PRESSED_OPACITY = 0.8;
 
 function cardStyle(pressed: boolean): CSSProperties {
   return {
@@ -20,7 +19,7 @@ function cardStyle(pressed: boolean): CSSProperties {
     minWidth: 0,
     maxWidth: CARD_MAX_WIDTH,
     textAlign: "left",
-    opacity: pressed ? PRESSED_OPACITY : 1,
+    opacity: pressed ? opacity.pressed : 1,
   };
 }
 

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
+import { useAfterFirstFrame } from "../platform/nextFrame";
 import { bevelPath } from "./bevelPath";
 import { layout } from "./theme";
 
@@ -42,16 +43,6 @@ function useLaidOutSize(ref: RefObject<HTMLElement | null>): Size {
     return () => observer.disconnect();
   }, [ref]);
   return size;
-}
-
-/** False until one display frame has passed since the first render. */
-function useAfterFirstFrame(): boolean {
-  const [passed, setPassed] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setPassed(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return passed;
 }
 
 /** A container drawn over a panel with two opposite corners cut off at 45°. */

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { Bevel } from "./Bevel";
 import { Pressable } from "./Pressable";
-import { colors, layout, size, space, type } from "./theme";
+import { colors, layout, opacity, size, space, type } from "./theme";
 
 export type ButtonVariant = "primary" | "ghost" | "danger";
 
@@ -33,12 +33,9 @@ const MIN_WIDTH = 96;
 const COMPACT_FORM = { bevel: 6, padX: space.md, fontSize: 12 } as const;
 const FULL_FORM = { bevel: 8, padX: space.xl, fontSize: size.button } as const;
 
-const OPACITY_DISABLED = 0.4;
-const OPACITY_PRESSED = 0.8;
-
 function opacityFor(disabled: boolean, pressed: boolean): number {
-  if (disabled) return OPACITY_DISABLED;
-  return pressed ? OPACITY_PRESSED : 1;
+  if (disabled) return opacity.disabled;
+  return pressed ? opacity.pressed : 1;
 }
 
 /** The app's button: a bevelled panel with a centred label in capitals. */

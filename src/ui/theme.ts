@@ -55,6 +55,12 @@ export const type = {
   hud: { fontFamily: fontFamilies.hud, textTransform: "uppercase", letterSpacing: 1.2, fontSize: size.hud },
 } as const;
 
+/** Opacities of a press area while a touch is down on it and while it cannot be pressed. */
+export const opacity = {
+  pressed: 0.8,
+  disabled: 0.4,
+} as const;
+
 /** Spacing scale, in CSS px. */
 export const space = {
   xs: 4,
