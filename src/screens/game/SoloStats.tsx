@@ -6,7 +6,7 @@ import { useGame } from "../../core/store";
 import { Button } from "../../ui/Button";
 import { colors, space, type } from "../../ui/theme";
 import { NO_NUMBER } from "./CredCounter";
-import { ACTION_MIN_WIDTH, quitLabel, undoLabel } from "./TurnBlock";
+import { quitLabel, undoLabel } from "./TurnBlock";
 
 export interface SoloStatsProps {
   /** Player 1's display name. */
@@ -122,14 +122,12 @@ export function SoloStats({ name, canUndo, onUndo, onReset }: SoloStatsProps) {
           height={ACTION_HEIGHT}
           disabled={!canUndo}
           onPress={onUndo}
-          style={{ minWidth: ACTION_MIN_WIDTH }}
         />
         <Button
           label={quitLabel(t("game.quit"))}
           variant="ghost"
           height={ACTION_HEIGHT}
           onPress={onReset}
-          style={{ minWidth: ACTION_MIN_WIDTH }}
         />
       </div>
     </div>

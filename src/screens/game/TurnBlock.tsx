@@ -29,9 +29,8 @@ const OVERTIME_SIZE = 12; // px
 const CHEVRON_SIZE = 14; // px, also its width
 const END_TURN_HEIGHT = 30; // px
 const END_TURN_MIN_WIDTH = 100; // px
+// Undo and quit need 88 at least, which the button's own least width of 96 already gives.
 const ACTION_HEIGHT = 26; // px
-/** The narrowest an undo or quit button may be, here and in the statistics band. */
-export const ACTION_MIN_WIDTH = 88; // px
 
 const blockStyle: CSSProperties = { display: "flex", flexDirection: "column", alignItems: "center", gap: ROW_GAP };
 const overtimeStyle: CSSProperties = { ...type.title, fontSize: OVERTIME_SIZE, color: colors.p2 };
@@ -91,14 +90,12 @@ export function TurnBlock({ turn, active, overtime, canUndo, onEndTurn, onUndo, 
           height={ACTION_HEIGHT}
           disabled={disabled || !canUndo}
           onPress={onUndo}
-          style={{ minWidth: ACTION_MIN_WIDTH }}
         />
         <Button
           label={quitLabel(t("game.quit"))}
           variant="ghost"
           height={ACTION_HEIGHT}
           onPress={onQuit}
-          style={{ minWidth: ACTION_MIN_WIDTH }}
         />
       </div>
     </div>
