@@ -44,9 +44,17 @@ const INK = {
   actualBoundingBoxDescent: 1,
 };
 
+// Path texts handed to the Path2D constructor: parsing one is a cost paid every frame.
+const parsedPaths: string[] = [];
+
 class FakePath2D {
-  constructor(readonly text = "") {}
+  constructor(text?: string) {
+    if (text !== undefined) parsedPaths.push(text);
+  }
   addPath(): void {}
+  moveTo(): void {}
+  lineTo(): void {}
+  closePath(): void {}
 }
 
 function fakeContext(canvas: HTMLCanvasElement) {
@@ -82,6 +90,7 @@ beforeEach(() => {
     getContext as unknown as typeof HTMLCanvasElement.prototype.getContext,
   );
   fontState.font = undefined;
+  parsedPaths.length = 0;
 });
 
 afterEach(() => {
@@ -217,7 +226,20 @@ describe("DieCanvas", () => {
     rerender(<DieCanvas sides={12} size={200} tint={playerRgb.p1} fill={1} glow {...value} />);
     const [glowLayer, die] = container.querySelectorAll("canvas");
     expect([glowLayer?.width, die?.width]).toEqual([100, 600]);
-    expect(drawn.get(glowLayer as HTMLCanvasElement)?.strokes).toBe(1);
+    // Nested strokes stand for the blur, so nothing on the layer is blurred per frame.
+    expect(drawn.get(glowLayer as HTMLCanvasElement)?.strokes).toBe(4);
+    const glowContext = glowLayer?.getContext("2d") as unknown as Partial<CanvasRenderingContext2D>;
+    expect(glowContext.shadowBlur ?? 0).toBe(0);
+    expect(glowContext.filter ?? "none").toBe("none");
+  });
+
+  it("builds the faces' paths from their corners, never parsing path text", async () => {
+    const value = angles();
+    render(<DieCanvas sides={20} size={200} tint={playerRgb.p2} fill={1} glow {...value} />);
+    await nextFrame();
+    act(() => value.rx.set(front.rx + 0.5));
+    await nextFrame();
+    expect(parsedPaths).toEqual([]);
   });
 
   it("makes a new canvas for a new size and stops painting once gone", async () => {

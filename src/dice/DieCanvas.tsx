@@ -2,7 +2,7 @@ import { useLayoutEffect, useMemo, useRef, type CSSProperties } from "react";
 import { cancelFrame, frame, isMotionValue, type MotionValue } from "motion/react";
 import { useAfterFirstFrame } from "../platform/nextFrame";
 import { colors, dieBodyRgb, type Rgb } from "../ui/theme";
-import { dieFrame, digitFontSize, EMPTY, fillOf, readNumber, rgbText, type DieFrame } from "./dieFrame";
+import { dieFrame, digitFontSize, fillOf, readNumber, rgbText, type DieFrame } from "./dieFrame";
 import { digitSprite } from "./digitSprites";
 import { digitWidths, useDigitFont, type DigitFont } from "./digitTypeface";
 import { polyhedron } from "./polyhedron";
@@ -29,13 +29,23 @@ export interface DieCanvasProps {
   style?: CSSProperties;
 }
 
-const GLOW_OPACITY = 0.6;
 const GLOW_WIDTH = 3; // × edgeWidth
-const GLOW_BLUR = 5; // CSS px, the blur's sigma
 // The halo is soft, so it lives on its own canvas at half a pixel per CSS px, stretched beneath the
-// die by the compositor: at dpr 3 that is 1/36 of the pixels to stroke and blur every frame, and no
-// upscaling on the main thread.
+// die by the compositor: at dpr 3 that is 1/36 of the pixels to stroke every frame.
 const GLOW_RESOLUTION = 0.5; // pixels per CSS px
+/**
+ * The halo is the glow stroke at opacity 0.6 blurred by a Gaussian of 5 CSS px, built without
+ * blurring: nested strokes, each `spread` CSS px wider on either side than the glow stroke, laid over
+ * one another at `alpha`, so that together they step down as the blurred stroke fades outward (0.30,
+ * 0.24, 0.12 and 0.036 of the edge colour). A blur filter or a shadow would blur the layer anew every
+ * frame, which costs a phone's GPU most of its frame.
+ */
+const GLOW_RINGS: readonly { readonly spread: number; readonly alpha: number }[] = [
+  { spread: 9, alpha: 0.036 },
+  { spread: 6, alpha: 0.087 },
+  { spread: 3, alpha: 0.136 },
+  { spread: 0, alpha: 0.079 },
+];
 // A number this close to full size is stamped unscaled: the difference is under a pixel at any die size.
 const FULL_SIZE_SLACK = 1e-3;
 
@@ -45,28 +55,29 @@ interface Look {
   readonly font: DigitFont | undefined;
 }
 
-/**
- * The halo is the blurred shadow of the outline's stroke: a shadow blurs the stroke's coverage alone,
- * which costs about half of a blur filter over the whole layer. The stroke itself is drawn off the
- * canvas and only its shadow is moved back onto it.
- */
+/** A face's outline, built from its corners rather than parsed from text. */
+function facePath(points: readonly number[]): Path2D {
+  const path = new Path2D();
+  path.moveTo(points[0] ?? 0, points[1] ?? 0);
+  for (let i = 2; i + 1 < points.length; i += 2) path.lineTo(points[i] as number, points[i + 1] as number);
+  path.closePath();
+  return path;
+}
+
 function paintGlow(g: CanvasRenderingContext2D, outline: Path2D, edgeColor: string, look: Look): void {
   const { canvas } = g;
   g.setTransform(1, 0, 0, 1, 0, 0);
   g.clearRect(0, 0, canvas.width, canvas.height);
   const ratio = canvas.width / look.size;
-  // Shadow lengths are in canvas pixels, untouched by the transform; a shadow's blur is twice its sigma.
-  const away = 2 * canvas.width;
-  g.setTransform(ratio, 0, 0, ratio, -away, 0);
-  g.shadowOffsetX = away;
-  g.shadowBlur = 2 * GLOW_BLUR * ratio;
-  g.shadowColor = edgeColor;
-  g.globalAlpha = GLOW_OPACITY;
-  g.lineWidth = GLOW_WIDTH * look.edgeWidth;
+  g.setTransform(ratio, 0, 0, ratio, 0, 0);
   g.lineJoin = "round";
-  // Opaque, so that the shadow takes the edge colour's own alpha.
-  g.strokeStyle = "#000";
-  g.stroke(outline);
+  g.strokeStyle = edgeColor;
+  for (const ring of GLOW_RINGS) {
+    g.globalAlpha = ring.alpha;
+    g.lineWidth = GLOW_WIDTH * look.edgeWidth + 2 * ring.spread;
+    g.stroke(outline);
+  }
+  g.globalAlpha = 1;
 }
 
 /** Paints one frame, back to front: glow (on its own layer), faces far to near, edges, numbers. */
@@ -77,11 +88,10 @@ function paintDie(ctx: CanvasRenderingContext2D, glow: CanvasRenderingContext2D 
   ctx.clearRect(0, 0, canvas.width, canvas.height);
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
 
-  // The outline is the faces' paths run together, so it is built from them rather than parsed again.
   const outline = new Path2D();
   const paths = die.faces.map((face) => {
-    if (face.path === EMPTY) return undefined;
-    const path = new Path2D(face.path);
+    if (face.points.length === 0) return undefined;
+    const path = facePath(face.points);
     outline.addPath(path);
     return path;
   });

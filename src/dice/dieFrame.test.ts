@@ -107,7 +107,7 @@ describe("dieFrame", () => {
     expect(frame.digits).toHaveLength(6);
     expect(frame.faces[0]?.path).toBe("M75.45 24.55L24.55 24.55L24.55 75.45L75.45 75.45Z");
     for (const i of [1, 2, 3, 4, 5]) {
-      expect(frame.faces[i]).toEqual({ path: EMPTY, color: "transparent" });
+      expect(frame.faces[i]).toEqual({ path: EMPTY, points: [], color: "transparent" });
       expect(frame.digits[i]).toMatchObject({ label: "", scale: 0, opacity: 0 });
     }
   });

@@ -46,6 +46,8 @@ export function faceLabel(sides: number, index: number): string {
 
 export interface FaceSlot {
   readonly path: string;
+  /** The path's corners as numbers, x and y in turn; none for an empty slot. */
+  readonly points: readonly number[];
   readonly color: string;
 }
 
@@ -91,7 +93,7 @@ export interface DieFrameInput {
   readonly widths: DigitWidths | undefined;
 }
 
-const EMPTY_FACE: FaceSlot = { path: EMPTY, color: "transparent" };
+const EMPTY_FACE: FaceSlot = { path: EMPTY, points: [], color: "transparent" };
 
 function labelWidth(label: string, widths: DigitWidths | undefined, fontSize: number): number {
   let width = 0;
@@ -117,7 +119,7 @@ export function dieFrame(input: DieFrameInput): DieFrame {
       continue;
     }
     outline += face.path;
-    faceSlots.push({ path: face.path, color: mixRgb(input.body, tint, (0.15 + 0.65 * face.shade) * lit) });
+    faceSlots.push({ path: face.path, points: face.points, color: mixRgb(input.body, tint, (0.15 + 0.65 * face.shade) * lit) });
     const label = faceLabel(solid.sides, face.index);
     const fade = Math.min(1, Math.max(0, (face.nz - 0.5) / 0.5));
     digitSlots.push({

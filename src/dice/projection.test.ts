@@ -39,6 +39,8 @@ describe("projectFaces", () => {
     expect(projectFaces(polyhedron(6), rx, ry, 0, 100)).toEqual([
       {
         path: "M75.45 24.55L24.55 24.55L24.55 75.45L75.45 75.45Z",
+        points: [expect.closeTo(75.45, 2), expect.closeTo(24.55, 2), expect.closeTo(24.55, 2), expect.closeTo(24.55, 2),
+          expect.closeTo(24.55, 2), expect.closeTo(75.45, 2), expect.closeTo(75.45, 2), expect.closeTo(75.45, 2)],
         shade: 0.7547319081399414,
         index: 0,
         depth: 0.6350852961085884,
@@ -77,6 +79,9 @@ describe("projectFaces", () => {
       faces.forEach((face, i) => {
         expect(face.path).toMatch(pathShape);
         expect(face.path.split(/[ML]/).length - 1).toBe(solid.faces[face.index]?.length);
+        // The corners a painter builds its path from are the ones the text spells out.
+        const spelled = face.points.map((c, k) => (k % 2 ? " " : k ? "L" : "M") + c.toFixed(2)).join("") + "Z";
+        expect(spelled).toBe(face.path);
         expect(face.nz).toBeGreaterThan(0.02);
         expect(face.shade).toBeGreaterThanOrEqual(0);
         if (i > 0) expect(face.depth).toBeGreaterThanOrEqual((faces[i - 1] as (typeof faces)[number]).depth);

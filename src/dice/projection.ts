@@ -16,6 +16,8 @@ const VISIBLE_NZ = 0.02;
 export interface ProjectedFace {
   /** The outline as path text, "M… L… Z", two decimals per coordinate. */
   readonly path: string;
+  /** The same outline's corners as numbers, x and y in turn, for a painter that builds the path itself. */
+  readonly points: readonly number[];
   /** Brightness under `LIGHT`, 0 … 1. */
   readonly shade: number;
   /** Index in the solid; the face carries the number `index` + 1. */
@@ -84,6 +86,7 @@ export function projectFaces(solid: Polyhedron, rx: number, ry: number, rz: numb
     const n = applyTurn(turn, solid.normals[index] as Vec3);
     if (n.z <= VISIBLE_NZ) return;
     let path = "";
+    const points: number[] = [];
     let sumZ = 0;
     let sumX = 0;
     let sumY = 0;
@@ -96,6 +99,7 @@ export function projectFaces(solid: Polyhedron, rx: number, ry: number, rz: numb
         pointText[i] = text;
       }
       path += (path === "" ? "M" : "L") + text;
+      points.push(x, y);
       sumZ += depthOf[i] as number;
       sumX += x;
       sumY += y;
@@ -104,6 +108,7 @@ export function projectFaces(solid: Polyhedron, rx: number, ry: number, rz: numb
     const corners = face.length;
     out.push({
       path: path + "Z",
+      points,
       shade: Math.max(0, lambert),
       index,
       depth: sumZ / corners,
