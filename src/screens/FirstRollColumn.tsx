@@ -5,7 +5,7 @@ import { MAX_NAME } from "../core/reducer";
 import { useGame } from "../core/store";
 import type { DieRoller } from "../dice/dieMotion";
 import { RollingDie } from "../dice/RollingDie";
-import { colors, playerColor, type } from "../ui/theme";
+import { colors, playerColor, size, type } from "../ui/theme";
 import styles from "./FirstRollColumn.module.css";
 import { usePlayerNames } from "./usePlayerNames";
 
@@ -44,7 +44,7 @@ function columnStyle(dimmed: boolean): CSSProperties {
 function nameStyle(player: PlayerId): CSSProperties {
   return {
     ...type.title,
-    fontSize: 16,
+    fontSize: size.heading,
     color: playerColor(player),
     width: NAME_WIDTH,
     height: NAME_HEIGHT,
@@ -80,8 +80,8 @@ function lockedNameStyle(player: PlayerId): CSSProperties {
 function valueStyle(value: number | null, player: PlayerId): CSSProperties {
   return {
     ...type.num,
-    fontSize: 70,
-    lineHeight: "80px",
+    fontSize: size.rollValue - 50,
+    lineHeight: `${size.rollValue - 40}px`,
     color: value === null ? colors.fg4 : playerColor(player),
   };
 }

@@ -8,7 +8,7 @@ import { useGame } from "../core/store";
 import { useDieRoll } from "../dice/useDieRoll";
 import { useReducedMotion } from "../platform/reducedMotion";
 import { Button } from "../ui/Button";
-import { colors, type } from "../ui/theme";
+import { colors, size, space, type } from "../ui/theme";
 import { FirstRollColumn } from "./FirstRollColumn";
 
 /** The values of the last roll that ended on this screen; `p2` is absent in the webcam game. */
@@ -36,12 +36,12 @@ const headerStyle: CSSProperties = {
   flexDirection: "column",
   alignItems: "center",
   gap: 2,
-  paddingTop: 8,
+  paddingTop: space.sm,
   textAlign: "center",
 };
 const titleStyle: CSSProperties = { ...type.title, fontSize: 20, color: colors.action, margin: 0, fontWeight: "normal" };
 const hintStyle: CSSProperties = { ...type.hud, color: colors.action, opacity: HINT_OPACITY };
-const backStyle: CSSProperties = { position: "absolute", top: 8, left: 16 };
+const backStyle: CSSProperties = { position: "absolute", top: space.sm, left: space.lg };
 const rowStyle: CSSProperties = {
   display: "flex",
   flexDirection: "row",
@@ -53,11 +53,11 @@ const centreStyle: CSSProperties = {
   display: "flex",
   flexDirection: "column",
   alignItems: "center",
-  gap: 12,
+  gap: space.md,
   minWidth: CENTRE_MIN_WIDTH,
 };
-const choiceStyle: CSSProperties = { display: "flex", flexDirection: "column", alignItems: "stretch", gap: 12 };
-const tieStyle: CSSProperties = { ...type.title, fontSize: 12, color: colors.action };
+const choiceStyle: CSSProperties = { display: "flex", flexDirection: "column", alignItems: "stretch", gap: space.md };
+const tieStyle: CSSProperties = { ...type.title, fontSize: size.small, color: colors.action };
 
 /** Names and a d20 each decide who begins; the roll winner then picks who takes the first turn. */
 export function FirstRollScreen() {

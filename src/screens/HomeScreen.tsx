@@ -5,7 +5,7 @@ import { useGame } from "../core/store";
 import { LangToggle } from "../i18n/LangToggle";
 import { Button } from "../ui/Button";
 import { Mark } from "../ui/Mark";
-import { colors, space, type } from "../ui/theme";
+import { colors, size, space, type } from "../ui/theme";
 import { BrandTitle } from "./BrandTitle";
 import { InstallEntry } from "./InstallEntry";
 import { ModeCard } from "./ModeCard";
@@ -50,7 +50,7 @@ const subPanelStyle: CSSProperties = {
   justifyContent: "center",
   gap: space.md,
 };
-const headingStyle: CSSProperties = { ...type.title, fontSize: 16, color: colors.action, margin: 0, fontWeight: "normal" };
+const headingStyle: CSSProperties = { ...type.title, fontSize: size.heading, color: colors.action, margin: 0, fontWeight: "normal" };
 const cardRowStyle: CSSProperties = {
   display: "flex",
   flexDirection: "row",
@@ -59,7 +59,7 @@ const cardRowStyle: CSSProperties = {
   gap: space.md,
 };
 const settingsRowStyle: CSSProperties = { display: "flex", flexDirection: "row", alignItems: "center", gap: space.lg };
-const settingsLabelStyle: CSSProperties = { ...type.hud, fontSize: 12, color: colors.fg2 };
+const settingsLabelStyle: CSSProperties = { ...type.hud, fontSize: size.small, color: colors.fg2 };
 
 /** One sub-panel, fading in when it comes and out when it goes; a leaving one takes no taps. */
 function SubPanelView({ children }: { children: ReactNode }) {

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { Bevel } from "../ui/Bevel";
 import { Pressable } from "../ui/Pressable";
-import { colors, layout, opacity, space, type } from "../ui/theme";
+import { colors, layout, opacity, size, space, type } from "../ui/theme";
 
 export interface ModeCardProps {
   title: string;
@@ -30,7 +30,7 @@ const faceStyle: CSSProperties = {
   gap: space.xs,
 };
 const titleStyle: CSSProperties = { ...type.title, fontSize: 15, color: colors.action };
-const hintStyle: CSSProperties = { ...type.body, fontSize: 13, color: colors.fg2 };
+const hintStyle: CSSProperties = { ...type.body, fontSize: size.body, color: colors.fg2 };
 
 /** A game type to pick: its name and a line on how it is played. */
 export function ModeCard({ title, hint, onPress }: ModeCardProps) {

@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { loadDigitTypeface } from "../dice/digitTypeface";
 import { cubicEaseIn, cubicEaseOut } from "../ui/easing";
 import { Mark } from "../ui/Mark";
-import { colors, space, type } from "../ui/theme";
+import { colors, size, space, type } from "../ui/theme";
 import { BRAND_NAME, BrandTitle } from "./BrandTitle";
 
 export interface SplashProps {
@@ -42,7 +42,7 @@ const barStyle: CSSProperties = {
   marginBottom: BAR_MARGIN,
   background: colors.p1,
 };
-const subtitleStyle: CSSProperties = { ...type.hud, fontSize: 12, color: colors.fg3 };
+const subtitleStyle: CSSProperties = { ...type.hud, fontSize: size.small, color: colors.fg3 };
 
 /** The start-up cover: the brand rises in, holds while the digit typeface loads, then the whole cover fades out. */
 export function Splash({ onDone }: SplashProps) {

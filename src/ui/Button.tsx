@@ -30,7 +30,7 @@ const VARIANTS: Readonly<Record<ButtonVariant, VariantColours>> = {
 
 const FULL_FORM_MIN_HEIGHT = 40;
 const MIN_WIDTH = 96;
-const COMPACT_FORM = { bevel: 6, padX: space.md, fontSize: 12 } as const;
+const COMPACT_FORM = { bevel: 6, padX: space.md, fontSize: size.small } as const;
 const FULL_FORM = { bevel: 8, padX: space.xl, fontSize: size.button } as const;
 
 function opacityFor(disabled: boolean, pressed: boolean): number {

@@ -46,6 +46,12 @@ export const size = {
   button: 16,
   segment: 18,
   hud: 10,
+  /** Headings and player names. */
+  heading: 16,
+  /** Running text in panels and notices. */
+  body: 13,
+  /** Small print: captions, notes, compact button labels. */
+  small: 12,
 } as const;
 
 export const type = {
