@@ -3,6 +3,7 @@ import { LangToggle } from "../../src/i18n/LangToggle";
 import type { KeyValueStore } from "../../src/platform/keyValueStore";
 import { colors, space, type } from "../../src/ui/theme";
 import { PanelSection } from "./PanelSection";
+import { RadialSection } from "./RadialSection";
 
 /** The query string that turns the gallery into the board's development page. */
 export const BOARD_QUERY = "board";
@@ -25,6 +26,7 @@ export function BoardPage() {
         <h1 style={{ ...type.title, color: colors.fg, fontSize: 20, margin: 0 }}>Board pieces</h1>
         <LangToggle />
       </header>
+      <RadialSection />
       <PanelSection />
     </main>
   );
