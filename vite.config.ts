@@ -8,23 +8,25 @@ import { colors } from "./src/ui/theme.ts";
 
 const APP_NAME = "NeonvaultGigs";
 
+const hashSource = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
+
 /**
  * The stylesheet the toast library puts into the page as a <style> element when it loads, allowed by its
- * hash alone; read from the installed library, so an upgrade cannot leave a stale hash behind.
+ * hash alone; read from the installed library, so an upgrade cannot leave a stale hash behind. The element
+ * is added empty and filled after, so the empty text is allowed too (an empty sheet does nothing).
  */
-function toastStyleHash(): string {
+function toastStyleHashes(): string {
   const source = readFileSync(fileURLToPath(import.meta.resolve("sonner")), "utf8");
   const literal = /__insertCSS\(("(?:[^"\\]|\\.)*")\)/.exec(source)?.[1];
   if (!literal) throw new Error("sonner no longer inserts its stylesheet the way the page's policy allows for");
-  const css = JSON.parse(literal) as string;
-  return `'sha256-${createHash("sha256").update(css).digest("base64")}'`;
+  return `${hashSource("")} ${hashSource(JSON.parse(literal) as string)}`;
 }
 
 // Everything comes from the app's own origin; no inline or eval script, no plugins, no <base>.
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
-  `style-src 'self' ${toastStyleHash()}`,
+  `style-src 'self' ${toastStyleHashes()}`,
   "object-src 'none'",
   "base-uri 'none'",
   "form-action 'none'",

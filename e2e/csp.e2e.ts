@@ -1,0 +1,83 @@
+import { expect, test, type Page } from "@playwright/test";
+import { pinRolls, startGame } from "./appPage";
+
+interface Violation {
+  readonly directive: string;
+  readonly blocked: string;
+  readonly sample: string;
+}
+
+/** Gathers every content-security-policy violation the page reports, from before its first script. */
+async function collectViolations(page: Page): Promise<() => Promise<Violation[]>> {
+  await page.addInitScript(() => {
+    const seen: Violation[] = [];
+    Object.assign(window, { __violations: seen });
+    document.addEventListener("securitypolicyviolation", (event) =>
+      seen.push({ directive: event.effectiveDirective, blocked: event.blockedURI, sample: event.sample }),
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { __violations: Violation[] }).__violations);
+}
+
+const directives = (policy: string) => new Map(policy.split(";").map((part) => part.trim().split(/\s+/)).map(([name = "", ...values]) => [name, values]));
+
+test("the server and the page both hold one strict policy: own origin only, no inline or eval script", async ({ page }) => {
+  const response = await page.goto("/");
+  const header = response?.headers()["content-security-policy"] ?? "";
+  const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+  // A meta element cannot carry frame-ancestors; everything else is the same policy.
+  expect(header.replace(/; frame-ancestors 'none'$/, "")).toBe(meta);
+
+  const policy = directives(header);
+  expect(policy.get("default-src")).toEqual(["'self'"]);
+  expect(policy.get("script-src")).toEqual(["'self'"]);
+  expect(policy.get("object-src")).toEqual(["'none'"]);
+  expect(policy.get("base-uri")).toEqual(["'none'"]);
+  expect(policy.get("frame-ancestors")).toEqual(["'none'"]);
+  expect(policy.get("style-src")?.filter((source) => !source.startsWith("'sha256-"))).toEqual(["'self'"]);
+});
+
+test("the policy is in force: an inline script, an eval and an inline style element are refused and reported", async ({ page }) => {
+  const violations = await collectViolations(page);
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Start a game" })).toBeVisible();
+  const outcome = await page.evaluate(() => {
+    const script = document.createElement("script");
+    script.textContent = "window.__inlineRan = true";
+    document.head.append(script);
+    const style = document.createElement("style");
+    style.textContent = "body { background: red }";
+    document.head.append(style);
+    // A timer given text is compiled in the page, under its policy, as an eval would be.
+    (setTimeout as (code: string, ms: number) => number)("window.__evalRan = true", 0);
+    return new Promise((settled) => setTimeout(settled, 50)).then(() => ({
+      inlineRan: "__inlineRan" in window,
+      evalRan: "__evalRan" in window,
+      background: getComputedStyle(document.body).backgroundColor,
+    }));
+  });
+  expect(outcome).toEqual({ inlineRan: false, evalRan: false, background: "rgb(0, 0, 15)" });
+  await expect.poll(async () => (await violations()).map((violation) => violation.directive).sort()).toEqual(
+    expect.arrayContaining(["script-src-elem", "script-src", "style-src-elem"]),
+  );
+});
+
+test("home, settings, both game types and a first roll run without a single violation", async ({ page }) => {
+  const violations = await collectViolations(page);
+  await pinRolls(page, [3, 18]);
+  await page.goto("/");
+  await page.getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Français" }).click();
+  await page.getByRole("button", { name: "English" }).click();
+  await page.getByRole("button", { name: "Back" }).click();
+
+  await startGame(page, "Webcam game");
+  await page.getByRole("button", { name: "Back" }).click();
+  await startGame(page, "2-player game");
+  await page.getByPlaceholder("Player 1").fill("Ann");
+  await page.getByRole("button", { name: "Roll", exact: true }).click();
+  await expect(page.getByText(/wins the roll/)).toBeVisible();
+
+  await page.waitForLoadState("networkidle");
+  expect(await violations()).toEqual([]);
+});

@@ -1,0 +1,41 @@
+import { expect, test, type Page } from "@playwright/test";
+import { startGame, storedGame } from "./appPage";
+
+/** Resolves once the app's worker controls the page, which it does from the first visit. */
+async function controlledByWorker(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? "none"), { timeout: 15_000 }).toBe("activated");
+}
+
+test("after one visit the app starts offline and reopens the saved game", async ({ page, context }) => {
+  await page.goto("/");
+  await controlledByWorker(page);
+  await startGame(page, "2-player game");
+  await page.getByPlaceholder("Player 1").fill("Ann");
+  await expect.poll(async () => (await storedGame(page)).names).toEqual({ p1: "Ann", p2: "" });
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "Roll for first" })).toBeVisible();
+  await expect(page.getByPlaceholder("Player 1")).toHaveValue("Ann");
+});
+
+test("a registration that fails leaves no error behind, and the next start registers the worker", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  // The first start's registration is refused, as a browser does when that first load is cut short.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("refused")) return;
+    ServiceWorkerContainer.prototype.register = () => {
+      sessionStorage.setItem("refused", "yes");
+      return Promise.reject(new DOMException("The operation is insecure.", "SecurityError"));
+    };
+  });
+  await page.goto("/");
+  await expect.poll(() => page.evaluate(() => sessionStorage.getItem("refused"))).toBe("yes");
+  await expect(page.getByRole("button", { name: "Start a game" })).toBeVisible();
+  expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((all) => all.length))).toBe(0);
+
+  await page.reload();
+  await controlledByWorker(page);
+  expect(errors).toEqual([]);
+});
