@@ -70,6 +70,8 @@ const discStyle: CSSProperties = {
 };
 const ringTapStyle: CSSProperties = { position: "absolute", inset: 0, touchAction: "manipulation", outline: "none" };
 const fillStyle: CSSProperties = { position: "absolute", inset: 0, pointerEvents: "none" };
+// The outer outline's stroke reaches half its width beyond the box.
+const outlineStyle: CSSProperties = { ...fillStyle, overflow: "visible" };
 
 /** Steps of the keyboard's focus round the ring: clockwise for right and down, back for left and up. */
 const FOCUS_STEPS: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
@@ -136,7 +138,7 @@ export function RadialMenu({ game, die, cx, cy, width, height, onAction, onClose
         animate={{ scale: 1, transition: { duration: ZOOM_IN_S } }}
         exit={{ opacity: 0, transition: { duration: FADE_OUT_S } }}
       >
-        <svg width={RING_SIZE} height={RING_SIZE} viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`} style={fillStyle}>
+        <svg width={RING_SIZE} height={RING_SIZE} viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`} style={outlineStyle}>
           {SEGMENT_PATHS.map((d, position) => (
             <path
               key={position}
