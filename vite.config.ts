@@ -7,6 +7,8 @@ import { VitePWA } from "vite-plugin-pwa";
 import { colors } from "./src/ui/theme.ts";
 
 const APP_NAME = "NeonvaultGigs";
+// The browsers the README names as supported.
+const BROWSER_TARGETS = ["chrome111", "edge111", "firefox114", "safari16.4", "ios16.4"];
 
 const hashSource = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
 
@@ -82,7 +84,7 @@ export default defineConfig({
     }),
   ],
   base: "./",
-  build: { outDir: "dist", assetsInlineLimit: 0 },
+  build: { outDir: "dist", assetsInlineLimit: 0, target: BROWSER_TARGETS },
   preview: {
     host: true,
     port: 4173,

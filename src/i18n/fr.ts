@@ -55,7 +55,7 @@ export const fr: Record<TextKey, string> = {
   "settings.title": "Configuration",
   "settings.language": "Langue",
   "settings.install": "Installer l'app",
-  "settings.installHint": "Pour installer : menu du navigateur → Sur l'écran d'accueil",
+  "settings.installHint": "Installer : menu → Ajouter à l'écran d'accueil",
   "mode.title": "Type de partie",
   "mode.webcam": "Partie webcam",
   "mode.webcamHint": "Chaque joueur a l'app sur son téléphone. Seulement tes dés ici.",
