@@ -3,6 +3,8 @@ import "./gallery.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { BenchScene } from "./BenchScene";
+import { AdjustBenchScene } from "./board/AdjustBenchScene";
+import { BOARD_BENCH_QUERY } from "./board/boardBench";
 import { BOARD_QUERY, BoardPage, startBoardTexts } from "./board/BoardPage";
 import { BENCH_QUERY } from "./dieLook";
 import { GalleryPage } from "./GalleryPage";
@@ -12,12 +14,13 @@ import { createPaintProbe } from "./paintProbe";
 const query = new URLSearchParams(window.location.search);
 const bench = query.has(BENCH_QUERY);
 const board = query.has(BOARD_QUERY);
+const boardBench = query.has(BOARD_BENCH_QUERY);
 // Made before any die animates, so its marks come first in every frame.
 if (bench) galleryHook.paintProbe = createPaintProbe();
-if (board) startBoardTexts();
+if (board || boardBench) startBoardTexts();
 window.__gallery = galleryHook;
 
 const container = document.getElementById("root");
 if (!container) throw new Error("The gallery page has no #root element");
-const page = bench ? <BenchScene /> : board ? <BoardPage /> : <GalleryPage />;
+const page = bench ? <BenchScene /> : board ? <BoardPage /> : boardBench ? <AdjustBenchScene /> : <GalleryPage />;
 createRoot(container).render(<StrictMode>{page}</StrictMode>);
