@@ -15,10 +15,11 @@ export async function holdClock(page: Page): Promise<void> {
 }
 
 /**
- * Makes the page's secure random source give these d20 results, in order; once they are used up the real
- * source answers again. Each result r comes from the raw draw r − 1, which a fair d20 never discards.
+ * Makes the page's secure random source give these die results, in order, whatever die each is drawn for;
+ * once they are used up the real source answers again. Each result r comes from the raw draw r − 1, which a
+ * fair die of r sides or more never discards.
  */
-export async function pinD20Rolls(page: Page, results: readonly number[]): Promise<void> {
+export async function pinRolls(page: Page, results: readonly number[]): Promise<void> {
   await page.addInitScript((draws: number[]) => {
     const real = Crypto.prototype.getRandomValues;
     Crypto.prototype.getRandomValues = function <T extends ArrayBufferView<ArrayBuffer>>(this: Crypto, array: T): T {
@@ -83,9 +84,14 @@ export async function startGame(page: Page, gameType: "Webcam game" | "2-player 
   await expect(page.getByRole("heading", { name: "Roll for first" })).toBeVisible();
 }
 
+/** A player's name as the app shows it: set apart from the text around it by a bidi isolate. */
+export function isolated(name: string): string {
+  return `\u2068${name}\u2069`;
+}
+
 /** One player's column on the first-roll screen, named by the player's display name. */
 export function side(page: Page, name: string): Locator {
-  return page.getByRole("region", { name, exact: true });
+  return page.getByRole("region", { name: isolated(name), exact: true });
 }
 
 /**

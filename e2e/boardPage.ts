@@ -1,0 +1,92 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+import { pinRolls, splash, startGame } from "./appPage";
+
+export type Player = "p1" | "p2";
+
+/** A die in a Fixer column: p1's column comes first on the page, p2's last. */
+export function fixerDie(page: Page, player: Player, sides: number): Locator {
+  const dice = page.getByRole("button", { name: new RegExp(`^d${sides}( locked)?$`) });
+  return player === "p1" ? dice.first() : dice.last();
+}
+
+/** A Gig tile, by what it reads: "d6 4". */
+export function gig(page: Page, label: string): Locator {
+  return page.getByRole("button", { name: label, exact: true });
+}
+
+export function rollPrompt(page: Page): Locator {
+  return page.getByRole("button", { name: "Roll", exact: true });
+}
+
+export function endTurnButton(page: Page): Locator {
+  return page.getByRole("button", { name: /^End turn \d+$/ });
+}
+
+/** The toast showing this text. */
+export function toast(page: Page, text: string): Locator {
+  return page.locator("[data-sonner-toast]").filter({ hasText: text });
+}
+
+/** Clicks the middle of an element that does not take taps itself (a ring label lying over the ring's tap area). */
+export async function tapOver(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to tap: the element is not laid out");
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** The ring's side at full size: twice its outer radius. */
+const RING_SIZE = 232;
+
+/** Chooses a segment of the open ring by its label ("+1", "Move ►", "⇄ Swap"), once the ring has zoomed in. */
+export async function chooseSegment(page: Page, label: string): Promise<void> {
+  const ring = page.getByRole("button", { name: "OK", exact: true });
+  await expect.poll(async () => Math.round((await ring.boundingBox())?.width ?? 0)).toBe(RING_SIZE);
+  await tapOver(page, page.getByText(label, { exact: true }));
+}
+
+export async function closeRing(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "close", exact: true }).click({ position: { x: 4, y: 4 } });
+  await expect(page.getByRole("button", { name: "OK", exact: true })).toHaveCount(0);
+}
+
+/**
+ * Rolls a Fixer die in through the prompt and waits until its tile stands on the board with this value.
+ * Under reduced motion a roll-in takes about a second.
+ */
+export async function rollIn(page: Page, player: Player, sides: number, value: number): Promise<void> {
+  await fixerDie(page, player, sides).click();
+  await rollPrompt(page).click();
+  const tile = gig(page, `d${sides} ${value}`);
+  await expect(tile).toHaveCount(1);
+  await expect(tile).toHaveCSS("opacity", "1");
+}
+
+/**
+ * Opens the app with rolls pinned (the first two are the players' d20s for who starts, then every roll-in),
+ * names both players and lets p1, who wins the first roll, begin.
+ */
+export async function startDuo(page: Page, rolls: readonly number[], names = { p1: "Ada", p2: "Bo" }): Promise<void> {
+  await pinRolls(page, [15, 3, ...rolls]);
+  await page.goto("/");
+  await expect(splash(page)).toHaveCount(0, { timeout: 5000 });
+  await startGame(page, "2-player game");
+  await page.getByPlaceholder("Player 1").fill(names.p1);
+  await page.getByPlaceholder("Player 2").fill(names.p2);
+  await page.getByRole("button", { name: "Roll", exact: true }).click();
+  await page.getByRole("button", { name: "I go first" }).click();
+  await expect(endTurnButton(page)).toHaveText(/End turn 1/);
+}
+
+/** Opens the app on this stored game and history, as if a player had left it there. */
+export async function openWithGame(page: Page, game: unknown, history: readonly unknown[] = []): Promise<void> {
+  await page.goto("/");
+  await page.evaluate(
+    ([gameText, historyText]) => {
+      localStorage.setItem("neonvault-gigs:game.v1", gameText);
+      localStorage.setItem("neonvault-gigs:history.v1", historyText);
+    },
+    [JSON.stringify(game), JSON.stringify(history)] as const,
+  );
+  await page.reload();
+  await expect(splash(page)).toHaveCount(0, { timeout: 5000 });
+}

@@ -1,0 +1,332 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { AnimatePresence, motion } from "motion/react";
+import { useTranslation } from "react-i18next";
+import { toast } from "sonner";
+import type { Die, GameState, PlayerId } from "../../core/model";
+import { rollDie } from "../../core/roll";
+import { streetCred } from "../../core/rules";
+import { useCanUndo, useGame, useGameStoreApi } from "../../core/store";
+import { Button } from "../../ui/Button";
+import { colors, space, type } from "../../ui/theme";
+import { usePlayerNames } from "../usePlayerNames";
+import {
+  BOARD_VIEW_START,
+  fixerPressed,
+  gigPressed,
+  quitPressed,
+  radialChosen,
+  radialClosed,
+  resetAnswered,
+  rollDone,
+  rollStarted,
+  swapCancelled,
+  turnEnded,
+  undoPressed,
+  type BoardOutcome,
+  type BoardView,
+} from "./boardEvents";
+import { ConfirmDialog } from "./ConfirmDialog";
+import { CredBar } from "./CredBar";
+import { FixerColumn } from "./FixerColumn";
+import { GigArea } from "./GigArea";
+import { RadialMenu } from "./RadialMenu";
+import type { RadialAction } from "./radialLayout";
+import { registry, type ScreenRect } from "./registry";
+import { RollOverlay } from "./RollOverlay";
+import { SoloStats } from "./SoloStats";
+import { WinOverlay } from "./WinOverlay";
+
+const ROLL_PROMPT_HEIGHT = 56; // px
+const CANCEL_HEIGHT = 40; // px
+const PROMPT_FADE_IN_S = 0.12;
+const PROMPT_FADE_OUT_S = 0.08;
+const SWAP_TEXT_SIZE = 14; // px
+
+const screenStyle: CSSProperties = {
+  position: "relative",
+  display: "flex",
+  flexDirection: "row",
+  flex: 1,
+  minWidth: 0,
+  background: colors.bg,
+};
+const middleStyle: CSSProperties = { display: "flex", flexDirection: "column", flex: 1, minWidth: 0 };
+const areasStyle: CSSProperties = { display: "flex", flexDirection: "row", flex: 1, minHeight: 0 };
+const areaSlotStyle: CSSProperties = { display: "flex", flex: "1 1 0", minWidth: 0 };
+const dividerStyle: CSSProperties = { width: 1, background: colors.line };
+const bannerStyle: CSSProperties = {
+  position: "absolute",
+  top: space.sm,
+  left: 0,
+  right: 0,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  gap: space.sm,
+  // Only Cancel takes taps: the line of text lies over the turn controls, which stay usable during a swap.
+  pointerEvents: "none",
+};
+const bannerTextStyle: CSSProperties = {
+  ...type.title,
+  fontSize: SWAP_TEXT_SIZE,
+  color: colors.action,
+  background: colors.panelSolid,
+  padding: `${space.xs}px ${space.md}px`,
+};
+const bannerButtonStyle: CSSProperties = { pointerEvents: "auto" };
+// Read by screen readers only: the results that the dice show to everyone else.
+const announcerStyle: CSSProperties = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+};
+
+function windowFrame(): ScreenRect {
+  return { x: 0, y: 0, w: window.innerWidth, h: window.innerHeight };
+}
+
+function sameRect(a: ScreenRect, b: ScreenRect): boolean {
+  return a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h;
+}
+
+/** The screen's own rectangle in window coordinates, measured after every layout and window change. */
+function useMeasuredFrame() {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [frame, setFrame] = useState<ScreenRect>(windowFrame);
+  const measure = useCallback(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const box = root.getBoundingClientRect();
+    // A screen not laid out yet (or hidden) keeps the frame it had.
+    if (box.width <= 0 || box.height <= 0) return;
+    const next = { x: box.left, y: box.top, w: box.width, h: box.height };
+    setFrame((current) => (sameRect(current, next) ? current : next));
+  }, []);
+  useLayoutEffect(measure);
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(root);
+    window.addEventListener("resize", measure);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener("resize", measure);
+    };
+  }, [measure]);
+  return { rootRef, frame };
+}
+
+/** The die's record in the newest game: a tile drawn a moment ago may show it as it was. */
+function newest(die: Die, game: GameState): Die {
+  return game.dice[die.id] ?? die;
+}
+
+function toScreen(rect: ScreenRect, frame: ScreenRect): ScreenRect {
+  return { ...rect, x: rect.x - frame.x, y: rect.y - frame.y };
+}
+
+function promptStyle(owner: PlayerId, rect: ScreenRect, frame: ScreenRect): CSSProperties {
+  const top = rect.y + rect.h / 2 - ROLL_PROMPT_HEIGHT / 2;
+  return owner === "p1"
+    ? { position: "absolute", top, left: rect.x + rect.w + space.sm }
+    : { position: "absolute", top, right: frame.w - rect.x + space.sm };
+}
+
+/** The board on which a game is played: both sides' dice, the counts, the turn controls and the overlays. */
+export function GameScreen() {
+  const { t } = useTranslation();
+  const store = useGameStoreApi();
+  const game = useGame((state) => state.game);
+  const canUndo = useCanUndo();
+  const names = usePlayerNames();
+  const { rootRef, frame } = useMeasuredFrame();
+  const [view, setView] = useState<BoardView>(BOARD_VIEW_START);
+  // Taps can land twice before a redraw; handlers read and write this mark, never a stale `view`.
+  const viewNow = useRef<BoardView>(BOARD_VIEW_START);
+  const tNow = useRef(t);
+  useLayoutEffect(() => {
+    tNow.current = t;
+  }, [t]);
+  const [announcement, setAnnouncement] = useState("");
+
+  const apply = useCallback(
+    (outcome: BoardOutcome) => {
+      viewNow.current = outcome.view;
+      setView(outcome.view);
+      const { dispatch, undo } = store.getState();
+      if (outcome.action) dispatch(outcome.action);
+      if (outcome.undo) undo();
+      if (outcome.toast) toast(tNow.current(outcome.toast));
+    },
+    [store],
+  );
+  /** Runs a step on the newest view and record, so a tap never acts on a die as it was drawn. */
+  const step = useCallback(
+    (next: (view: BoardView, game: GameState) => BoardOutcome) => apply(next(viewNow.current, store.getState().game)),
+    [apply, store],
+  );
+  const onFixerPress = useCallback((die: Die) => step((v, g) => fixerPressed(v, g, newest(die, g))), [step]);
+  const onGigPress = useCallback((die: Die) => step((v, g) => gigPressed(v, g, newest(die, g))), [step]);
+  const onRollPress = useCallback(() => step((v, g) => rollStarted(v, g, rollDie)), [step]);
+  const onRadialAction = useCallback((choice: RadialAction) => step((v) => radialChosen(v, choice)), [step]);
+  const onRadialClose = useCallback(() => step(radialClosed), [step]);
+  const onSwapCancel = useCallback(() => step(swapCancelled), [step]);
+  const endTurn = useCallback(() => step(turnEnded), [step]);
+  const onUndo = useCallback(() => step(undoPressed), [step]);
+  const onQuit = useCallback(() => step(quitPressed), [step]);
+  const onConfirmNo = useCallback(() => step((v) => resetAnswered(v, false)), [step]);
+  const onConfirmYes = useCallback(() => step((v) => resetAnswered(v, true)), [step]);
+  const onNewGame = useCallback(() => store.getState().dispatch({ type: "RESET" }), [store]);
+
+  const onRollLanded = useCallback(() => {
+    const pending = viewNow.current.pendingRoll;
+    if (!pending) return;
+    store.getState().dispatch({ type: "ROLL_IN", dieId: pending.die.id, value: pending.value });
+    setAnnouncement(`d${pending.die.sides} ${pending.value}`);
+  }, [store]);
+  const onRollDone = useCallback(() => step(rollDone), [step]);
+
+  const webcam = game.mode === "webcam";
+  const active: PlayerId = game.activePlayer ?? "p1";
+  const pending = view.pendingRoll;
+  const swapDie = view.swapSourceId === null ? null : (game.dice[view.swapSourceId] ?? null);
+  const selectedGig = view.selectedGigId === null ? undefined : game.dice[view.selectedGigId];
+  const selectedFixer = view.selectedFixerId === null ? undefined : game.dice[view.selectedFixerId];
+  // The registry sends no notices: these are read at each draw, and a rectangle not yet there shows nothing.
+  const gigCentre = view.selectedGigId === null ? undefined : registry.center(view.selectedGigId);
+  const fixerRect = view.selectedFixerId === null ? undefined : registry.get(view.selectedFixerId);
+  const showWin = game.phase === "ended" && game.winner !== null && game.winReason !== null && !pending;
+  const winnerName = game.winner ? names[game.winner] : "";
+
+  const spoken = showWin ? `${winnerName} ${t("win.wins")}` : announcement;
+
+  const turnBlock = {
+    turn: game.turn,
+    active,
+    overtime: game.overtime,
+    canUndo,
+    onEndTurn: endTurn,
+    onUndo,
+    onQuit,
+    disabled: pending !== null || game.phase !== "playing",
+  };
+
+  return (
+    <div ref={rootRef} style={screenStyle}>
+      <FixerColumn player="p1" selected={view.selectedFixerId} onPress={onFixerPress} />
+      <div style={middleStyle}>
+        {webcam ? (
+          <SoloStats name={names.p1} canUndo={canUndo} onUndo={onUndo} onReset={onQuit} />
+        ) : (
+          <CredBar
+            names={names}
+            active={active}
+            overtime={game.overtime}
+            cred={{ p1: streetCred(game, "p1"), p2: streetCred(game, "p2") }}
+            turnBlock={turnBlock}
+          />
+        )}
+        <div style={areasStyle}>
+          <div style={areaSlotStyle}>
+            <GigArea
+              player="p1"
+              showHeader={!webcam}
+              hiddenId={pending?.die.id ?? null}
+              selectedId={view.selectedGigId}
+              swapDie={swapDie}
+              onPress={onGigPress}
+            />
+          </div>
+          {!webcam && (
+            <>
+              <div style={dividerStyle} />
+              <div style={areaSlotStyle}>
+                <GigArea
+                  player="p2"
+                  showHeader
+                  hiddenId={pending?.die.id ?? null}
+                  selectedId={view.selectedGigId}
+                  swapDie={swapDie}
+                  onPress={onGigPress}
+                />
+              </div>
+            </>
+          )}
+        </div>
+      </div>
+      {!webcam && <FixerColumn player="p2" selected={view.selectedFixerId} onPress={onFixerPress} />}
+
+      <AnimatePresence>
+        {selectedFixer && fixerRect && (
+          <motion.div
+            key={selectedFixer.id}
+            style={promptStyle(selectedFixer.owner, toScreen(fixerRect, frame), frame)}
+            initial={{ opacity: 0 }}
+            animate={{ opacity: 1, transition: { duration: PROMPT_FADE_IN_S } }}
+            exit={{ opacity: 0, transition: { duration: PROMPT_FADE_OUT_S } }}
+          >
+            <Button label={t("game.roll")} height={ROLL_PROMPT_HEIGHT} onPress={onRollPress} />
+          </motion.div>
+        )}
+      </AnimatePresence>
+      <AnimatePresence>
+        {swapDie && (
+          <motion.div style={bannerStyle} initial={{ opacity: 0 }} animate={{ opacity: 1 }} exit={{ opacity: 0 }}>
+            <div style={bannerTextStyle}>{t("swap.pick")}</div>
+            <div style={bannerButtonStyle}>
+              <Button label={t("common.cancel")} variant="ghost" height={CANCEL_HEIGHT} onPress={onSwapCancel} />
+            </div>
+          </motion.div>
+        )}
+      </AnimatePresence>
+      <AnimatePresence>
+        {selectedGig && gigCentre && (
+          <RadialMenu
+            key={selectedGig.id}
+            game={game}
+            die={selectedGig}
+            cx={gigCentre.x - frame.x}
+            cy={gigCentre.y - frame.y}
+            width={frame.w}
+            height={frame.h}
+            onAction={onRadialAction}
+            onClose={onRadialClose}
+          />
+        )}
+      </AnimatePresence>
+      {showWin && game.winner && game.winReason && (
+        <WinOverlay winner={game.winner} name={winnerName} reason={game.winReason} turn={game.turn} onNewGame={onNewGame} />
+      )}
+      {pending && (
+        <RollOverlay
+          key={pending.die.id}
+          die={pending.die}
+          value={pending.value}
+          frame={frame}
+          onLanded={onRollLanded}
+          onDone={onRollDone}
+        />
+      )}
+      {/* Last, so the question stands above every other layer. */}
+      <AnimatePresence>
+        {view.resetConfirmOpen && (
+          <ConfirmDialog
+            title={t("game.reset")}
+            message={t("game.resetConfirm")}
+            yes={t("game.yes")}
+            no={t("game.no")}
+            onYes={onConfirmYes}
+            onNo={onConfirmNo}
+          />
+        )}
+      </AnimatePresence>
+      <div style={announcerStyle} aria-live="polite">
+        {spoken}
+      </div>
+    </div>
+  );
+}
