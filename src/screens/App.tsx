@@ -1,10 +1,13 @@
-import { useState, type CSSProperties, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { Toaster } from "sonner";
 import type { Phase } from "../core/model";
 import { useGame } from "../core/store";
-import { colors } from "../ui/theme";
+import { colors, size, space, type } from "../ui/theme";
 import { FirstRollScreen } from "./FirstRollScreen";
 import { HomeScreen } from "./HomeScreen";
 import { Splash } from "./Splash";
+import { useScreenWakeLock } from "./useScreenWakeLock";
+import { useStoragePersistence } from "./useStoragePersistence";
 
 const rootStyle: CSSProperties = { position: "fixed", inset: 0, overflow: "hidden", background: colors.bg };
 // Notches and rounded corners sit at the sides of a phone held in landscape; the top and bottom stay full.
@@ -20,15 +23,38 @@ const contentStyle: CSSProperties = {
   isolation: "isolate",
 };
 
+const TOAST_MS = 2000;
+const toastStyle: CSSProperties = {
+  ...type.title,
+  fontSize: size.body,
+  color: colors.action,
+  background: colors.panelSolid,
+  border: `1px solid ${colors.action}`,
+  borderRadius: 0,
+  padding: `${space.sm}px ${space.lg}px`,
+  // A toast only tells; taps go on to the board beneath it.
+  pointerEvents: "none",
+};
+
+// The board is not needed for the first paint of the home screen: it loads just after it.
+const loadGameScreen = () => import("./game/GameScreen");
+const GameScreen = lazy(() => loadGameScreen().then((module) => ({ default: module.GameScreen })));
+
 function screenFor(phase: Phase): ReactNode {
   switch (phase) {
     case "home":
       return <HomeScreen />;
     case "first-roll":
       return <FirstRollScreen />;
+    case "playing":
+    case "ended":
+      return (
+        <Suspense fallback={null}>
+          <GameScreen />
+        </Suspense>
+      );
     default:
-      // "playing" and "ended" show the bare background until the game screen is built.
-      return null;
+      return phase satisfies never;
   }
 }
 
@@ -36,9 +62,15 @@ function screenFor(phase: Phase): ReactNode {
 export function App() {
   const phase = useGame((state) => state.game.phase);
   const [splashVisible, setSplashVisible] = useState(true);
+  useScreenWakeLock();
+  useStoragePersistence();
+  useEffect(() => {
+    void loadGameScreen();
+  }, []);
   return (
     <div style={rootStyle}>
       <main style={contentStyle}>{screenFor(phase)}</main>
+      <Toaster position="bottom-center" duration={TOAST_MS} toastOptions={{ style: toastStyle }} />
       {splashVisible && <Splash onDone={() => setSplashVisible(false)} />}
     </div>
   );
