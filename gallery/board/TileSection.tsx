@@ -81,7 +81,8 @@ function loneTile(owner: PlayerId, sides: DieSides, value: number): Die {
 /** The board's dice: Fixer columns, Gig areas of every fullness, and single tiles. */
 export function TileSection() {
   return (
-    <>
+    <section aria-label="Dice">
+      <h2 style={{ ...type.title, color: colors.fg, fontSize: 16, margin: space.sm }}>Dice</h2>
       <Scene name="Fixer columns">
         <GameStoreProvider value={fixerStore}>
           <div style={{ ...frameStyle, height: SCREEN_HEIGHT }}>
@@ -128,6 +129,6 @@ export function TileSection() {
           ),
         )}
       </Scene>
-    </>
+    </section>
   );
 }
