@@ -4,6 +4,7 @@ import type { KeyValueStore } from "../../src/platform/keyValueStore";
 import { colors, space, type } from "../../src/ui/theme";
 import { PanelSection } from "./PanelSection";
 import { RadialSection } from "./RadialSection";
+import { TileSection } from "./TileSection";
 
 /** The query string that turns the gallery into the board's development page. */
 export const BOARD_QUERY = "board";
@@ -26,6 +27,7 @@ export function BoardPage() {
         <h1 style={{ ...type.title, color: colors.fg, fontSize: 20, margin: 0 }}>Board pieces</h1>
         <LangToggle />
       </header>
+      <TileSection />
       <RadialSection />
       <PanelSection />
     </main>
