@@ -162,9 +162,11 @@ test.describe("2-player game", () => {
       const restingTop = (await die.boundingBox())!.y;
 
       await rollButton(page).click();
-      // The bounce peaks 220 ms into a normal roll, 45 px up at half height.
+      // The bounce peaks 220 ms into a normal roll, 45 px up at half height. It runs on the compositor,
+      // on the browser's own clock rather than the page's, so it is watched in real time.
       await page.clock.runFor(220);
-      const top = (await die.boundingBox())!.y;
+      let top = restingTop;
+      for (const watchUntil = Date.now() + 700; Date.now() < watchUntil; ) top = Math.min(top, (await die.boundingBox())!.y);
       if (motion === "reduce") expect(top).toBeCloseTo(restingTop, 0);
       else expect(top).toBeLessThan(restingTop - 30);
 

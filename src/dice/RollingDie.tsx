@@ -1,7 +1,8 @@
 import { useEffect, useRef, type RefObject } from "react";
-import { animate, type AnimationPlaybackControls, type MotionValue } from "motion/react";
+import type { MotionValue } from "motion/react";
 import type { PlayerId } from "../core/model";
 import { playerInk, playerRgb } from "../ui/theme";
+import { animateComposited, type CompositorAnimation } from "./compositorAnimation";
 import { bounceTimeline } from "./curves";
 import { DieCanvas } from "./DieCanvas";
 import type { DieRoller } from "./dieMotion";
@@ -32,23 +33,23 @@ function useBounce(ty: MotionValue<number>, bounceScale: number): RefObject<HTML
   useEffect(() => {
     const element = box.current;
     if (!element) return;
-    let bounce: AnimationPlaybackControls | undefined;
+    let bounce: CompositorAnimation | undefined;
     const place = () => {
       element.style.transform = lift(ty.get() * bounceScale);
     };
     const end = () => {
-      bounce?.stop();
+      bounce?.cancel();
       bounce = undefined;
       place();
     };
     const start = () => {
-      bounce?.stop();
+      bounce?.cancel();
       // The first stop is wherever the die is now, as the roller's own bounce starts.
       const stops = [ty.get(), ...BOUNCE.stops].map((offset) => lift(offset * bounceScale));
-      bounce = animate(element, { transform: stops }, {
-        duration: BOUNCE.durationMs / 1000,
-        times: [...BOUNCE.times],
-        ease: [...BOUNCE.curves],
+      bounce = animateComposited(element, "transform", stops, {
+        durationMs: BOUNCE.durationMs,
+        times: BOUNCE.times,
+        ease: BOUNCE.curves,
       });
     };
     place();
@@ -63,7 +64,7 @@ function useBounce(ty: MotionValue<number>, bounceScale: number): RefObject<HTML
     ];
     return () => {
       for (const off of unsubscribe) off();
-      bounce?.stop();
+      bounce?.cancel();
     };
   }, [ty, bounceScale]);
   return box;

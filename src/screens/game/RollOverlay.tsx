@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from "react";
-import { animate, motion, useIsPresent, type AnimationPlaybackControls } from "motion/react";
+import { motion, useIsPresent } from "motion/react";
 import type { Die } from "../../core/model";
+import { animateComposited, type CompositorAnimation } from "../../dice/compositorAnimation";
 import { RollingDie } from "../../dice/RollingDie";
 import { useDieRoll } from "../../dice/useDieRoll";
 import { useReducedMotion } from "../../platform/reducedMotion";
@@ -11,13 +12,13 @@ import { flightTarget, ROLL_DIE_SIZE, rollStart, VALUE_BAND_HEIGHT, valueBandTop
 
 const FADE_IN_S = 0.12;
 const FADE_OUT_S = 0.15;
-const VALUE_FADE_IN_S = 0.3;
-const VALUE_FADE_OUT_S = 0.15;
+const VALUE_FADE_IN_MS = 300;
+const VALUE_FADE_OUT_MS = 150;
 /** From the start of the value's fade-in to `onLanded`. */
 export const HOLD_MS = 600;
 /** From `onLanded` to looking up the new tile: the time it is given to be laid out and measured. */
 export const SETTLE_MS = 60;
-const FLIGHT_S = 0.4;
+const FLIGHT_MS = 400;
 /** From the start of the flight to `onDone`. */
 export const FLIGHT_WAIT_MS = 420;
 
@@ -95,7 +96,7 @@ export function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlay
     if (!present || !band || !box) return;
     let alive = true;
     const timers: number[] = [];
-    const running: AnimationPlaybackControls[] = [];
+    const running: CompositorAnimation[] = [];
     // Every wait ends by looking whether the overlay is still there.
     const after = (ms: number, next: () => void) => {
       timers.push(window.setTimeout(() => alive && next(), ms));
@@ -103,8 +104,11 @@ export function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlay
 
     const fly = (target: DieBox) => {
       running.push(
-        animate(band, { opacity: 0 }, { duration: VALUE_FADE_OUT_S }),
-        animate(box, { transform: [boxTransform(shown.start), boxTransform(target)] }, { duration: FLIGHT_S, ease: cubicEaseInOut }),
+        animateComposited(band, "opacity", [1, 0], { durationMs: VALUE_FADE_OUT_MS }),
+        animateComposited(box, "transform", [boxTransform(shown.start), boxTransform(target)], {
+          durationMs: FLIGHT_MS,
+          ease: cubicEaseInOut,
+        }),
       );
     };
 
@@ -113,7 +117,7 @@ export function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlay
       shown.reduced,
       () => {
         if (!alive) return;
-        running.push(animate(band, { opacity: 1 }, { duration: VALUE_FADE_IN_S }));
+        running.push(animateComposited(band, "opacity", [0, 1], { durationMs: VALUE_FADE_IN_MS }));
         after(HOLD_MS, () => {
           shown.onLanded();
           after(SETTLE_MS, () => {
@@ -131,7 +135,7 @@ export function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlay
     return () => {
       alive = false;
       for (const timer of timers) window.clearTimeout(timer);
-      for (const animation of running) animation.stop();
+      for (const animation of running) animation.cancel();
       stop();
     };
   }, [present, shown, roll, stop]);

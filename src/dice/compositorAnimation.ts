@@ -1,0 +1,50 @@
+import type { Curve } from "../ui/easing";
+
+/** A style property that the compositor can animate without style, layout or paint work. */
+export type CompositedProperty = "transform" | "opacity";
+
+export interface CompositorTiming {
+  readonly durationMs: number;
+  /** The curve of every step between stops, or one per step; the browser's standard "ease" when absent. */
+  readonly ease?: Curve | readonly Curve[];
+  /** When each stop is reached, as a fraction of the run; evenly spread when absent. */
+  readonly times?: readonly number[];
+}
+
+export interface CompositorAnimation {
+  /** Ends the animation at once; the element then rests at the last stop. */
+  cancel(): void;
+}
+
+// Points along a curve for a CSS linear() easing: enough that no step shows on a 400 ms run.
+const EASING_SAMPLES = 40;
+
+/** A curve as a CSS easing that follows it point by point. */
+export function cssEasing(curve: Curve, samples = EASING_SAMPLES): string {
+  const points = Array.from({ length: samples + 1 }, (_, i) => Number(curve(i / samples).toFixed(4)));
+  return `linear(${points.join(", ")})`;
+}
+
+/**
+ * Runs `property` of `element` through `stops` as a Web Animation, which the browser plays on its
+ * compositor on its own clock: no style write per frame. The element's style holds the last stop from
+ * the start, so it rests there when the run ends, is cancelled, or cannot run at all.
+ */
+export function animateComposited(
+  element: HTMLElement,
+  property: CompositedProperty,
+  stops: readonly (string | number)[],
+  { durationMs, ease, times }: CompositorTiming,
+): CompositorAnimation {
+  const last = stops.at(-1);
+  if (last !== undefined) element.style[property] = String(last);
+  if (typeof element.animate !== "function" || stops.length < 2) return { cancel: () => undefined };
+  const curveOf = (step: number) => (typeof ease === "function" ? ease : ease?.[step]);
+  const keyframes = stops.map((stop, i) => {
+    // A keyframe's easing leads from it to the next one; the last leads nowhere.
+    const curve = i < stops.length - 1 ? curveOf(i) : undefined;
+    return { [property]: String(stop), offset: times?.[i] ?? i / (stops.length - 1), easing: curve ? cssEasing(curve) : "ease" };
+  });
+  const animation = element.animate(keyframes, { duration: durationMs });
+  return { cancel: () => animation.cancel() };
+}
