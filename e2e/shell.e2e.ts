@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { initialState, type GameState } from "../src/core/model";
+import { DIE_IDS, initialState, type GameState } from "../src/core/model";
+import { withGigs } from "../src/test/fixtures";
 import { splash, storeBeforeStart } from "./appPage";
 
 test("the built page loads as NeonvaultGigs and asks nothing of other origins", async ({ page, baseURL }) => {
@@ -43,7 +44,17 @@ const RESTORED: readonly { saved: Partial<GameState>; shows: string }[] = [
   { saved: { phase: "home" }, shows: "the home screen" },
   { saved: { phase: "first-roll" }, shows: "the first-roll screen" },
   { saved: PLAYING, shows: "neither home nor first roll" },
-  { saved: { ...PLAYING, phase: "ended", winner: "p1", winReason: "startOfTurn" }, shows: "neither home nor first roll" },
+  {
+    // A game is won with seven Gigs; a stored win without them is refused as damaged.
+    saved: {
+      ...PLAYING,
+      phase: "ended",
+      winner: "p1",
+      winReason: "startOfTurn",
+      dice: withGigs(initialState(), Object.fromEntries(DIE_IDS.slice(0, 7).map((id) => [id, 1])), "p1").dice,
+    },
+    shows: "neither home nor first roll",
+  },
 ];
 
 for (const { saved, shows } of RESTORED) {
