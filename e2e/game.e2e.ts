@@ -228,4 +228,11 @@ test.describe("the board", () => {
     await expect(page.getByRole("button", { name: "OK", exact: true })).toBeVisible();
     expect(await storedGame(page)).toMatchObject({ dice: { "p1-d6": { controller: "p1" } } });
   });
+
+  test("a stored game in play that fails the load checks opens the home screen, not a broken board", async ({ page }) => {
+    const broken = { ...startedGame("duo"), order: ["p1-d4"] };
+    await openWithGame(page, broken);
+    await expect(page.getByRole("button", { name: "Start a game" })).toBeVisible();
+    await expect(endTurnButton(page)).toHaveCount(0);
+  });
 });

@@ -6,6 +6,8 @@ import type { Die, GameState, PlayerId } from "../../core/model";
 import { rollDie } from "../../core/roll";
 import { streetCred } from "../../core/rules";
 import { useCanUndo, useGame, useGameStoreApi } from "../../core/store";
+import { buzz, LANDING_BUZZ_MS } from "../../platform/haptics";
+import { useReducedMotion } from "../../platform/reducedMotion";
 import { Button } from "../../ui/Button";
 import { colors, space, type } from "../../ui/theme";
 import { usePlayerNames } from "../usePlayerNames";
@@ -148,9 +150,12 @@ export function GameScreen() {
   // Taps can land twice before a redraw; handlers read and write this mark, never a stale `view`.
   const viewNow = useRef<BoardView>(BOARD_VIEW_START);
   const tNow = useRef(t);
+  const reducedMotion = useReducedMotion();
+  const reducedMotionNow = useRef(reducedMotion);
   useLayoutEffect(() => {
     tNow.current = t;
-  }, [t]);
+    reducedMotionNow.current = reducedMotion;
+  }, [t, reducedMotion]);
   const [announcement, setAnnouncement] = useState("");
 
   const apply = useCallback(
@@ -187,6 +192,7 @@ export function GameScreen() {
     if (!pending) return;
     store.getState().dispatch({ type: "ROLL_IN", dieId: pending.die.id, value: pending.value });
     setAnnouncement(`d${pending.die.sides} ${pending.value}`);
+    if (!reducedMotionNow.current) buzz(LANDING_BUZZ_MS);
   }, [store]);
   const onRollDone = useCallback(() => step(rollDone), [step]);
 
@@ -324,7 +330,7 @@ export function GameScreen() {
           />
         )}
       </AnimatePresence>
-      <div style={announcerStyle} aria-live="polite">
+      <div style={announcerStyle} role="status" aria-live="polite">
         {spoken}
       </div>
     </div>
