@@ -3,7 +3,7 @@ import type { Die } from "../../core/model";
 import { DieCanvas } from "../../dice/DieCanvas";
 import { orientationForValue } from "../../dice/polyhedron";
 import { Pressable } from "../../ui/Pressable";
-import { colors, layout, playerRgb, type } from "../../ui/theme";
+import { colors, layout, opacity, playerRgb, type } from "../../ui/theme";
 import { useRegisteredRect } from "./useRegisteredRect";
 
 export interface FixerDieProps {
@@ -23,7 +23,7 @@ const LOCKED_OPACITY = 0.4;
 const TILT = { rx: 0.35, ry: -0.4 } as const; // radians
 const LOCK = "🔒";
 
-function boxStyle(locked: boolean, selected: boolean): CSSProperties {
+function boxStyle(locked: boolean, selected: boolean, pressed: boolean): CSSProperties {
   return {
     display: "flex",
     flexDirection: "column",
@@ -32,7 +32,7 @@ function boxStyle(locked: boolean, selected: boolean): CSSProperties {
     height: layout.fixerSlot,
     // Always a border, so that selecting a die does not move it.
     border: `1px solid ${selected ? colors.action : "transparent"}`,
-    opacity: locked ? LOCKED_OPACITY : 1,
+    opacity: (locked ? LOCKED_OPACITY : 1) * (pressed ? opacity.pressed : 1),
   };
 }
 
@@ -60,7 +60,7 @@ export const FixerDie = memo(function FixerDie({ die, locked, selected, onPress 
       onPress={() => onPress(die)}
       accessibilityLabel={locked ? `${name} locked` : name}
       selected={selected}
-      style={boxStyle(locked, selected)}
+      style={(pressed) => boxStyle(locked, selected, pressed)}
     >
       <DieCanvas sides={die.sides} size={layout.dieInFixer} tint={playerRgb[die.owner]} fill={0} rx={turn.rx} ry={turn.ry} rz={0} />
       <span style={labelStyle}>{locked ? `${name} ${LOCK}` : name}</span>

@@ -97,6 +97,15 @@ describe("GigTile", () => {
     expect(screen.getByRole("button").style.opacity).toBe(opacity);
   });
 
+  it("lightens while a touch is down on it", () => {
+    renderTile({ die: gig(6, 4) });
+    const tile = screen.getByRole("button");
+    fireEvent.pointerDown(tile);
+    expect(tile.style.opacity).toBe("0.8");
+    fireEvent.pointerUp(tile);
+    expect(tile.style.opacity).toBe("1");
+  });
+
   it.each([
     [false, false, 0],
     [true, false, 1],

@@ -7,7 +7,7 @@ import { DieCanvas } from "../../dice/DieCanvas";
 import { useDieOrientation } from "../../dice/dieMotion";
 import type { TextKey } from "../../i18n";
 import { Pressable } from "../../ui/Pressable";
-import { colors, layout, playerInk, playerRgb, type } from "../../ui/theme";
+import { colors, layout, opacity, playerInk, playerRgb, type } from "../../ui/theme";
 import { parityFontSize, parityLineHeight, tagFontSize, tileSize, tileTags, type TileTag } from "./tileLayout";
 import { useRegisteredRect } from "./useRegisteredRect";
 
@@ -37,7 +37,7 @@ const PULSE = { low: 0.45, halfCycleS: 0.5, settleS: 0.15 } as const;
 const TAG_COLOURS: Readonly<Record<TileTag, string>> = { max: colors.max, min: colors.fg3, high: colors.action };
 const TAG_KEYS: Readonly<Record<TileTag, TextKey>> = { max: "game.max", min: "game.min", high: "game.high" };
 
-function tileStyle(w: number, h: number, hidden: boolean, dimmed: boolean): CSSProperties {
+function tileStyle(w: number, h: number, hidden: boolean, dimmed: boolean, pressed: boolean): CSSProperties {
   return {
     position: "relative",
     display: "flex",
@@ -47,7 +47,7 @@ function tileStyle(w: number, h: number, hidden: boolean, dimmed: boolean): CSSP
     width: w,
     height: h,
     paddingTop: TOP_INSET,
-    opacity: hidden ? 0 : dimmed ? DIMMED_OPACITY : 1,
+    opacity: hidden ? 0 : (dimmed ? DIMMED_OPACITY : 1) * (pressed ? opacity.pressed : 1),
   };
 }
 
@@ -105,7 +105,7 @@ interface TileBoxProps {
   boxRef: RefObject<HTMLElement | null>;
   label: string;
   selected: boolean;
-  style: CSSProperties;
+  style: (pressed: boolean) => CSSProperties;
   onPress?: () => void;
   children: ReactNode;
 }
@@ -120,7 +120,7 @@ function TileBox({ boxRef, label, selected, style, onPress, children }: TileBoxP
     );
   }
   return (
-    <div ref={boxRef as RefObject<HTMLDivElement>} role="img" aria-label={label} style={style}>
+    <div ref={boxRef as RefObject<HTMLDivElement>} role="img" aria-label={label} style={style(false)}>
       {children}
     </div>
   );
@@ -141,7 +141,7 @@ export const GigTile = memo(function GigTile({ die, dieSize, selected, dimmed, p
       boxRef={ref}
       label={`d${die.sides} ${die.value}`}
       selected={selected}
-      style={tileStyle(w, h, hidden, dimmed)}
+      style={(pressed) => tileStyle(w, h, hidden, dimmed, pressed)}
       onPress={onPress && (() => onPress(die))}
     >
       <DieCanvas
