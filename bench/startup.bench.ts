@@ -1,0 +1,195 @@
+// Start-up of the production app as a phone meets it, Lighthouse-style: the CPU slowed 4× and the network
+// shaped like the slow 4G of Lighthouse's mobile profile as browser throttling applies it (562.5 ms added
+// to each request, 1.47 Mbit/s down, 675 kbit/s up). Figures: the first painted text, the home screen's
+// first enabled button (it lies under the splash until the splash has run its minimum and faded), and the
+// gzip size of every file that loaded before the home screen was usable.
+import { chromium, type Browser, type BrowserContext } from "@playwright/test";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { extname, join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { build, preview, type PreviewServer } from "vite";
+import { chromiumPath } from "../e2e/chromium";
+
+const ROOT = resolve(import.meta.dirname, "..");
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const SLOW_4G = {
+  offline: false,
+  latency: 150 * 3.75, // ms added to every request
+  downloadThroughput: ((1.6 * 1024 * 1024) / 8) * 0.9, // bytes per second
+  uploadThroughput: ((750 * 1024) / 8) * 0.9,
+};
+const VIEWPORT = { width: 800, height: 360 };
+const HOME_BUTTON = "Start a game";
+const SPLASH_LABEL = "Neonvault Gigs";
+const SCRIPT_GOAL_KB = 100;
+const FIRST_TEXT_GOAL_MS = 1500;
+
+interface Marks {
+  /** The first frame that shows text: visible, in a font that has loaded, and the splash's while it covers the screen. */
+  firstText: number | null;
+  /** The browser's largest contentful paint up to then, as Lighthouse reads it. */
+  largestPaint: number | null;
+  /** The first frame with the splash in the page. */
+  splashShown: number | null;
+  /** The first frame with the splash gone and the home screen's first button enabled. */
+  homeUsable: number | null;
+}
+
+interface Loaded {
+  readonly path: string;
+  readonly end: number;
+}
+
+interface Run {
+  readonly marks: Marks;
+  readonly loaded: readonly Loaded[];
+}
+
+/** Watches every frame from the first, in the page, until the home screen can be used. */
+function watchStart(names: { button: string; splash: string }): void {
+  const marks: Marks = { firstText: null, largestPaint: null, splashShown: null, homeUsable: null };
+  Object.assign(window, { __startMarks: marks });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (marks.homeUsable === null) marks.largestPaint = entry.startTime;
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+  const visibleText = (within: Node): boolean => {
+    const walker = document.createTreeWalker(within, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!element || !node.textContent?.trim()) continue;
+      const style = getComputedStyle(element);
+      if (!document.fonts.check(`${style.fontSize} ${style.fontFamily}`, node.textContent)) continue;
+      let shown = true;
+      for (let up: Element | null = element; up && shown; up = up.parentElement) {
+        if (Number(getComputedStyle(up).opacity) === 0) shown = false;
+      }
+      if (shown) return true;
+    }
+    return false;
+  };
+  const frame = (time: number) => {
+    const splash = document.querySelector(`[role="img"][aria-label="${names.splash}"]`);
+    if (splash) marks.splashShown ??= time;
+    // The screen beneath the splash is in the page, but only the splash's text can be seen.
+    const seen = splash ?? document.body;
+    if (marks.firstText === null && seen && visibleText(seen)) marks.firstText = time;
+    const button = [...document.querySelectorAll("button")].find((b) => b.textContent?.trim() === names.button);
+    if (marks.splashShown !== null && !splash && button && !button.disabled) {
+      marks.homeUsable = time;
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function startOnce(context: BrowserContext, url: string): Promise<Run> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", SLOW_4G);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  // tsx keeps function names with a helper that a function sent to the page does not take along.
+  await page.addInitScript("globalThis.__name = (fn) => fn");
+  await page.addInitScript(watchStart, { button: HOME_BUTTON, splash: SPLASH_LABEL });
+  await page.goto(url, { waitUntil: "commit" });
+  await page.waitForFunction(() => (window as unknown as { __startMarks?: Marks }).__startMarks?.homeUsable != null, null, {
+    timeout: 60_000,
+    polling: 100,
+  });
+  const run = await page.evaluate(() => {
+    const marks = (window as unknown as { __startMarks: Marks }).__startMarks;
+    const entries = [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")] as PerformanceResourceTiming[];
+    const loaded = entries
+      .filter((entry) => new URL(entry.name).origin === location.origin)
+      .map((entry) => ({ path: new URL(entry.name).pathname, end: entry.responseEnd }));
+    return { marks, loaded };
+  });
+  await page.close();
+  return run;
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+const ms = (value: number) => `${Math.round(value)} ms`.padStart(9);
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`.padStart(10);
+
+function kindOf(path: string): string {
+  const extension = extname(path);
+  if (extension === ".js") return "script";
+  if (extension === ".css") return "style";
+  if (extension === ".woff2") return "fonts";
+  return extension === ".html" || path.endsWith("/") ? "page" : "other";
+}
+
+/** Gzip sizes, by kind, of the built files that finished loading before the home screen was usable. */
+function bytesBeforeHome(run: Run, outDir: string): Map<string, number> {
+  const totals = new Map<string, number>();
+  const seen = new Set<string>();
+  for (const { path, end } of run.loaded) {
+    if (end > (run.marks.homeUsable ?? 0) || seen.has(path)) continue;
+    seen.add(path);
+    const file = join(outDir, path.endsWith("/") ? `${path}index.html` : path);
+    const kind = kindOf(path);
+    totals.set(kind, (totals.get(kind) ?? 0) + gzipSync(readFileSync(file), { level: 9 }).length);
+  }
+  return totals;
+}
+
+function report(title: string, runs: readonly Run[], outDir: string): void {
+  const pick = (name: keyof Marks) => runs.map((run) => run.marks[name] ?? Number.NaN);
+  const firstText = median(pick("firstText"));
+  const homeUsable = median(pick("homeUsable"));
+  const splashRun = median(runs.map((run) => (run.marks.homeUsable ?? Number.NaN) - (run.marks.splashShown ?? Number.NaN)));
+  console.log(`\n${title} (median of ${runs.length})`);
+  console.log(`  first painted text                    ${ms(firstText)}   goal < ${FIRST_TEXT_GOAL_MS} ms: ${firstText < FIRST_TEXT_GOAL_MS ? "met" : "missed"}`);
+  console.log(`  largest contentful paint              ${ms(median(pick("largestPaint")))}`);
+  console.log(`  splash in the page                    ${ms(median(pick("splashShown")))}`);
+  console.log(`  home screen's first enabled button    ${ms(homeUsable)}`);
+  console.log(`  … after the splash came               ${ms(splashRun)}   goal: as the splash ends, 1400–1750 ms`);
+  const bytes = bytesBeforeHome(runs[0]!, outDir);
+  for (const [kind, size] of [...bytes].sort()) console.log(`  gzip before the home screen: ${kind.padEnd(8)}${kb(size)}`);
+  const script = bytes.get("script") ?? 0;
+  console.log(`  script before the home screen${kb(script)}   goal < ${SCRIPT_GOAL_KB} KB: ${script < SCRIPT_GOAL_KB * 1000 ? "met" : "missed"}`);
+}
+
+async function measure(browser: Browser, url: string, outDir: string): Promise<void> {
+  const first: Run[] = [];
+  const repeat: Run[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    // A fresh profile each time: nothing cached, no worker; then the same profile again, the worker in charge.
+    const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+    first.push(await startOnce(context, url));
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
+    await page.close();
+    repeat.push(await startOnce(context, url));
+    await context.close();
+  }
+  report("first visit", first, outDir);
+  report("repeat visit, served by the offline worker", repeat, outDir);
+}
+
+const outDir = mkdtempSync(join(tmpdir(), "gigs-startup-"));
+let server: PreviewServer | undefined;
+let browser: Browser | undefined;
+try {
+  console.log("building the app afresh…");
+  await build({ root: ROOT, logLevel: "error", build: { outDir, emptyOutDir: true } });
+  server = await preview({ root: ROOT, logLevel: "error", build: { outDir }, preview: { port: 0, host: "127.0.0.1", strictPort: false } });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error("the preview server gave no address");
+  console.log(`CPU ${CPU_SLOWDOWN}× slower; network: ${SLOW_4G.latency} ms per request, ${((SLOW_4G.downloadThroughput * 8) / 1e6).toFixed(2)} Mbit/s down`);
+  browser = await chromium.launch({ executablePath: chromiumPath() });
+  await measure(browser, url, outDir);
+} finally {
+  await browser?.close();
+  await server?.close();
+  rmSync(outDir, { recursive: true, force: true });
+}
