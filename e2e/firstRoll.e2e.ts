@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { digitTypefaceLoaded, holdClock, paintedPixels, pinD20Rolls, side, splash, startGame, storedGame } from "./appPage";
+import { digitTypefaceLoaded, holdClock, isolated, paintedPixels, pinRolls, side, splash, startGame, storedGame } from "./appPage";
 
 // A normal roll tumbles for 1100 ms; its end reaches the screen within a few frames.
 const ROLL_SHOWN_MS = 1150;
@@ -26,7 +26,7 @@ async function expectValues(page: Page, p1: string, p2: string, names = { p1: "P
 test.describe("2-player game", () => {
   test("a decisive roll dims the loser, lights the winner's die, names the winner, and its choice starts the game", async ({ page }) => {
     const awkwardName = `<b>&"'😀`;
-    await pinD20Rolls(page, [3, 18]);
+    await pinRolls(page, [3, 18]);
     await openPastSplash(page);
     await startGame(page, "2-player game");
     await expectValues(page, NO_VALUE, NO_VALUE);
@@ -38,7 +38,7 @@ test.describe("2-player game", () => {
     await expect(rollButton(page)).toBeDisabled();
     await expect(rollButton(page)).toHaveCSS("opacity", "0.4");
     await expect(page.getByRole("textbox")).toHaveCount(0);
-    await expect(side(page, awkwardName).getByText(awkwardName, { exact: true })).toBeVisible();
+    await expect(side(page, awkwardName).getByText(isolated(awkwardName), { exact: true })).toBeVisible();
     await page.clock.runFor(600);
     await expectValues(page, NO_VALUE, NO_VALUE, { p1: awkwardName, p2: "Bo" });
 
@@ -46,7 +46,7 @@ test.describe("2-player game", () => {
     await expectValues(page, "3", "18", { p1: awkwardName, p2: "Bo" });
     await expect(side(page, awkwardName)).toHaveCSS("opacity", "0.35");
     await expect(side(page, "Bo")).toHaveCSS("opacity", "1");
-    await expect(side(page, "Bo").getByText("Bo wins the roll", { exact: true })).toBeVisible();
+    await expect(side(page, "Bo").getByText(`${isolated("Bo")} wins the roll`, { exact: true })).toBeVisible();
     await expect(page.getByText(/wins the roll/)).toHaveCount(1);
     expect(await paintedPixels(side(page, "Bo"))).toBeGreaterThan(1.05 * (await paintedPixels(side(page, awkwardName))));
     await expect(rollButton(page)).toHaveCount(0);
@@ -62,7 +62,7 @@ test.describe("2-player game", () => {
   });
 
   test("a tie shows both values and rolls again by itself about 800 ms later", async ({ page }) => {
-    await pinD20Rolls(page, [7, 7, 15, 3]);
+    await pinRolls(page, [7, 7, 15, 3]);
     await openPastSplash(page);
     await startGame(page, "2-player game");
 
@@ -81,11 +81,11 @@ test.describe("2-player game", () => {
 
     await page.clock.runFor(ROLL_SHOWN_MS);
     await expectValues(page, "15", "3");
-    await expect(page.getByText("Player 1 wins the roll")).toBeVisible();
+    await expect(page.getByText(`${isolated("Player 1")} wins the roll`)).toBeVisible();
   });
 
   test("a tap on Roll while a tie waits rolls at once, and no second roll follows", async ({ page }) => {
-    await pinD20Rolls(page, [5, 5, 12, 4, 9, 9]);
+    await pinRolls(page, [5, 5, 12, 4, 9, 9]);
     await openPastSplash(page);
     await startGame(page, "2-player game");
 
@@ -100,12 +100,12 @@ test.describe("2-player game", () => {
 
     await page.clock.runFor(2000);
     await expectValues(page, "12", "4");
-    await expect(page.getByText("Player 1 wins the roll")).toBeVisible();
+    await expect(page.getByText(`${isolated("Player 1")} wins the roll`)).toBeVisible();
     expect(await storedGame(page)).toMatchObject({ firstRoll: { p1: 12, p2: 4, winner: "p1", tie: false } });
   });
 
   test("Back during a roll returns home, and that roll never reaches the next game", async ({ page }) => {
-    await pinD20Rolls(page, [9, 2]);
+    await pinRolls(page, [9, 2]);
     await openPastSplash(page);
     await startGame(page, "2-player game");
 
@@ -140,7 +140,7 @@ test.describe("2-player game", () => {
 
     // A name of spaces is shown as the default name once the names are locked.
     await rollButton(page).click();
-    await expect(side(page, "Player 1").getByText("Player 1", { exact: true })).toBeVisible();
+    await expect(side(page, "Player 1").getByText(isolated("Player 1"), { exact: true })).toBeVisible();
     await expect(page.getByRole("button", { name: "I go first" })).toBeVisible({ timeout: 10_000 });
 
     // After a restart the stored roll is not shown: the players roll again.
@@ -154,7 +154,7 @@ test.describe("2-player game", () => {
   for (const motion of ["reduce", "no-preference"] as const) {
     test(`with reduced motion ${motion === "reduce" ? "on the dice reach their values in 400 ms without bouncing" : "off the dice bounce and land after 1100 ms"}`, async ({ page }) => {
       await page.emulateMedia({ reducedMotion: motion });
-      await pinD20Rolls(page, [4, 9]);
+      await pinRolls(page, [4, 9]);
       await openPastSplash(page);
       await startGame(page, "2-player game");
       await page.clock.runFor(100);
@@ -179,12 +179,12 @@ test.describe("2-player game", () => {
 
 test.describe("webcam game", () => {
   test("only player 1's side shows, the choice follows any roll, and Rival goes first gives player 2 the first turn", async ({ page }) => {
-    await pinD20Rolls(page, [1]);
+    await pinRolls(page, [1]);
     await openPastSplash(page);
     await startGame(page, "Webcam game");
     await expect(page.getByText("Roll your d20, compare with your rival, then pick who goes first")).toBeVisible();
     await expect(side(page, "Player 1")).toBeVisible();
-    await expect(page.getByRole("region")).toHaveCount(1);
+    await expect(page.getByRole("main").getByRole("region")).toHaveCount(1);
 
     await rollButton(page).click();
     await page.clock.runFor(ROLL_SHOWN_MS);
