@@ -112,7 +112,7 @@ function completeEnding(record: GameState): GameState {
   return winner === null ? record : { ...record, winner, winReason };
 }
 
-/** Whether some sequence of actions from a fresh game could have made this record. */
+/** False for a record that no play could have made, of the kinds a damaged or hand-edited one shows. */
 function isReachable(record: GameState): boolean {
   const { phase, mode, activePlayer, winner, winReason } = record;
   const ended = phase === "ended";
