@@ -35,12 +35,12 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx vite preview --port ${APP_PORT} --strictPort`,
+      command: `npx vite preview --port ${APP_PORT} --strictPort --bypass-lock`,
       url: `http://localhost:${APP_PORT}`,
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: `npx vite preview --config vite.gallery.config.ts --port ${GALLERY_PORT} --strictPort`,
+      command: `npx vite preview --config vite.gallery.config.ts --port ${GALLERY_PORT} --strictPort --bypass-lock`,
       url: `http://localhost:${GALLERY_PORT}`,
       reuseExistingServer: !process.env.CI,
     },

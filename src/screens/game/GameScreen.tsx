@@ -75,7 +75,8 @@ const bannerTextStyle: CSSProperties = {
   background: colors.panelSolid,
   padding: `${space.xs}px ${space.md}px`,
 };
-const bannerButtonStyle: CSSProperties = { pointerEvents: "auto" };
+// Solid behind the ghost button, so the turn controls beneath do not show through its outline.
+const bannerButtonStyle: CSSProperties = { pointerEvents: "auto", background: colors.panelSolid };
 // Read by screen readers only: the results that the dice show to everyone else.
 const announcerStyle: CSSProperties = {
   position: "absolute",
