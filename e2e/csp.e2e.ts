@@ -1,5 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
+import type { GameState } from "../src/core/model";
+import { play, startedGame } from "../src/test/fixtures";
 import { pinRolls, startGame } from "./appPage";
+import { chooseSegment, endTurnButton, fixerDie, gig, openWithGame, rollIn, startDuo, toast } from "./boardPage";
 
 interface Violation {
   readonly directive: string;
@@ -79,5 +82,38 @@ test("home, settings, both game types and a first roll run without a single viol
   await expect(page.getByText(/wins the roll/)).toBeVisible();
 
   await page.waitForLoadState("networkidle");
+  expect(await violations()).toEqual([]);
+});
+
+/** Every die rolled in (p1's at 1 … 6, p2's at 2 … 6 and a 17 on the d20), with p2 still to end turn 12. */
+function fullBoard(): GameState {
+  let game = startedGame("duo", "p1");
+  [4, 6, 8, 10, 12, 20].forEach((sides, i) => {
+    game = play(game, { type: "ROLL_IN", dieId: `p1-d${sides}`, value: i + 1 }, { type: "END_TURN" });
+    game = play(game, { type: "ROLL_IN", dieId: `p2-d${sides}`, value: sides === 20 ? 17 : i + 2 });
+    if (sides !== 20) game = play(game, { type: "END_TURN" });
+  });
+  return game;
+}
+
+test("the board runs without a single violation: a roll-in, a toast, the ring, the dialog and a win", async ({ page }) => {
+  const violations = await collectViolations(page);
+  await startDuo(page, [3]);
+  await rollIn(page, "p1", 4, 3);
+  await fixerDie(page, "p1", 6).click();
+  await expect(toast(page, "Already rolled in this turn")).toBeVisible();
+  await gig(page, "d4 3").click();
+  await chooseSegment(page, "+1");
+  await expect(gig(page, "d4 4")).toHaveCount(1);
+  await page.getByRole("button", { name: "close", exact: true }).click({ position: { x: 4, y: 4 } });
+  await page.getByRole("button", { name: /Quit/ }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "No", exact: true }).last().click();
+  expect(await violations()).toEqual([]);
+
+  await openWithGame(page, fullBoard());
+  await gig(page, "d20 17").click();
+  await chooseSegment(page, "◄ Move");
+  await endTurnButton(page).click();
+  await expect(page.getByRole("dialog", { name: /wins/ })).toBeVisible();
   expect(await violations()).toEqual([]);
 });

@@ -1,22 +1,22 @@
 import { expect, test, type Page } from "@playwright/test";
-import { startGame, storedGame } from "./appPage";
+import { storedGame } from "./appPage";
+import { endTurnButton, gig, rollIn, startDuo } from "./boardPage";
 
 /** Resolves once the app's worker controls the page, which it does from the first visit. */
 async function controlledByWorker(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? "none"), { timeout: 15_000 }).toBe("activated");
 }
 
-test("after one visit the app starts offline and reopens the saved game", async ({ page, context }) => {
-  await page.goto("/");
+test("after one visit the app starts offline and reopens the saved game on its board", async ({ page, context }) => {
+  await startDuo(page, [3]);
   await controlledByWorker(page);
-  await startGame(page, "2-player game");
-  await page.getByPlaceholder("Player 1").fill("Ann");
-  await expect.poll(async () => (await storedGame(page)).names).toEqual({ p1: "Ann", p2: "" });
+  await rollIn(page, "p1", 4, 3);
+  await expect.poll(async () => (await storedGame(page)).dice).toMatchObject({ "p1-d4": { zone: "gig", value: 3 } });
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByRole("heading", { name: "Roll for first" })).toBeVisible();
-  await expect(page.getByPlaceholder("Player 1")).toHaveValue("Ann");
+  await expect(gig(page, "d4 3")).toBeVisible();
+  await expect(endTurnButton(page)).toHaveText(/End turn 1/);
 });
 
 test("a registration that fails leaves no error behind, and the next start registers the worker", async ({ page }) => {
