@@ -6,7 +6,7 @@ import { gzipSync } from "node:zlib";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const DIST = join(ROOT, "dist");
-const KINDS: Readonly<Record<string, string>> = { ".js": "JS", ".css": "CSS", ".ttf": "fonts" };
+const KINDS: Readonly<Record<string, string>> = { ".js": "JS", ".css": "CSS", ".woff2": "fonts" };
 
 interface Shipped {
   readonly path: string;

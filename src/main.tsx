@@ -16,6 +16,7 @@ try {
 initLocalisation();
 // Under way before the first frame; only the splash waits for it.
 void loadDigitTypeface();
+// The browser may offer the install before the settings panel is ever opened.
 appInstallOffer();
 registerApp("NeonvaultGigs", App);
 // The development server serves no worker; the build emits it beside the page.
