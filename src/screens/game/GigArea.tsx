@@ -66,6 +66,9 @@ function gridStyle(player: PlayerId): CSSProperties {
     gap: layout.tile.gap,
     flex: "1 1 0",
     minHeight: 0,
+    // Eleven or twelve Gigs on a low screen do not fit even at the smallest size: the last row scrolls into view.
+    overflowX: "hidden",
+    overflowY: "auto",
   };
 }
 

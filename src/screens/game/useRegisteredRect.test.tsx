@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DIE_IDS } from "../../core/model";
 import { GameStoreProvider, type GameStoreApi } from "../../core/store";
@@ -113,6 +113,15 @@ describe("registry writes of the die views", () => {
     expect(["p1-d4", "p1-d6", "p1-d10", "p1-d12", "p1-d20"].map((id) => registry.get(id))).toEqual(
       [1, 2, 4, 5, 6].map(inSlot),
     );
+    expect(registry.get("p1-d8")).toEqual(inGrid(0));
+  });
+
+  it("holds a tile's new rectangle after its grid scrolled", () => {
+    const store = storeWith(withGigs(startedGame(), { "p1-d8": 3 }));
+    renderBoard(store);
+    windowShift.x = 40;
+    const tile = screen.getByRole("button", { name: "d8 3" });
+    act(() => void tile.parentElement!.dispatchEvent(new Event("scroll")));
     expect(registry.get("p1-d8")).toEqual(inGrid(0));
   });
 });

@@ -4,7 +4,7 @@ import { registry, type ScreenRect } from "./registry";
 /**
  * Keeps the registry's entry for a die's view: written after each of the view's own layouts (its
  * first, a draw of its own, a change of its size, a sibling coming or going before it, the window
- * changing size) and removed when the view goes or turns to another die.
+ * changing size, its grid scrolling) and removed when the view goes or turns to another die.
  */
 export function useRegisteredRect(id: string, ref: RefObject<HTMLElement | null>): void {
   const written = useRef<ScreenRect | null>(null);
@@ -33,10 +33,13 @@ export function useRegisteredRect(id: string, ref: RefObject<HTMLElement | null>
     const moved = new MutationObserver(remeasure);
     if (element.parentElement) moved.observe(element.parentElement, { childList: true });
     window.addEventListener("resize", remeasure);
+    // A Gig grid that scrolls moves its tiles without laying them out again.
+    window.addEventListener("scroll", remeasure, { capture: true, passive: true });
     return () => {
       sized.disconnect();
       moved.disconnect();
       window.removeEventListener("resize", remeasure);
+      window.removeEventListener("scroll", remeasure, { capture: true });
       // The die's new view may have written its own entry already; that one stays.
       if (written.current && registry.get(id) === written.current) registry.delete(id);
       written.current = null;
