@@ -133,11 +133,14 @@ test.describe("the roll overlay", () => {
       waited += 5;
     }
     expect(waited).toBeGreaterThanOrEqual(1000);
+    // onDone shows the tile, which the overlay's 150 ms fade-out then uncovers.
     await page.clock.runFor(50);
-    await expect(overlayValue(page)).toHaveCount(1);
+    await expect(gig(page, "d6 5")).toHaveCSS("opacity", "0");
     await page.clock.runFor(20);
-    await expect(overlayValue(page)).toHaveCount(0);
     await expect(gig(page, "d6 5")).toHaveCSS("opacity", "1");
+    await expect(overlayValue(page)).toHaveCount(1);
+    await page.clock.runFor(160);
+    await expect(overlayValue(page)).toHaveCount(0);
     expect(await flights(page)).toEqual([]);
   });
 

@@ -308,16 +308,19 @@ export function GameScreen() {
       {showWin && game.winner && game.winReason && (
         <WinOverlay winner={game.winner} name={winnerName} reason={game.winReason} turn={game.turn} onNewGame={onNewGame} />
       )}
-      {pending && (
-        <RollOverlay
-          key={pending.die.id}
-          die={pending.die}
-          value={pending.value}
-          frame={frame}
-          onLanded={onRollLanded}
-          onDone={onRollDone}
-        />
-      )}
+      {/* The overlay fades out over its tile once done, so its exit is waited for. */}
+      <AnimatePresence>
+        {pending && (
+          <RollOverlay
+            key={pending.die.id}
+            die={pending.die}
+            value={pending.value}
+            frame={frame}
+            onLanded={onRollLanded}
+            onDone={onRollDone}
+          />
+        )}
+      </AnimatePresence>
       {/* Last, so the question stands above every other layer. */}
       <AnimatePresence>
         {view.resetConfirmOpen && (

@@ -128,7 +128,7 @@ describe("RollOverlay", () => {
     expect(rolls.stops).toBeGreaterThan(0);
   });
 
-  it("stops at once when its parent takes it away with an exit transition, though it stays drawn while fading", () => {
+  it("stops at once when its parent takes it away with an exit transition, stays drawn while it fades, then lets go", () => {
     const onLanded = vi.fn();
     const onDone = vi.fn();
     const overlay = (open: boolean) => (
@@ -143,6 +143,8 @@ describe("RollOverlay", () => {
     land();
     wait(5000);
     expect(rolls.started).toHaveLength(1);
+    // Its fade-out over, it lets its parent take it away.
+    expect(screen.queryByText("3")).toBeNull();
     expect(onLanded).not.toHaveBeenCalled();
     expect(onDone).not.toHaveBeenCalled();
   });

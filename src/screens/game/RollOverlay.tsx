@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from "react";
-import { motion, useIsPresent } from "motion/react";
+import { usePresence } from "motion/react";
 import type { Die } from "../../core/model";
 import { animateComposited, type CompositorAnimation } from "../../dice/compositorAnimation";
 import { RollingDie } from "../../dice/RollingDie";
@@ -10,8 +10,8 @@ import { playerColor, size, type } from "../../ui/theme";
 import { registry, type ScreenRect } from "./registry";
 import { flightTarget, ROLL_DIE_SIZE, rollStart, VALUE_BAND_HEIGHT, valueBandTop, type DieBox } from "./rollFlight";
 
-const FADE_IN_S = 0.12;
-const FADE_OUT_S = 0.15;
+const FADE_IN_MS = 120;
+const FADE_OUT_MS = 150;
 const VALUE_FADE_IN_MS = 300;
 const VALUE_FADE_OUT_MS = 150;
 /** From the start of the value's fade-in to `onLanded`. */
@@ -86,9 +86,26 @@ export function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlay
   const [shown] = useState(() => ({ die, value, frame, onLanded, onDone, reduced, start: rollStart(frame) }));
   const { roll, stop, roller } = useDieRoll(shown.die.sides, 1, 0);
   const color = playerColor(shown.die.owner);
-  const present = useIsPresent();
+  const [present, safeToRemove] = usePresence();
+  const rootRef = useRef<HTMLDivElement>(null);
   const bandRef = useRef<HTMLDivElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
+
+  // Shown, it fades in; taken away by a parent that waits for exits, it fades out and then lets go.
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    if (present) {
+      const fadeIn = animateComposited(root, "opacity", [0, 1], { durationMs: FADE_IN_MS });
+      return () => fadeIn.cancel();
+    }
+    const fadeOut = animateComposited(root, "opacity", [1, 0], { durationMs: FADE_OUT_MS });
+    const gone = window.setTimeout(() => safeToRemove?.(), FADE_OUT_MS);
+    return () => {
+      fadeOut.cancel();
+      window.clearTimeout(gone);
+    };
+  }, [present, safeToRemove]);
 
   useEffect(() => {
     const band = bandRef.current;
@@ -141,12 +158,7 @@ export function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlay
   }, [present, shown, roll, stop]);
 
   return (
-    <motion.div
-      style={backdropStyle}
-      initial={{ opacity: 0 }}
-      animate={{ opacity: 1, transition: { duration: FADE_IN_S } }}
-      exit={{ opacity: 0, transition: { duration: FADE_OUT_S } }}
-    >
+    <div ref={rootRef} style={backdropStyle}>
       <div ref={bandRef} style={{ ...bandStyle, top: valueBandTop(frame.h) }}>
         <div style={{ ...bandItem, ...type.num, fontSize: VALUE_FONT_SIZE, lineHeight: `${VALUE_LINE_HEIGHT}px`, color }}>{shown.value}</div>
         <div
@@ -171,6 +183,6 @@ export function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlay
           glow
         />
       </div>
-    </motion.div>
+    </div>
   );
 }
