@@ -39,6 +39,7 @@ interface Marks {
 
 interface Loaded {
   readonly path: string;
+  readonly start: number;
   readonly end: number;
 }
 
@@ -104,7 +105,7 @@ async function startOnce(context: BrowserContext, url: string): Promise<Run> {
     const entries = [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")] as PerformanceResourceTiming[];
     const loaded = entries
       .filter((entry) => new URL(entry.name).origin === location.origin)
-      .map((entry) => ({ path: new URL(entry.name).pathname, end: entry.responseEnd }));
+      .map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime, end: entry.responseEnd }));
     return { marks, loaded };
   });
   await page.close();
@@ -127,12 +128,13 @@ function kindOf(path: string): string {
   return extension === ".html" || path.endsWith("/") ? "page" : "other";
 }
 
-/** Gzip sizes, by kind, of the built files that finished loading before the home screen was usable. */
-function bytesBeforeHome(run: Run, outDir: string): Map<string, number> {
+/** Gzip sizes, by kind, of the built files whose load this run counts. */
+function gzipSizes(run: Run, outDir: string, counted: (file: Loaded) => boolean): Map<string, number> {
   const totals = new Map<string, number>();
   const seen = new Set<string>();
-  for (const { path, end } of run.loaded) {
-    if (end > (run.marks.homeUsable ?? 0) || seen.has(path)) continue;
+  for (const loaded of run.loaded) {
+    const { path } = loaded;
+    if (!counted(loaded) || seen.has(path)) continue;
     seen.add(path);
     const file = join(outDir, path.endsWith("/") ? `${path}index.html` : path);
     const kind = kindOf(path);
@@ -152,10 +154,19 @@ function report(title: string, runs: readonly Run[], outDir: string): void {
   console.log(`  splash in the page                    ${ms(median(pick("splashShown")))}`);
   console.log(`  home screen's first enabled button    ${ms(homeUsable)}`);
   console.log(`  … after the splash came               ${ms(splashRun)}   goal: as the splash ends, 1400–1750 ms`);
-  const bytes = bytesBeforeHome(runs[0]!, outDir);
-  for (const [kind, size] of [...bytes].sort()) console.log(`  gzip before the home screen: ${kind.padEnd(8)}${kb(size)}`);
-  const script = bytes.get("script") ?? 0;
-  console.log(`  script before the home screen${kb(script)}   goal < ${SCRIPT_GOAL_KB} KB: ${script < SCRIPT_GOAL_KB * 1000 ? "met" : "missed"}`);
+  const run = runs[0]!;
+  // What the first screen waits for was asked for before it showed; more may load while the splash runs.
+  const groups = [
+    ["asked for before the splash showed", (file: Loaded) => file.start < (run.marks.splashShown ?? 0)],
+    ["loaded by the time the home was usable", (file: Loaded) => file.end <= (run.marks.homeUsable ?? 0)],
+  ] as const;
+  for (const [title, counted] of groups) {
+    const bytes = gzipSizes(run, outDir, counted);
+    const parts = [...bytes].sort().map(([kind, size]) => `${kind} ${kb(size).trim()}`);
+    console.log(`  gzip ${title}: ${parts.join(", ")}`);
+  }
+  const script = gzipSizes(run, outDir, groups[0][1]).get("script") ?? 0;
+  console.log(`  script before the first screen        ${kb(script)}   goal < ${SCRIPT_GOAL_KB} KB: ${script < SCRIPT_GOAL_KB * 1000 ? "met" : "missed"}`);
 }
 
 async function measure(browser: Browser, url: string, outDir: string): Promise<void> {
