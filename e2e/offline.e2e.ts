@@ -39,3 +39,24 @@ test("a registration that fails leaves no error behind, and the next start regis
   await controlledByWorker(page);
   expect(errors).toEqual([]);
 });
+
+test("a new version waits: the page in use keeps its worker and is not reloaded, and the next start runs it", async ({ page, context }) => {
+  await page.goto("/");
+  await controlledByWorker(page);
+  await page.evaluate(() => Object.assign(window, { __inUse: true }));
+  // The same worker under another address is, to the browser, a new version of it.
+  await page.evaluate(() => navigator.serviceWorker.register("./sw.js?next"));
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? "none"))
+    .toBe("installed");
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => ({ inUse: "__inUse" in window, worker: navigator.serviceWorker.controller?.scriptURL }))).toEqual({
+    inUse: true,
+    worker: expect.stringMatching(/\/sw\.js$/),
+  });
+
+  await page.close();
+  const next = await context.newPage();
+  await next.goto("/");
+  await expect.poll(() => next.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? "")).toMatch(/\/sw\.js\?next$/);
+});
