@@ -1,0 +1,171 @@
+import type { EnginePage } from "./enginePage";
+
+/**
+ * What to look for, as a player sees it: a control by its accessible name (exact, or a pattern), a text
+ * field by its placeholder, or the innermost element showing exactly this text. Of several matches,
+ * `last` takes the last on the page (p2's side), else the first.
+ */
+export interface Query {
+  role?: "button" | "dialog" | "img";
+  name?: string;
+  pattern?: string;
+  placeholder?: string;
+  text?: string;
+  last?: boolean;
+}
+
+export interface Found {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  text: string;
+  opacity: string;
+  disabled: boolean;
+  /** Whether a tap at its middle reaches it, not a layer above it. */
+  reachable: boolean;
+}
+
+/** Runs in the page: the query's element among those shown, or null. Self-contained, so the page can run its source. */
+function locate(query: Query): Found | null {
+  // Names are compared without the isolates set round player names.
+  const clean = (text: string) => text.replace(/[\u2066-\u2069]/g, "").replace(/\s+/g, " ").trim();
+  const nameOf = (element: Element) => {
+    const label = element.getAttribute("aria-label");
+    if (label !== null) return clean(label);
+    const ids = element.getAttribute("aria-labelledby");
+    if (ids) return clean(ids.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? "").join(" "));
+    return clean(element.textContent ?? "");
+  };
+  const shown = (element: Element) => {
+    if (element.closest('[aria-hidden="true"], [inert]')) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== "hidden";
+  };
+  const selector =
+    query.role === "button"
+      ? 'button, [role="button"]'
+      : query.role !== undefined
+        ? `[role="${query.role}"]`
+        : query.placeholder !== undefined
+          ? `input[placeholder="${query.placeholder}"]`
+          : "body *";
+  const pattern = query.pattern === undefined ? null : new RegExp(query.pattern);
+  const matches = (element: Element) => {
+    if (query.text !== undefined) return clean(element.textContent ?? "") === query.text;
+    const name = nameOf(element);
+    if (query.name !== undefined) return name === query.name;
+    return pattern === null || pattern.test(name);
+  };
+  let found = [...document.querySelectorAll(selector)].filter((element) => matches(element) && shown(element));
+  if (query.text !== undefined) found = found.filter((element) => !found.some((other) => other !== element && element.contains(other)));
+  const element = query.last ? found.at(-1) : found[0];
+  if (!element) return null;
+  const box = element.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  return {
+    x: box.x,
+    y: box.y,
+    width: box.width,
+    height: box.height,
+    text: clean(element.textContent ?? ""),
+    opacity: getComputedStyle(element).opacity,
+    disabled: element instanceof HTMLButtonElement && element.disabled,
+    reachable: hit !== null && element.contains(hit),
+  };
+}
+
+/** Makes the page's secure random source give these die results in order, as a fair die of r sides or more draws r − 1. */
+function pinRollsInPage(draws: number[]): void {
+  const real = Crypto.prototype.getRandomValues;
+  Crypto.prototype.getRandomValues = function <T extends ArrayBufferView<ArrayBuffer>>(this: Crypto, array: T): T {
+    const next = draws.shift();
+    if (next !== undefined && array instanceof Uint32Array && array.length === 1) {
+      array[0] = next;
+      return array;
+    }
+    return real.call(this, array) as T;
+  };
+}
+
+const STORE_PREFIX = "neonvault-gigs:";
+const POLL_MS = 50;
+const WAIT_MS = 10_000;
+
+function describe(query: Query): string {
+  return JSON.stringify(query);
+}
+
+/** The app in one engine's page, driven as a player would: by what is shown, with real taps and keys. */
+export class AppOnPage {
+  constructor(
+    readonly page: EnginePage,
+    private readonly origin: string,
+  ) {}
+
+  async open(path = "/"): Promise<void> {
+    await this.page.open(new URL(path, this.origin).href);
+  }
+
+  find(query: Query): Promise<Found | null> {
+    return this.page.run(locate, query);
+  }
+
+  /** Waits until the query shows an element that meets `test`, and returns it; fails after ten seconds. */
+  async waitFor(query: Query, test: (found: Found) => boolean = () => true, what = "shown"): Promise<Found> {
+    const deadline = Date.now() + WAIT_MS;
+    for (;;) {
+      const last = await this.find(query);
+      if (last && test(last)) return last;
+      if (Date.now() > deadline) {
+        throw new Error(`${describe(query)} is not ${what} after ${WAIT_MS} ms (last seen: ${JSON.stringify(last)})`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+    }
+  }
+
+  async waitGone(query: Query): Promise<void> {
+    const deadline = Date.now() + WAIT_MS;
+    while (await this.find(query)) {
+      if (Date.now() > deadline) throw new Error(`${describe(query)} is still shown after ${WAIT_MS} ms`);
+      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+    }
+  }
+
+  /** Taps the middle of the query's element once it is shown, enabled and free of layers above it. */
+  async tapOn(query: Query): Promise<void> {
+    const found = await this.waitFor(query, (element) => !element.disabled && element.reachable, "enabled and free to tap");
+    await this.page.tap(found.x + found.width / 2, found.y + found.height / 2);
+  }
+
+  async fill(placeholder: string, text: string): Promise<void> {
+    await this.tapOn({ placeholder });
+    await this.page.type(text);
+  }
+
+  pinRolls(results: readonly number[]): Promise<void> {
+    return this.page.run(pinRollsInPage, results.map((result) => result - 1));
+  }
+
+  /** The stored record under one of the app's keys, parsed. */
+  async stored(key: string): Promise<Record<string, unknown>> {
+    const text = await this.page.run((fullKey: string) => localStorage.getItem(fullKey), STORE_PREFIX + key);
+    if (text === null) throw new Error(`nothing is stored under ${key}`);
+    return JSON.parse(text) as Record<string, unknown>;
+  }
+
+  /** Opens the app on this stored game, as if a player had left it there. */
+  async openWithGame(game: unknown): Promise<void> {
+    await this.open();
+    await this.page.run(
+      (gameKey: string, historyKey: string, text: string) => {
+        localStorage.setItem(gameKey, text);
+        localStorage.setItem(historyKey, "[]");
+      },
+      `${STORE_PREFIX}game.v1`,
+      `${STORE_PREFIX}history.v1`,
+      JSON.stringify(game),
+    );
+    await this.open();
+  }
+}

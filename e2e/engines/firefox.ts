@@ -1,0 +1,37 @@
+import { existsSync } from "node:fs";
+import puppeteer from "puppeteer-core";
+import { callSource, type EnginePage } from "./enginePage";
+
+/** The system Firefox ESR: FIREFOX_PATH when set, else Debian's firefox-esr. */
+function firefoxPath(): string {
+  const path = process.env.FIREFOX_PATH ?? "/usr/bin/firefox-esr";
+  if (!existsSync(path)) throw new Error(`No Firefox at ${path}: install firefox-esr or set FIREFOX_PATH to its executable`);
+  return path;
+}
+
+/** Firefox driven through WebDriver BiDi, headless, with reduced motion set as a user would set it. */
+export async function openFirefox(viewport: { width: number; height: number }): Promise<EnginePage> {
+  const browser = await puppeteer.launch({
+    browser: "firefox",
+    protocol: "webDriverBiDi",
+    executablePath: firefoxPath(),
+    headless: true,
+    extraPrefsFirefox: { "ui.prefersReducedMotion": 1 },
+  });
+  try {
+    const page = (await browser.pages())[0] ?? (await browser.newPage());
+    await page.setViewport(viewport);
+    return {
+      async open(url) {
+        await page.goto(url, { waitUntil: "load" });
+      },
+      run: (fn, ...args) => page.evaluate(callSource(fn, args)) as never,
+      tap: (x, y) => page.mouse.click(x, y),
+      type: (text) => page.keyboard.type(text),
+      close: () => browser.close(),
+    };
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+}

@@ -1,0 +1,108 @@
+import assert from "node:assert/strict";
+import { DIE_SIDES, type GameState } from "../../src/core/model";
+import { play, startedGame } from "../../src/test/fixtures";
+import type { AppOnPage, Query } from "./appOnPage";
+
+export interface Journey {
+  name: string;
+  /** Goes on from where the journey before it left the page, so it runs only after that one passed. */
+  continues?: boolean;
+  play(app: AppOnPage): Promise<void>;
+}
+
+/** The ring's side at full size: twice its outer radius. */
+const RING_SIZE = 232;
+
+const button = (name: string): Query => ({ role: "button", name });
+
+/** Fails unless `actual` holds every field of `expected`, at any depth. */
+function expectHolds(actual: unknown, expected: unknown, path = "stored game"): void {
+  if (typeof expected !== "object" || expected === null) {
+    assert.equal(actual, expected, `${path} is ${JSON.stringify(actual)}, not ${JSON.stringify(expected)}`);
+    return;
+  }
+  assert.ok(typeof actual === "object" && actual !== null, `${path} is ${JSON.stringify(actual)}`);
+  for (const [key, value] of Object.entries(expected)) {
+    expectHolds((actual as Record<string, unknown>)[key], value, `${path}.${key}`);
+  }
+}
+
+/** Chooses a segment of the open ring by tapping at its label, once the ring has zoomed in. */
+async function chooseSegment(app: AppOnPage, label: string): Promise<void> {
+  await app.waitFor(button("OK"), (ring) => Math.round(ring.width) === RING_SIZE, "at full size");
+  const found = await app.waitFor({ text: label });
+  await app.page.tap(found.x + found.width / 2, found.y + found.height / 2);
+  await app.waitGone(button("OK"));
+}
+
+/** Every die rolled in (p1's at 1 … 6, p2's at 2 … 6 and a 17 on the d20), with p2 still to end turn 12. */
+function boardBeforeTheLastTurnEnds(): GameState {
+  let game = startedGame("duo", "p1");
+  DIE_SIDES.forEach((sides, i) => {
+    game = play(game, { type: "ROLL_IN", dieId: `p1-d${sides}`, value: i + 1 }, { type: "END_TURN" });
+    game = play(game, { type: "ROLL_IN", dieId: `p2-d${sides}`, value: sides === 20 ? 17 : i + 2 });
+    if (sides !== 20) game = play(game, { type: "END_TURN" });
+  });
+  return game;
+}
+
+/** The main journeys of a player, in the order they play them. */
+export const JOURNEYS: readonly Journey[] = [
+  {
+    name: "home → first roll → board",
+    async play(app) {
+      await app.open();
+      await app.waitGone({ role: "img", name: "Neonvault Gigs" });
+      await app.tapOn(button("Start a game"));
+      await app.tapOn({ role: "button", pattern: "^2-player game" });
+      await app.waitFor({ text: "Roll for first" });
+      await app.fill("Player 1", "Ada");
+      await app.fill("Player 2", "Bo");
+      // p1's d20 beats p2's for who starts; then p1's first roll-in.
+      await app.pinRolls([15, 3, 3]);
+      await app.tapOn(button("Roll"));
+      await app.tapOn(button("I go first"));
+      await app.waitFor({ role: "button", pattern: "^End turn 1$" });
+      expectHolds(await app.stored("game.v1"), {
+        phase: "playing",
+        names: { p1: "Ada", p2: "Bo" },
+        activePlayer: "p1",
+        turn: 1,
+      });
+    },
+  },
+  {
+    name: "a roll-in: a Fixer die, then its Roll prompt",
+    continues: true,
+    async play(app) {
+      await app.tapOn({ role: "button", pattern: "^d4( locked)?$" });
+      await app.tapOn(button("Roll"));
+      await app.waitFor(button("d4 3"), (tile) => tile.opacity === "1", "settled on the board");
+      await app.waitGone(button("Roll"));
+      expectHolds(await app.stored("game.v1"), { dice: { "p1-d4": { zone: "gig", value: 3 } } });
+    },
+  },
+  {
+    name: "a move through the ring",
+    continues: true,
+    async play(app) {
+      const before = await app.waitFor(button("d4 3"));
+      await app.tapOn(button("d4 3"));
+      await chooseSegment(app, "Move ►");
+      expectHolds(await app.stored("game.v1"), { dice: { "p1-d4": { zone: "gig", controller: "p2" } } });
+      await app.waitFor(button("d4 3"), (tile) => tile.x > before.x, "on the rival's side");
+    },
+  },
+  {
+    name: "a win: the last Gig handed over, then the turn ends",
+    async play(app) {
+      await app.openWithGame(boardBeforeTheLastTurnEnds());
+      await app.tapOn(button("d20 17"));
+      await chooseSegment(app, "◄ Move");
+      await app.tapOn({ role: "button", pattern: "^End turn 12$" });
+      const win = await app.waitFor({ role: "dialog", pattern: "^Player 1 wins$" });
+      assert.match(win.text, /7 Gigs at the start of turn 13/);
+      await app.waitFor(button("New game"));
+    },
+  },
+];

@@ -1,0 +1,82 @@
+// The main journeys in the phone engines Playwright cannot drive as the system installs them: WebKitGTK
+// through its WebDriver and Firefox ESR through WebDriver BiDi, each against the production build on its
+// own port. Run after `npm run build`; prints one line a journey and closes on `N passed, N failed`.
+import { existsSync } from "node:fs";
+import { AppOnPage } from "./appOnPage";
+import type { EnginePage } from "./enginePage";
+import { openFirefox } from "./firefox";
+import { JOURNEYS } from "./journeys";
+import { startPreview } from "./processes";
+import { openWebKit } from "./webkit";
+
+/** The phone landscape size the Playwright tests use too. */
+const VIEWPORT = { width: 800, height: 360 };
+
+interface Engine {
+  name: string;
+  previewPort: number;
+  open(): Promise<EnginePage>;
+}
+
+const ENGINES: readonly Engine[] = [
+  { name: "WebKitGTK", previewPort: 4180, open: () => openWebKit(4182, VIEWPORT) },
+  { name: "Firefox ESR", previewPort: 4181, open: () => openFirefox(VIEWPORT) },
+];
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Plays every journey in one engine; returns how many failed. */
+async function playIn(engine: Engine): Promise<number> {
+  let failed = 0;
+  let since = Date.now();
+  const report = (journey: string, error?: unknown) => {
+    const seconds = `(${((Date.now() - since) / 1000).toFixed(1)} s)`;
+    since = Date.now();
+    if (error === undefined) console.log(`  ✓ ${engine.name} › ${journey} ${seconds}`);
+    else {
+      failed++;
+      console.log(`  ✗ ${engine.name} › ${journey} ${seconds}\n      ${message(error).replaceAll("\n", "\n      ")}`);
+    }
+  };
+  let preview: Awaited<ReturnType<typeof startPreview>> | undefined;
+  let page: EnginePage | undefined;
+  try {
+    preview = await startPreview(engine.previewPort);
+    page = await engine.open();
+  } catch (error) {
+    for (const journey of JOURNEYS) report(journey.name, error);
+    preview?.server.stop();
+    return failed;
+  }
+  console.log(`  ${engine.name} started (${((Date.now() - since) / 1000).toFixed(1)} s)`);
+  since = Date.now();
+  const app = new AppOnPage(page, preview.origin);
+  let lastPassed = true;
+  for (const journey of JOURNEYS) {
+    if (journey.continues && !lastPassed) {
+      report(journey.name, new Error("not played: the journey it goes on from failed"));
+      continue;
+    }
+    try {
+      await journey.play(app);
+      report(journey.name);
+      lastPassed = true;
+    } catch (error) {
+      report(journey.name, error);
+      lastPassed = false;
+    }
+  }
+  await page.close().catch((error: unknown) => console.log(`  (${engine.name} did not close cleanly: ${message(error)})`));
+  preview.server.stop();
+  return failed;
+}
+
+if (!existsSync("dist/index.html")) {
+  console.error("No production build in dist/: run `npm run build` first.");
+  process.exit(1);
+}
+const failures = await Promise.all(ENGINES.map(playIn));
+const failed = failures.reduce((sum, count) => sum + count, 0);
+const total = ENGINES.length * JOURNEYS.length;
+console.log(`${total - failed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
