@@ -44,8 +44,9 @@ test.describe("2-player game", () => {
 
     await page.clock.runFor(ROLL_SHOWN_MS - 600);
     await expectValues(page, "3", "18", { p1: awkwardName, p2: "Bo" });
-    await expect(side(page, awkwardName)).toHaveCSS("opacity", "0.35");
-    await expect(side(page, "Bo")).toHaveCSS("opacity", "1");
+    // The loser's value fades only as far as it stays legible (its die fades further).
+    await expect(side(page, awkwardName).getByText("3", { exact: true })).toHaveCSS("opacity", "0.39");
+    await expect(side(page, "Bo").getByText("18", { exact: true })).toHaveCSS("opacity", "1");
     await expect(side(page, "Bo").getByText(`${isolated("Bo")} wins the roll`, { exact: true })).toBeVisible();
     await expect(page.getByText(/wins the roll/)).toHaveCount(1);
     expect(await paintedPixels(side(page, "Bo"))).toBeGreaterThan(1.05 * (await paintedPixels(side(page, awkwardName))));

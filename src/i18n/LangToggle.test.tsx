@@ -21,8 +21,9 @@ it("marks exactly the current language and switches every text when another is p
       <QuitLabel />
     </>,
   );
-  const english = screen.getByRole("button", { name: "English" });
-  const french = screen.getByRole("button", { name: "Français" });
+  // Each label holds the code the button shows.
+  const english = screen.getByRole("button", { name: "English (EN)" });
+  const french = screen.getByRole("button", { name: "Français (FR)" });
   expect(screen.getAllByRole("button", { pressed: true })).toEqual([english]);
   expect(english.textContent).toBe("\u{1F1EC}\u{1F1E7}en");
   expect(french.textContent).toBe("\u{1F1EB}\u{1F1F7}fr");

@@ -4,7 +4,7 @@ import { Pressable } from "../ui/Pressable";
 import { colors, space, type } from "../ui/theme";
 import { LANGS, currentLang, setLanguage, type Lang } from "./index";
 
-/** Fixed per language: the flag and the language's own name, which is also the button's label. */
+/** Fixed per language: the flag and the language's own name, which leads the button's label. */
 const LANG_FACES: Record<Lang, { flag: string; name: string }> = {
   en: { flag: "\u{1F1EC}\u{1F1E7}", name: "English" },
   fr: { flag: "\u{1F1EB}\u{1F1F7}", name: "Français" },
@@ -43,6 +43,11 @@ function codeStyle(selected: boolean): CSSProperties {
   return { ...type.hud, color: selected ? colors.action : colors.fg3 };
 }
 
+/** The button's label: the language's name, then the code it shows, so that the label holds what is seen. */
+function buttonLabel(lang: Lang): string {
+  return `${LANG_FACES[lang].name} (${lang.toUpperCase()})`;
+}
+
 /** One button per language; the current one is marked selected. */
 export function LangToggle() {
   // Subscribes the toggle to language changes, so the selection follows them.
@@ -56,7 +61,7 @@ export function LangToggle() {
         return (
           <Pressable
             key={lang}
-            accessibilityLabel={face.name}
+            accessibilityLabel={buttonLabel(lang)}
             selected={selected}
             style={buttonStyle(selected)}
             onPress={() => setLanguage(lang)}

@@ -5,6 +5,8 @@ import { MAX_NAME } from "../core/reducer";
 import { useGame } from "../core/store";
 import type { DieRoller } from "../dice/dieMotion";
 import { RollingDie } from "../dice/RollingDie";
+import { Bevel } from "../ui/Bevel";
+import { legibleOpacity, MIN_CONTRAST } from "../ui/contrast";
 import { colors, playerColor, size, type } from "../ui/theme";
 import styles from "./FirstRollColumn.module.css";
 import { usePlayerNames } from "./usePlayerNames";
@@ -23,22 +25,26 @@ export interface FirstRollColumnProps {
 const COLUMN_WIDTH = 180; // px
 const NAME_WIDTH = 160; // px
 const NAME_HEIGHT = 36; // px
+// The field's focus ring cuts its corners like a compact button's panel.
+const NAME_RING_BEVEL = 6; // px
 const DIE_SIZE = 120; // px
 const DIE_EDGE_WIDTH = 2; // px
+// The loser's die fades to this; its texts only as far as they stay legible.
 const DIMMED_OPACITY = 0.35;
 const NO_VALUE = "–";
 // The die bounces at half the height the roller gives, to stay clear of the name above it.
 const BOUNCE_SCALE = 0.5;
 
-function columnStyle(dimmed: boolean): CSSProperties {
-  return {
-    display: "flex",
-    flexDirection: "column",
-    alignItems: "center",
-    gap: 2,
-    width: COLUMN_WIDTH,
-    opacity: dimmed ? DIMMED_OPACITY : 1,
-  };
+const columnStyle: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  gap: 2,
+  width: COLUMN_WIDTH,
+};
+
+function dimmedText(dimmed: boolean, player: PlayerId, minContrast: number): number {
+  return dimmed ? legibleOpacity(DIMMED_OPACITY, playerColor(player), minContrast) : 1;
 }
 
 function nameStyle(player: PlayerId): CSSProperties {
@@ -66,9 +72,10 @@ function nameFieldStyle(player: PlayerId): CSSProperties {
   };
 }
 
-function lockedNameStyle(player: PlayerId): CSSProperties {
+function lockedNameStyle(player: PlayerId, dimmed: boolean): CSSProperties {
   return {
     ...nameStyle(player),
+    opacity: dimmedText(dimmed, player, MIN_CONTRAST.text),
     lineHeight: `${NAME_HEIGHT}px`,
     // "pre" keeps the name's spaces as typed and its one line.
     whiteSpace: "pre",
@@ -77,9 +84,10 @@ function lockedNameStyle(player: PlayerId): CSSProperties {
   };
 }
 
-function valueStyle(value: number | null, player: PlayerId): CSSProperties {
+function valueStyle(value: number | null, player: PlayerId, dimmed: boolean): CSSProperties {
   return {
     ...type.num,
+    opacity: dimmedText(dimmed, player, MIN_CONTRAST.large),
     fontSize: size.rollValue - 50,
     lineHeight: `${size.rollValue - 40}px`,
     color: value === null ? colors.fg4 : playerColor(player),
@@ -103,36 +111,40 @@ export function FirstRollColumn({ player, roller, value, dimmed, winner, editabl
   const displayName = usePlayerNames()[player];
 
   return (
-    <section aria-label={displayName} style={columnStyle(dimmed)}>
+    <section aria-label={displayName} style={columnStyle}>
       {editable ? (
-        <input
-          className={styles.nameField}
-          style={nameFieldStyle(player)}
-          value={storedName}
-          onChange={(event) => dispatch({ type: "SET_NAME", player, name: event.target.value })}
-          onKeyDown={blurOnDone}
-          placeholder={t(player === "p1" ? "player.p1" : "player.p2")}
-          aria-label={t("first.namePlaceholder")}
-          maxLength={MAX_NAME}
-          autoComplete="off"
-          autoCorrect="off"
-          autoCapitalize="off"
-          spellCheck={false}
-          enterKeyHint="done"
-        />
+        <Bevel bevel={NAME_RING_BEVEL} focusRing>
+          <input
+            className={styles.nameField}
+            style={nameFieldStyle(player)}
+            value={storedName}
+            onChange={(event) => dispatch({ type: "SET_NAME", player, name: event.target.value })}
+            onKeyDown={blurOnDone}
+            placeholder={t(player === "p1" ? "player.p1" : "player.p2")}
+            aria-label={t("first.namePlaceholder")}
+            maxLength={MAX_NAME}
+            autoComplete="off"
+            autoCorrect="off"
+            autoCapitalize="off"
+            spellCheck={false}
+            enterKeyHint="done"
+          />
+        </Bevel>
       ) : (
-        <div style={lockedNameStyle(player)}>{displayName}</div>
+        <div style={lockedNameStyle(player, dimmed)}>{displayName}</div>
       )}
-      <RollingDie
-        sides={D20}
-        size={DIE_SIZE}
-        owner={player}
-        roller={roller}
-        bounceScale={BOUNCE_SCALE}
-        edgeWidth={DIE_EDGE_WIDTH}
-        glow={winner}
-      />
-      <div style={valueStyle(value, player)}>{value ?? NO_VALUE}</div>
+      <div style={{ opacity: dimmed ? DIMMED_OPACITY : 1 }}>
+        <RollingDie
+          sides={D20}
+          size={DIE_SIZE}
+          owner={player}
+          roller={roller}
+          bounceScale={BOUNCE_SCALE}
+          edgeWidth={DIE_EDGE_WIDTH}
+          glow={winner}
+        />
+      </div>
+      <div style={valueStyle(value, player, dimmed)}>{value ?? NO_VALUE}</div>
       <div style={statusStyle(winner, player)}>{winner ? t("first.wins", { player: displayName }) : " "}</div>
     </section>
   );

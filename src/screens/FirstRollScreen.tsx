@@ -8,6 +8,7 @@ import { useGame } from "../core/store";
 import { useDieRoll } from "../dice/useDieRoll";
 import { useReducedMotion } from "../platform/reducedMotion";
 import { Button } from "../ui/Button";
+import { focusFirstControl } from "../ui/tabOrder";
 import { colors, size, space, type } from "../ui/theme";
 import { FirstRollColumn } from "./FirstRollColumn";
 
@@ -72,6 +73,7 @@ export function FirstRollScreen() {
   const [result, setResult] = useState<RollResult | null>(null);
   // The state above reaches the handlers only after a redraw; this mark holds at once.
   const rollRunning = useRef(false);
+  const choice = useRef<HTMLDivElement>(null);
 
   const webcam = mode === "webcam";
   const rollWinner = result ? firstRoll.winner : null;
@@ -115,6 +117,11 @@ export function FirstRollScreen() {
     return () => clearTimeout(timer);
   }, [tieShown, result]);
 
+  // The choice replaces the Roll button: focus left on nothing by the button that went moves to the choice.
+  useEffect(() => {
+    if (chooser && choice.current && document.activeElement === document.body) focusFirstControl(choice.current);
+  }, [chooser]);
+
   function choose(first: PlayerId) {
     dispatch({ type: "CHOOSE_FIRST", player: first });
     dispatch({ type: "START_GAME" });
@@ -137,7 +144,7 @@ export function FirstRollScreen() {
         />
         <div style={centreStyle}>
           {chooser ? (
-            <motion.div style={choiceStyle} initial={{ opacity: 0 }} animate={{ opacity: 1 }}>
+            <motion.div ref={choice} style={choiceStyle} initial={{ opacity: 0 }} animate={{ opacity: 1 }}>
               <Button label={t("first.goFirst")} variant="primary" onPress={() => choose(chooser)} />
               <Button label={t("first.rivalFirst")} variant="ghost" onPress={() => choose(otherPlayer(chooser))} />
             </motion.div>

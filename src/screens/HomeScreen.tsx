@@ -1,10 +1,11 @@
-import { useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { AnimatePresence, motion, useIsPresent } from "motion/react";
 import { useTranslation } from "react-i18next";
 import { useGame } from "../core/store";
 import { LangToggle } from "../i18n/LangToggle";
 import { Button } from "../ui/Button";
 import { Mark } from "../ui/Mark";
+import { focusFirstControl } from "../ui/tabOrder";
 import { colors, size, space, type } from "../ui/theme";
 import { BrandTitle } from "./BrandTitle";
 import { InstallEntry } from "./InstallEntry";
@@ -61,13 +62,23 @@ const cardRowStyle: CSSProperties = {
 const settingsRowStyle: CSSProperties = { display: "flex", flexDirection: "row", alignItems: "center", gap: space.lg };
 const settingsLabelStyle: CSSProperties = { ...type.hud, fontSize: size.small, color: colors.fg2 };
 
-/** One sub-panel, fading in when it comes and out when it goes; a leaving one takes no taps. */
-function SubPanelView({ children }: { children: ReactNode }) {
+/**
+ * One sub-panel, fading in when it comes and out when it goes; a leaving one takes no taps and no focus.
+ * One that the player opened takes the keyboard's focus on its first control, in place of the control
+ * that opened it, which is leaving.
+ */
+function SubPanelView({ takeFocus, children }: { takeFocus: boolean; children: ReactNode }) {
   const present = useIsPresent();
+  const ref = useRef<HTMLDivElement>(null);
+  const focusOnShow = useRef(takeFocus);
+  useEffect(() => {
+    if (focusOnShow.current && ref.current) focusFirstControl(ref.current);
+  }, []);
   return (
     <motion.div
+      ref={ref}
       style={{ ...subPanelStyle, pointerEvents: present ? "auto" : "none" }}
-      aria-hidden={present ? undefined : true}
+      inert={!present}
       initial={{ opacity: 0 }}
       animate={{ opacity: 1, transition: { duration: FADE_IN_S } }}
       exit={{ opacity: 0, transition: { duration: FADE_OUT_S } }}
@@ -81,7 +92,12 @@ function SubPanelView({ children }: { children: ReactNode }) {
 export function HomeScreen() {
   const { t } = useTranslation();
   const dispatch = useGame((state) => state.dispatch);
-  const [subPanel, setSubPanel] = useState<SubPanel>("menu");
+  const [subPanel, setShown] = useState<SubPanel>("menu");
+  const [opened, setOpened] = useState(false);
+  const setSubPanel = (next: SubPanel) => {
+    setShown(next);
+    setOpened(true);
+  };
   const backToMenu = () => setSubPanel("menu");
 
   function subPanelContent(shown: SubPanel): ReactNode {
@@ -148,7 +164,7 @@ export function HomeScreen() {
       </div>
       <div style={panelStyle}>
         <AnimatePresence initial={false}>
-          <SubPanelView key={subPanel}>{subPanelContent(subPanel)}</SubPanelView>
+          <SubPanelView key={subPanel} takeFocus={opened}>{subPanelContent(subPanel)}</SubPanelView>
         </AnimatePresence>
       </div>
     </div>

@@ -35,8 +35,8 @@ const hintStyle: CSSProperties = { ...type.body, fontSize: size.body, color: col
 /** A game type to pick: its name and a line on how it is played. */
 export function ModeCard({ title, hint, onPress }: ModeCardProps) {
   return (
-    <Pressable onPress={onPress} style={cardStyle}>
-      <Bevel fill={colors.panelSolid} stroke={colors.action} bevel={layout.bevel} style={faceStyle}>
+    <Pressable onPress={onPress} focusRing="bevel" style={cardStyle}>
+      <Bevel fill={colors.panelSolid} stroke={colors.action} bevel={layout.bevel} focusRing style={faceStyle}>
         <span style={titleStyle}>{title}</span>
         <span style={hintStyle}>{hint}</span>
       </Bevel>

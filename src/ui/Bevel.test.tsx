@@ -98,6 +98,22 @@ describe("Bevel", () => {
     expect(outlinePoints(panel()!)[3]).toEqual([186, 78]);
   });
 
+  it("draws the focus ring 3 outside the box edges, the cut lines included, only when asked", () => {
+    const plain = renderPanel({ bevel: 8 });
+    const ringed = renderPanel({ bevel: 8, focusRing: true });
+    for (const { container } of [plain, ringed]) fake.layOut(container, 100, 40);
+    fake.nextFrame();
+    expect(plain.container.querySelectorAll("path")).toHaveLength(1);
+    const ring = ringed.container.querySelectorAll("path")[1]!;
+    const [p1, p2, p3, p4, p5, p6] = outlinePoints(ring) as [Point, Point, Point, Point, Point, Point];
+    // The straight edges, 3 outside the box: top, right, bottom, left.
+    expect([p1[1], p2[1], p2[0], p3[0], p4[1], p5[1], p5[0], p6[0]]).toEqual([-3, -3, 103, 103, 43, 43, -3, -3]);
+    // Each cut runs parallel to the panel's and 3 further out: x + y = 8 − 3√2 and x + y = 132 + 3√2.
+    for (const [x, y] of [p1, p6]) expect(x + y).toBeCloseTo(8 - 3 * Math.SQRT2);
+    for (const [x, y] of [p3, p4]) expect(x + y).toBeCloseTo(132 + 3 * Math.SQRT2);
+    expect(ring.getAttribute("stroke-width")).toBe("2");
+  });
+
   it("cancels the wait for a frame when removed before it comes", () => {
     const { unmount } = renderPanel();
     expect(fake.pendingFrames()).toBe(1);

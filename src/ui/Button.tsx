@@ -46,12 +46,14 @@ export function Button({ label, onPress, variant = "primary", disabled = false, 
     <Pressable
       onPress={onPress}
       disabled={disabled}
+      focusRing="bevel"
       style={(pressed) => ({ display: "flex", height, ...style, opacity: opacityFor(disabled, pressed) })}
     >
       <Bevel
         fill={colours.fill}
         stroke={colours.stroke}
         bevel={form.bevel}
+        focusRing
         style={{
           flex: "1 0 auto",
           height,

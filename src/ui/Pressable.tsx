@@ -1,4 +1,6 @@
 import { useState, type AriaRole, type CSSProperties, type ReactNode, type Ref } from "react";
+import focusStyles from "./focusRing.module.css";
+import { colors, layout } from "./theme";
 
 export interface PressableProps {
   onPress?: () => void;
@@ -8,14 +10,39 @@ export interface PressableProps {
   role?: AriaRole;
   /** For a press area that is one of a set of choices: whether it is the chosen one. */
   selected?: boolean;
+  /**
+   * How keyboard focus shows: a rectangle around the press area, or the ring of the `Bevel` panel
+   * inside it (`focusRing` set on that panel).
+   */
+  focusRing?: "box" | "bevel";
+  /** Left out of the Tab order, for a second way to an answer that a control in the order also gives. */
+  skipInTabOrder?: boolean;
   /** Either fixed styles or styles for the current pressed state. */
   style?: CSSProperties | ((pressed: boolean) => CSSProperties);
   children?: ReactNode;
   ref?: Ref<HTMLButtonElement>;
 }
 
+// Always set: the outline itself only appears on keyboard focus, through the class.
+const FOCUS_OUTLINE: CSSProperties = {
+  outlineColor: colors.action,
+  outlineWidth: layout.focusRing.width,
+  outlineOffset: layout.focusRing.gap,
+};
+
 /** A press area: a real button that knows whether a touch is down on it. */
-export function Pressable({ onPress, disabled = false, accessibilityLabel, role, selected, style, children, ref }: PressableProps) {
+export function Pressable({
+  onPress,
+  disabled = false,
+  accessibilityLabel,
+  role,
+  selected,
+  focusRing = "box",
+  skipInTabOrder = false,
+  style,
+  children,
+  ref,
+}: PressableProps) {
   const [touched, setTouched] = useState(false);
   const pressed = touched && !disabled;
   const release = () => setTouched(false);
@@ -26,13 +53,15 @@ export function Pressable({ onPress, disabled = false, accessibilityLabel, role,
       role={role}
       aria-label={accessibilityLabel}
       aria-pressed={selected}
+      className={focusStyles[focusRing]}
+      tabIndex={skipInTabOrder ? -1 : undefined}
       disabled={disabled}
       onClick={disabled ? undefined : onPress}
       onPointerDown={disabled ? undefined : () => setTouched(true)}
       onPointerUp={release}
       onPointerLeave={release}
       onPointerCancel={release}
-      style={typeof style === "function" ? style(pressed) : style}
+      style={{ ...FOCUS_OUTLINE, ...(typeof style === "function" ? style(pressed) : style) }}
     >
       {children}
     </button>

@@ -89,6 +89,8 @@ export const layout = {
   radial: { inner: 48, outer: 116 },
   touchMin: 48,
   bevel: 12,
+  /** The keyboard focus ring: its stroke, and the gap between it and the control. */
+  focusRing: { width: 2, gap: 2 },
 } as const;
 
 export function playerColor(player: PlayerId): string {

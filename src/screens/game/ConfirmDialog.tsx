@@ -1,9 +1,10 @@
-import { useId, type CSSProperties } from "react";
+import { useId, useRef, type CSSProperties } from "react";
 import { motion } from "motion/react";
 import { Bevel } from "../../ui/Bevel";
 import { Button } from "../../ui/Button";
 import { Pressable } from "../../ui/Pressable";
 import { colors, space, type } from "../../ui/theme";
+import { useFocusTrap } from "../../ui/useFocusTrap";
 
 export interface ConfirmDialogProps {
   title: string;
@@ -58,13 +59,17 @@ const answersStyle: CSSProperties = {
 };
 
 /**
- * A yes-or-no question over the screen that places it. A tap outside the panel answers No. It never
- * closes itself; place it inside `AnimatePresence` so that its removal fades out.
+ * A yes-or-no question over the screen that places it. A tap outside the panel, or Escape, answers No;
+ * the keyboard's focus starts on No and stays in the dialog. It never closes itself; place it inside
+ * `AnimatePresence` so that its removal fades out.
  */
 export function ConfirmDialog({ title, message, yes, no, onYes, onNo }: ConfirmDialogProps) {
   const titleId = useId();
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusTrap(ref, onNo);
   return (
     <motion.div
+      ref={ref}
       role="dialog"
       aria-modal="true"
       aria-labelledby={titleId}
@@ -73,7 +78,7 @@ export function ConfirmDialog({ title, message, yes, no, onYes, onNo }: ConfirmD
       animate={{ opacity: 1, transition: { duration: FADE_IN_S } }}
       exit={{ opacity: 0, transition: { duration: FADE_OUT_S } }}
     >
-      <Pressable accessibilityLabel={no} onPress={onNo} style={outsideStyle} />
+      <Pressable accessibilityLabel={no} onPress={onNo} skipInTabOrder style={outsideStyle} />
       <motion.div
         style={panelBoxStyle}
         initial={{ scale: 0 }}

@@ -29,19 +29,19 @@ function barStyle(overtime: boolean): CSSProperties {
   };
 }
 
-function halfStyle(active: boolean): CSSProperties {
-  return { flex: "1 1 0", minWidth: 0, opacity: active ? 1 : INACTIVE_OPACITY };
-}
+const halfStyle: CSSProperties = { flex: "1 1 0", minWidth: 0 };
 
 /** The 2-player game's top bar: both players' Street cred around the turn controls, red in overtime. */
 export function CredBar({ names, active, overtime, cred, turnBlock }: CredBarProps) {
   const [left, right] = PLAYERS.map((player) => (
-    <div key={player} style={halfStyle(player === active)}>
+    <div key={player} style={halfStyle}>
       <CredCounter
         player={player}
         name={names[player]}
         value={cred[player]}
         align={player === "p1" ? "left" : "right"}
+        dimTo={player === active ? 1 : INACTIVE_OPACITY}
+        backdrop={overtime ? OVERTIME_FILL : colors.bg}
       />
     </div>
   ));

@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from "react";
+import { useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from "react";
 import { motion, useIsPresent } from "motion/react";
 import { useTranslation } from "react-i18next";
 import type { Die, GameState } from "../../core/model";
-import { colors, size, type } from "../../ui/theme";
+import { colors, layout, size, type } from "../../ui/theme";
+import { useFocusTrap } from "../../ui/useFocusTrap";
 import { RING_CENTRE, RING_INNER, RING_POSITIONS, RING_SIZE, radialItems, ringBox, ringPositionAt, type RadialAction } from "./radialLayout";
+import styles from "./RadialMenu.module.css";
 import { LABEL_RADIUS, SEGMENT_PATHS, positionAngle, ringPoint } from "./radialSegments";
 
 export type { RadialAction, RadialItem } from "./radialLayout";
@@ -67,6 +69,10 @@ const discStyle: CSSProperties = {
   ...type.title,
   fontSize: DISC_TEXT_SIZE,
   color: colors.actionInk,
+  pointerEvents: "none",
+  outlineColor: colors.action,
+  outlineWidth: layout.focusRing.width,
+  outlineOffset: layout.focusRing.gap,
 };
 const ringTapStyle: CSSProperties = { position: "absolute", inset: 0, touchAction: "manipulation", outline: "none" };
 const fillStyle: CSSProperties = { position: "absolute", inset: 0, pointerEvents: "none" };
@@ -85,14 +91,12 @@ export function RadialMenu({ game, die, cx, cy, width, height, onAction, onClose
   const { t } = useTranslation();
   const present = useIsPresent();
   const [focused, setFocused] = useState<number | null>(null);
-  const ringTap = useRef<HTMLButtonElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
+  // Arrow keys, Enter and Escape reach the ring: its tap area takes the focus while it is open.
+  useFocusTrap(layer, present ? onClose : undefined);
   // Built from the props of this draw, so a tap always meets the enabled states of the current record.
   const items = radialItems(game, die, (key) => t(key));
   const { left, top } = ringBox(cx, cy, width, height);
-
-  useEffect(() => {
-    ringTap.current?.focus({ preventScroll: true });
-  }, []);
 
   const choose = (position: number | null) => {
     if (position === null) {
@@ -117,11 +121,6 @@ export function RadialMenu({ game, die, cx, cy, width, height, onAction, onClose
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === "Escape") {
-      event.preventDefault();
-      onClose();
-      return;
-    }
     const step = FOCUS_STEPS[event.key];
     if (step === undefined) return;
     event.preventDefault();
@@ -129,8 +128,8 @@ export function RadialMenu({ game, die, cx, cy, width, height, onAction, onClose
   };
 
   return (
-    <div style={layerStyle} onKeyDown={present ? onKeyDown : undefined}>
-      {present && <button type="button" aria-label="close" style={closeAreaStyle} onClick={onClose} />}
+    <div ref={layer} style={layerStyle} onKeyDown={present ? onKeyDown : undefined}>
+      {present && <button type="button" aria-label="close" tabIndex={-1} style={closeAreaStyle} onClick={onClose} />}
       <motion.div
         style={{ position: "absolute", left, top, width: RING_SIZE, height: RING_SIZE, pointerEvents: present ? "auto" : "none" }}
         aria-hidden={present ? undefined : true}
@@ -164,8 +163,11 @@ export function RadialMenu({ game, die, cx, cy, width, height, onAction, onClose
             </div>
           ))}
         </motion.div>
-        <div style={{ ...discStyle, pointerEvents: "none" }}>{t("common.ok")}</div>
-        <button ref={ringTap} type="button" aria-label={t("common.ok")} style={ringTapStyle} onClick={onRingTap} />
+        <button type="button" aria-label={t("common.ok")} className={styles.ringTap} style={ringTapStyle} onClick={onRingTap} />
+        {/* With no segment reached by the arrow keys, Enter means OK: the disc shows the focus. */}
+        <div className={focused === null ? styles.disc : undefined} style={discStyle}>
+          {t("common.ok")}
+        </div>
       </motion.div>
     </div>
   );

@@ -1,9 +1,10 @@
-import type { CSSProperties } from "react";
+import { useRef, type CSSProperties } from "react";
 import { motion } from "motion/react";
 import { useTranslation } from "react-i18next";
 import type { PlayerId, WinReason } from "../../core/model";
 import { Button } from "../../ui/Button";
 import { colors, playerColor, space, type } from "../../ui/theme";
+import { useFocusTrap } from "../../ui/useFocusTrap";
 
 export interface WinOverlayProps {
   winner: PlayerId;
@@ -57,12 +58,15 @@ const nameStyle: CSSProperties = {
 const winsStyle: CSSProperties = { ...type.title, fontSize: WINS_SIZE, color: colors.fg, marginTop: WINS_PULL };
 const reasonStyle: CSSProperties = { ...type.hud, fontSize: REASON_SIZE, color: colors.fg3, marginTop: space.xs };
 
-/** The winner announced over the finished game, with the way to a new one. */
+/** The winner announced over the finished game, with the way to a new one, which takes the keyboard's focus. */
 export function WinOverlay({ winner, name, reason, turn, onNewGame }: WinOverlayProps) {
   const { t } = useTranslation();
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusTrap(ref);
   const colour = playerColor(winner);
   return (
     <motion.div
+      ref={ref}
       role="dialog"
       aria-modal="true"
       aria-label={`${name} ${t("win.wins")}`}
