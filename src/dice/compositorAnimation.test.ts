@@ -1,11 +1,26 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { cubicEaseInOut, quadEaseIn, quadEaseOut } from "../ui/easing";
+import { cubicEaseIn, cubicEaseInOut, cubicEaseOut, quadEaseIn, quadEaseOut, type Curve } from "../ui/easing";
 import { animateComposited, cssEasing } from "./compositorAnimation";
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
+
+/** The point of a CSS cubic-bezier(x1, y1, x2, y2) easing at `x`, found by bisection on the curve's parameter. */
+function bezierAt(easing: string, x: number): number {
+  const [x1, y1, x2, y2] = /^cubic-bezier\((.*)\)$/.exec(easing)![1]!.split(", ").map(Number) as [number, number, number, number];
+  const along = (a: number, b: number, t: number) => 3 * (1 - t) ** 2 * t * a + 3 * (1 - t) * t ** 2 * b + t ** 3;
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 40; i++) {
+    const mid = (low + high) / 2;
+    if (along(x1, x2, mid) < x) low = mid;
+    else high = mid;
+  }
+  return along(y1, y2, low);
+}
 
 describe("cssEasing", () => {
   it("follows the curve point by point from 0 to 1", () => {
@@ -55,6 +70,21 @@ describe("animateComposited", () => {
       ],
     ]);
     expect(element.style.opacity).toBe("0");
+  });
+
+  it("gives a browser that refuses linear() easings a cubic Bézier that follows each curve", () => {
+    const supports = (property: string, value: string) => !(property.endsWith("timing-function") && value.startsWith("linear("));
+    vi.stubGlobal("CSS", { supports });
+    const element = document.createElement("div");
+    const animate = vi.fn((_keyframes: Keyframe[], _options: KeyframeAnimationOptions) => ({ cancel: vi.fn() }) as unknown as Animation);
+    element.animate = animate;
+    const curves: Curve[] = [quadEaseIn, quadEaseOut, cubicEaseIn, cubicEaseOut, cubicEaseInOut];
+    animateComposited(element, "opacity", [0, 0.2, 0.4, 0.6, 0.8, 1], { durationMs: 300, ease: curves });
+    const easings = animate.mock.calls[0]![0].map((keyframe) => keyframe.easing!);
+    expect(easings.at(-1)).toBe("ease");
+    curves.forEach((curve, i) => {
+      for (const x of [0.1, 0.25, 0.5, 0.75, 0.9]) expect(bezierAt(easings[i]!, x)).toBeCloseTo(curve(x), 1);
+    });
   });
 
   it("puts the element at the last stop at once where the browser cannot animate", () => {

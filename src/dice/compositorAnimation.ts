@@ -1,4 +1,4 @@
-import type { Curve } from "../ui/easing";
+import { cubicEaseIn, cubicEaseInOut, cubicEaseOut, quadEaseIn, quadEaseOut, type Curve } from "../ui/easing";
 
 /** A style property that the compositor can animate without style, layout or paint work. */
 export type CompositedProperty = "transform" | "opacity";
@@ -26,6 +26,25 @@ export function cssEasing(curve: Curve, samples = EASING_SAMPLES): string {
 }
 
 /**
+ * The app's curves as cubic Béziers, for browsers that refuse a linear() easing (Safari before 17.2,
+ * Chrome before 113): exact for the power curves, close for the in-out one.
+ */
+const BEZIER_CURVES = new Map<Curve, string>([
+  [quadEaseIn, "cubic-bezier(0.3333, 0, 0.6667, 0.3333)"],
+  [quadEaseOut, "cubic-bezier(0.3333, 0.6667, 0.6667, 1)"],
+  [cubicEaseIn, "cubic-bezier(0.3333, 0, 0.6667, 0)"],
+  [cubicEaseOut, "cubic-bezier(0.3333, 1, 0.6667, 1)"],
+  [cubicEaseInOut, "cubic-bezier(0.65, 0, 0.35, 1)"],
+]);
+
+/** The curve as an easing this browser accepts. */
+function easingFor(curve: Curve): string {
+  const linearEasing =
+    typeof CSS === "undefined" || typeof CSS.supports !== "function" || CSS.supports("animation-timing-function", "linear(0, 1)");
+  return linearEasing ? cssEasing(curve) : (BEZIER_CURVES.get(curve) ?? "ease");
+}
+
+/**
  * Runs `property` of `element` through `stops` as a Web Animation, which the browser plays on its
  * compositor on its own clock: no style write per frame. The element's style holds the last stop from
  * the start, so it rests there when the run ends, is cancelled, or cannot run at all.
@@ -43,7 +62,7 @@ export function animateComposited(
   const keyframes = stops.map((stop, i) => {
     // A keyframe's easing leads from it to the next one; the last leads nowhere.
     const curve = i < stops.length - 1 ? curveOf(i) : undefined;
-    return { [property]: String(stop), offset: times?.[i] ?? i / (stops.length - 1), easing: curve ? cssEasing(curve) : "ease" };
+    return { [property]: String(stop), offset: times?.[i] ?? i / (stops.length - 1), easing: curve ? easingFor(curve) : "ease" };
   });
   const animation = element.animate(keyframes, { duration: durationMs });
   return { cancel: () => animation.cancel() };
