@@ -19,6 +19,8 @@ export interface RollingDieProps {
   bounceScale: number;
   edgeWidth?: number;
   glow?: boolean;
+  /** Paint in a worker where the browser can (see `DieCanvas`). */
+  offThread?: boolean;
 }
 
 const lift = (offset: number) => `translateY(${offset}px)`;
@@ -71,7 +73,7 @@ function useBounce(ty: MotionValue<number>, bounceScale: number): RefObject<HTML
 }
 
 /** A die in its owner's colours, turned, lit and bounced by its roller. */
-export function RollingDie({ sides, size, owner, roller, bounceScale, edgeWidth, glow }: RollingDieProps) {
+export function RollingDie({ sides, size, owner, roller, bounceScale, edgeWidth, glow, offThread }: RollingDieProps) {
   const box = useBounce(roller.ty, bounceScale);
   return (
     <div ref={box}>
@@ -86,6 +88,7 @@ export function RollingDie({ sides, size, owner, roller, bounceScale, edgeWidth,
         rz={roller.rz}
         edgeWidth={edgeWidth}
         glow={glow}
+        offThread={offThread}
       />
     </div>
   );

@@ -75,9 +75,13 @@ export interface DigitSprite {
   readonly originY: number;
 }
 
+// A worker that paints a die has no document; it draws its stamps on canvases of its own.
+const spriteCanvas = (): HTMLCanvasElement | OffscreenCanvas =>
+  typeof document === "undefined" ? new OffscreenCanvas(1, 1) : document.createElement("canvas");
+
 function drawSprite(css: string, color: string, pixelRatio: number, label: string): DigitSprite | undefined {
-  const canvas = document.createElement("canvas");
-  const ctx = canvas.getContext("2d");
+  const canvas = spriteCanvas();
+  const ctx = canvas.getContext("2d") as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
   if (!ctx) return undefined;
   ctx.font = css;
   const box = spriteBox(ctx.measureText(label), pixelRatio);

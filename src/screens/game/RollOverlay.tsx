@@ -181,6 +181,7 @@ export function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlay
           bounceScale={1}
           edgeWidth={EDGE_WIDTH}
           glow
+          offThread
         />
       </div>
     </div>
