@@ -6,6 +6,7 @@ const READY_MS = 30_000;
 export class Started {
   private readonly child: ChildProcess;
   private output = "";
+  private startError: string | undefined;
 
   constructor(command: string, args: readonly string[], env: NodeJS.ProcessEnv = process.env) {
     this.child = spawn(command, args, { detached: true, env, stdio: ["ignore", "pipe", "pipe"] });
@@ -14,12 +15,16 @@ export class Started {
     };
     this.child.stdout?.on("data", keep);
     this.child.stderr?.on("data", keep);
+    this.child.on("error", (error) => {
+      this.startError = `${command} could not start: ${error.message}`;
+    });
   }
 
   /** Waits until `ready` holds, failing with the command's last output if it exits or takes too long. */
   async until(what: string, ready: () => Promise<boolean>): Promise<void> {
     const deadline = Date.now() + READY_MS;
     for (;;) {
+      if (this.startError) throw new Error(this.startError);
       if (this.child.exitCode !== null || this.child.signalCode !== null) {
         throw new Error(`${what} exited before it was ready:\n${this.output}`);
       }
