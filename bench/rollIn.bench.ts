@@ -1,0 +1,287 @@
+// A roll-in on a busy board, the app's busiest moment, in the production build: eleven Gig tiles over
+// both areas and the last die, p2's d20, rolled in from its Fixer. A phone-sized screen (844 × 390 at
+// device scale 3) with the CPU slowed 4×, in two canvas configurations: the headless browser's default,
+// which draws canvases on the CPU (rasterised on the page's main thread at commit), and canvases drawn
+// on a GPU that SwiftShader emulates on the CPU. Runs alternate between the two; each figure is the
+// median over the runs of one configuration. Per run: the frame intervals and the main thread's work per
+// frame during the tumble and during the flight, the tap on the roll prompt to the overlay's first
+// frame, and the canvases outside the overlay that painted during the roll.
+import { chromium, type Page } from "@playwright/test";
+import { chromiumPath } from "../e2e/chromium";
+import { DIE_SIDES, PLAYERS } from "../src/core/model";
+import type { GameAction } from "../src/core/reducer";
+import { play, startedGame } from "../src/test/fixtures";
+import { fontFamilies } from "../src/ui/theme";
+import { previewFreshApp } from "./appPreview";
+import { CANVAS_CONFIGURATIONS, canvasStatus, type CanvasConfiguration } from "./canvasConfigurations";
+import {
+  ascending,
+  MAIN_THREAD_CATEGORIES,
+  mainThreadFrames,
+  markAt,
+  median,
+  quantile,
+  type FrameWork,
+  type TraceEvent,
+} from "./mainThreadTrace";
+
+const VIEWPORT = { width: 844, height: 390 };
+const DEVICE_SCALE = 3;
+const CPU_SLOWDOWN = 4;
+const RUNS = 5; // per configuration
+const FRAME_BUDGET_MS = 16.7;
+// rAF timestamps are coarsened to 0.1 ms, so a frame on time reads anywhere from 16.6 to 16.8 ms.
+const VSYNC_JITTER_MS = 0.3;
+const FLIGHT_MS = 400;
+const ROLLED = 17;
+const STORE_PREFIX = "neonvault-gigs:";
+
+/** Every die rolled in, turn by turn, except p2's d20, which p2 is about to roll in on turn 12. */
+function busyBoard() {
+  const actions: GameAction[] = [];
+  for (const sides of DIE_SIDES) {
+    for (const player of PLAYERS) {
+      if (sides === 20 && player === "p2") continue;
+      actions.push({ type: "ROLL_IN", dieId: `${player}-d${sides}`, value: 1 + (actions.length % sides) }, { type: "END_TURN" });
+    }
+  }
+  return play(startedGame("duo", "p1"), ...actions);
+}
+
+/**
+ * Watches the roll from inside the page: rAF timestamps from the tap until the overlay has gone, the
+ * overlay's steps (from the Web Animations it starts, each also put on the trace as a mark), the tap and
+ * the overlay's first frame, and the canvases outside the overlay that repaint (a die canvas clears
+ * itself first). Plain text, so that the script reaches the page as written.
+ */
+const WATCH_ROLL = `(() => {
+  const roll = { recording: false, shown: false, frames: [], marks: {}, outside: [], tap: null, firstFrame: null };
+  window.__roll = roll;
+  let overlay = null;
+  const mark = (name) => {
+    if (!roll.recording || roll.marks[name] !== undefined) return;
+    roll.marks[name] = performance.now();
+    performance.mark("roll-" + name);
+  };
+  const isBackdrop = (node) => node instanceof HTMLElement && node.style.background.replace(/ /g, "") === "rgba(0,0,15,0.72)";
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!isBackdrop(node)) continue;
+        overlay = node;
+        roll.shown = true;
+        if (!roll.recording) continue;
+        mark("open");
+        requestAnimationFrame(() => requestAnimationFrame((stamp) => (roll.firstFrame = stamp)));
+      }
+      for (const node of record.removedNodes) {
+        if (node !== overlay) continue;
+        roll.shown = false;
+        mark("done");
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+  document.addEventListener("click", (event) => {
+    if (roll.recording && roll.tap === null) roll.tap = event.timeStamp;
+  }, true);
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (keyframes, options) {
+    const text = JSON.stringify(keyframes);
+    if (text.includes("scale(")) mark("flight");
+    // The value band fading in; the backdrop fades in the same way as it opens.
+    else if (!isBackdrop(this) && /"opacity":"0"[^]*"opacity":"1"/.test(text)) mark("landed");
+    return animate.call(this, keyframes, options);
+  };
+  const clear = CanvasRenderingContext2D.prototype.clearRect;
+  CanvasRenderingContext2D.prototype.clearRect = function (...args) {
+    const canvas = this.canvas;
+    if (roll.recording && canvas.isConnected && !(overlay && overlay.contains(canvas))) roll.outside.push(performance.now());
+    return clear.apply(this, args);
+  };
+  const tick = (stamp) => {
+    if (roll.recording) roll.frames.push(stamp);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+interface Watched {
+  readonly frames: number[];
+  readonly marks: Partial<Record<"open" | "landed" | "flight" | "done", number>>;
+  readonly outside: number[];
+  readonly tap: number | null;
+  readonly firstFrame: number | null;
+}
+
+/** Makes the secure source give `value` on a d20 once, the way the browser tests pin their rolls. */
+const pinD20 = (value: number) => `(() => {
+  let left = [${value - 1}];
+  const real = Crypto.prototype.getRandomValues;
+  Crypto.prototype.getRandomValues = function (array) {
+    const next = left.shift();
+    if (next !== undefined && array instanceof Uint32Array && array.length === 1) { array[0] = next; return array; }
+    return real.call(this, array);
+  };
+})();`;
+
+function d20InFixer(page: Page) {
+  return page.getByRole("button", { name: /^d20( locked)?$/ }).last();
+}
+
+async function rollIn(page: Page): Promise<void> {
+  await d20InFixer(page).click();
+  await page.getByRole("button", { name: "Roll", exact: true }).click();
+}
+
+/** Figures of one window of the roll. */
+interface Phase {
+  readonly intervals: number[];
+  readonly work: FrameWork[];
+  readonly outsidePaints: number;
+}
+
+interface Run {
+  readonly tumble: Phase;
+  readonly flight: Phase;
+  readonly landingPaints: number;
+  readonly tapToFrame: number;
+  /** How the browser said it draws canvases. */
+  readonly status: string;
+}
+
+function phaseOf(watched: Watched, trace: readonly TraceEvent[], from: "open" | "flight", to: "landed" | "flight-end"): Phase {
+  const pageFrom = watched.marks[from]!;
+  const pageTo = to === "flight-end" ? watched.marks.flight! + FLIGHT_MS : watched.marks[to]!;
+  const traceFrom = markAt(trace, `roll-${from}`)!;
+  const traceTo = to === "flight-end" ? traceFrom + FLIGHT_MS * 1000 : markAt(trace, `roll-${to}`)!;
+  const intervals = watched.frames
+    .map((stamp, i) => [stamp, stamp - (watched.frames[i - 1] ?? stamp)] as const)
+    .filter(([stamp], i) => i > 0 && stamp > pageFrom && stamp <= pageTo)
+    .map(([, interval]) => interval);
+  return {
+    intervals,
+    work: mainThreadFrames(trace, traceFrom, traceTo),
+    outsidePaints: watched.outside.filter((at) => at >= pageFrom && at <= pageTo).length,
+  };
+}
+
+async function measure(configuration: CanvasConfiguration, url: string, game: unknown): Promise<Run> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...configuration.args] });
+  try {
+    const status = await canvasStatus(browser);
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DEVICE_SCALE, hasTouch: true });
+    const page = await context.newPage();
+    // The tumble's direction comes from Math.random: the same one every time.
+    await page.addInitScript("Math.random = () => 0.75;");
+    await page.addInitScript(
+      `localStorage.setItem(${JSON.stringify(`${STORE_PREFIX}game.v1`)}, ${JSON.stringify(JSON.stringify(game))});` +
+        `localStorage.setItem(${JSON.stringify(`${STORE_PREFIX}history.v1`)}, "[]");`,
+    );
+    await page.addInitScript(pinD20(ROLLED));
+    await page.addInitScript(WATCH_ROLL);
+    await page.goto(url);
+    await d20InFixer(page).waitFor();
+    await page.waitForFunction(
+      (family) => [...document.fonts].some((face) => face.family.replaceAll('"', "") === family && face.status === "loaded"),
+      fontFamilies.num,
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+
+    // A first roll-in, taken back, warms the page up; the second one is measured.
+    const overlayGone = () =>
+      page.waitForFunction(() => !(window as unknown as { __roll: { shown: boolean } }).__roll.shown, undefined, { timeout: 20_000 });
+    await rollIn(page);
+    await page.getByRole("button", { name: `d20 ${ROLLED}` }).waitFor();
+    await overlayGone();
+    await page.getByRole("button", { name: /Undo/ }).click();
+    await d20InFixer(page).waitFor();
+    await page.evaluate(pinD20(ROLLED));
+    await page.waitForTimeout(500);
+
+    await browser.startTracing(page, { categories: MAIN_THREAD_CATEGORIES });
+    await d20InFixer(page).click();
+    await page.evaluate(() => ((window as unknown as { __roll: { recording: boolean } }).__roll.recording = true));
+    await page.getByRole("button", { name: "Roll", exact: true }).click();
+    await page.waitForFunction(() => (window as unknown as { __roll: Watched }).__roll.marks.done !== undefined, undefined, {
+      timeout: 20_000,
+    });
+    const watched = await page.evaluate(() => (window as unknown as { __roll: Watched }).__roll);
+    const trace = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+    if (watched.marks.flight === undefined || watched.marks.landed === undefined) throw new Error(`the roll took no flight: ${JSON.stringify(watched.marks)}`);
+    return {
+      tumble: phaseOf(watched, trace, "open", "landed"),
+      flight: phaseOf(watched, trace, "flight", "flight-end"),
+      landingPaints: watched.outside.filter((at) => at > watched.marks.landed! && at < watched.marks.flight!).length,
+      tapToFrame: (watched.firstFrame ?? Number.NaN) - (watched.tap ?? Number.NaN),
+      status,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+const ms = (value: number) => value.toFixed(2).padStart(6);
+
+/** The median over runs of a figure taken from each run. */
+const across = (runs: readonly Run[], figure: (run: Run) => number) => median(runs.map(figure));
+
+function reportPhase(label: string, runs: readonly Run[], phase: (run: Run) => Phase): { overShare: number; busyP95: number } {
+  const of = (q: number) => (run: Run) => quantile(ascending(phase(run).intervals), q);
+  const over = (run: Run) => phase(run).intervals.filter((interval) => interval > FRAME_BUDGET_MS + VSYNC_JITTER_MS).length;
+  const work = (pick: (frame: FrameWork) => number, q: number) => (run: Run) => quantile(ascending(phase(run).work.map(pick)), q);
+  const overShare = across(runs, (run) => over(run) / Math.max(1, phase(run).intervals.length));
+  const busyP95 = across(runs, work((f) => f.busy, 0.95));
+  console.log(`  ${label}`);
+  console.log(
+    `    frame interval ms      p50 ${ms(across(runs, of(0.5)))}  p95 ${ms(across(runs, of(0.95)))}  p99 ${ms(across(runs, of(0.99)))}` +
+      `   over ${FRAME_BUDGET_MS} ms: ${across(runs, over)} of ${across(runs, (run) => phase(run).intervals.length)} (${(100 * overShare).toFixed(1)} %)`,
+  );
+  for (const [name, pick] of [
+    ["main thread busy", (f: FrameWork) => f.busy],
+    ["  script", (f: FrameWork) => f.script],
+    ["  style + layout", (f: FrameWork) => f.styleLayout],
+    ["  paint + commit", (f: FrameWork) => f.paint],
+  ] as const) {
+    console.log(`    ${`${name} ms/frame`.padEnd(27)}p50 ${ms(across(runs, work(pick, 0.5)))}  p95 ${ms(across(runs, work(pick, 0.95)))}`);
+  }
+  console.log(`    canvas paints outside the overlay: ${across(runs, (run) => phase(run).outsidePaints)}  (goal: 0)`);
+  return { overShare, busyP95 };
+}
+
+function report(configuration: CanvasConfiguration, index: number, runs: readonly Run[]): void {
+  console.log(`\n-- ${configuration.title}; browser's canvas: ${runs[0]?.status}; ${runs.length} runs, medians over runs`);
+  const tumble = reportPhase("tumble (overlay shown → value lands)", runs, (run) => run.tumble);
+  const flight = reportPhase(`flight (${FLIGHT_MS} ms onto the tile)`, runs, (run) => run.flight);
+  console.log(`  canvas paints outside the overlay as the roll-in lands (the new tile's first paint): ${across(runs, (run) => run.landingPaints)}`);
+  const tap = across(runs, (run) => run.tapToFrame);
+  console.log(`  tap on the roll prompt → overlay's first frame on screen: ${tap.toFixed(1)} ms  (goal: under 100) ${tap < 100 ? "met" : "NOT met"}`);
+  const busiest = Math.max(tumble.busyP95, flight.busyP95);
+  if (index === 0) {
+    console.log(`  goal: main thread ≤ 10 ms/frame at p95: ${busiest.toFixed(2)} ms — ${busiest <= 10 ? "met" : "NOT met"}`);
+  } else {
+    const late = Math.max(tumble.overShare, flight.overShare);
+    console.log(`  goal: ≤ 1 % of frames over ${FRAME_BUDGET_MS} ms: ${(100 * late).toFixed(1)} % — ${late <= 0.01 ? "met" : "NOT met"}`);
+    console.log(`  goal: main thread ≤ 6 ms/frame at p95: ${busiest.toFixed(2)} ms — ${busiest <= 6 ? "met" : "NOT met"}`);
+  }
+}
+
+async function main(): Promise<void> {
+  const app = await previewFreshApp();
+  const game = busyBoard();
+  try {
+    console.log(
+      `board: ${Object.values(game.dice).filter((die) => die.zone === "gig").length} Gig tiles, p2's d20 rolled in on ${ROLLED}; ` +
+        `${VIEWPORT.width}×${VIEWPORT.height} @${DEVICE_SCALE}x, CPU ${CPU_SLOWDOWN}× slower`,
+    );
+    const runs: Run[][] = CANVAS_CONFIGURATIONS.map(() => []);
+    for (let i = 0; i < RUNS; i++) {
+      for (const [index, configuration] of CANVAS_CONFIGURATIONS.entries()) runs[index]!.push(await measure(configuration, app.url, game));
+    }
+    CANVAS_CONFIGURATIONS.forEach((configuration, index) => report(configuration, index, runs[index]!));
+  } finally {
+    app.close();
+  }
+}
+
+await main();
