@@ -21,6 +21,8 @@ export async function openFirefox(viewport: { width: number; height: number }): 
   try {
     const page = (await browser.pages())[0] ?? (await browser.newPage());
     await page.setViewport(viewport);
+    let errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error instanceof Error ? error.message : String(error)));
     return {
       async open(url) {
         await page.goto(url, { waitUntil: "load" });
@@ -28,6 +30,11 @@ export async function openFirefox(viewport: { width: number; height: number }): 
       run: (fn, ...args) => page.evaluate(callSource(fn, args)) as never,
       tap: (x, y) => page.mouse.click(x, y),
       type: (text) => page.keyboard.type(text),
+      async takeErrors() {
+        const taken = errors;
+        errors = [];
+        return taken;
+      },
       close: () => browser.close(),
     };
   } catch (error) {

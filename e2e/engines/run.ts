@@ -57,14 +57,20 @@ async function playIn(engine: Engine): Promise<number> {
       report(journey.name, new Error("not played: the journey it goes on from failed"));
       continue;
     }
+    let failure: unknown;
     try {
       await journey.play(app);
-      report(journey.name);
-      lastPassed = true;
     } catch (error) {
-      report(journey.name, error);
-      lastPassed = false;
+      failure = error;
     }
+    // An error the page threw fails the journey it threw in, and goes with the journey's own failure.
+    const thrown = await page.takeErrors().catch((error: unknown) => [`(its errors could not be read: ${message(error)})`]);
+    if (thrown.length > 0) {
+      const prefix = failure === undefined ? "" : `${message(failure)}\n`;
+      failure = new Error(`${prefix}the page threw:\n${thrown.join("\n")}`);
+    }
+    report(journey.name, failure);
+    lastPassed = failure === undefined;
   }
   await page.close().catch((error: unknown) => console.log(`  (${engine.name} did not close cleanly: ${message(error)})`));
   preview.server.stop();

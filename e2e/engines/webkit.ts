@@ -29,6 +29,27 @@ interface Reply<T> {
   value: T;
 }
 
+type Watched = Window & { pageErrors?: string[] };
+
+/** Runs in the page: keeps its uncaught errors and unhandled rejections from now on. */
+function watchErrors(): void {
+  const page = window as Watched;
+  if (page.pageErrors) return;
+  const errors: string[] = [];
+  page.pageErrors = errors;
+  addEventListener("error", (event) => errors.push(event.message));
+  addEventListener("unhandledrejection", (event: PromiseRejectionEvent) => {
+    const reason: unknown = event.reason;
+    errors.push(reason instanceof Error ? reason.message : String(reason));
+  });
+}
+
+/** Runs in the page: the errors kept since the last call. */
+function takePageErrors(): string[] {
+  const page = window as Watched;
+  return page.pageErrors?.splice(0) ?? [];
+}
+
 /** WebKitGTK driven through its W3C WebDriver, on a virtual X display. */
 export async function openWebKit(driverPort: number, viewport: { width: number; height: number }): Promise<EnginePage> {
   const browser = miniBrowser();
@@ -71,9 +92,13 @@ export async function openWebKit(driverPort: number, viewport: { width: number; 
       height: 2 * viewport.height - inner[1]!,
     });
 
+    // Classic WebDriver runs no script before the page's own, so errors are watched from just after each load.
+    let earlier: string[] = [];
     return {
       async open(url) {
+        earlier = [...earlier, ...(await run(takePageErrors, [] as []))];
         await command("POST", `${session}/url`, { url });
+        await run(watchErrors, [] as []);
       },
       run: (fn, ...args) => run(fn, args),
       async tap(x, y) {
@@ -98,6 +123,11 @@ export async function openWebKit(driverPort: number, viewport: { width: number; 
           { type: "keyUp", value: key },
         ]);
         await command("POST", `${session}/actions`, { actions: [{ type: "key", id: "keyboard", actions: keys }] });
+      },
+      async takeErrors() {
+        const taken = [...earlier, ...(await run(takePageErrors, [] as []))];
+        earlier = [];
+        return taken;
       },
       async close() {
         try {
