@@ -94,6 +94,7 @@ test.describe("no serious accessibility finding", () => {
       // The checker draws from the secure random source too: the dice are pinned only once it is done.
       await pinRolls(page, rolls);
       await page.reload();
+      await expect(splash(page)).toHaveCount(0, { timeout: 5000 });
       await page.getByRole("button", { name: "Roll", exact: true }).click();
       await expect(page.getByRole("button", { name: "I go first" })).toBeVisible();
       await expect(side(page, loser).getByText(String(Math.min(...rolls)), { exact: true })).toBeVisible();

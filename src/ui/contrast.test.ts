@@ -14,7 +14,8 @@ describe("legibleOpacity", () => {
     // ink, least contrast, backdrop, the first legible opacity
     [colors.p1, MIN_CONTRAST.text, colors.bg, 0.5],
     [colors.p1, MIN_CONTRAST.large, colors.bg, 0.39],
-    [colors.p2, MIN_CONTRAST.text, colors.bg, 0.84],
+    // At 0.84 the red shows as #CF4340 on screen, 4.49 : 1.
+    [colors.p2, MIN_CONTRAST.text, colors.bg, 0.85],
     [colors.p2, MIN_CONTRAST.large, colors.bg, 0.65],
     [colors.fg3, MIN_CONTRAST.text, colors.bg, 0.91],
     [colors.p2, MIN_CONTRAST.text, OVERTIME_FILL, 0.93],

@@ -20,9 +20,10 @@ function parse(colour: string): Rgba {
   throw new Error(`not a colour of the theme: ${colour}`);
 }
 
+/** `top` at `alpha` over `under`, in whole channel steps as the screen shows it. */
 function over(top: Rgba, alpha: number, under: Rgba["rgb"]): Rgba["rgb"] {
   const a = top.alpha * alpha;
-  return [0, 1, 2].map((i) => a * top.rgb[i]! + (1 - a) * under[i]!) as unknown as Rgba["rgb"];
+  return [0, 1, 2].map((i) => Math.round(a * top.rgb[i]! + (1 - a) * under[i]!)) as unknown as Rgba["rgb"];
 }
 
 function luminance(rgb: Rgba["rgb"]): number {

@@ -28,7 +28,7 @@ function textOpacities(half: HTMLElement): string[] {
 // The waiting p1's yellow number and name fade to 0.55; the grey caption, already faint, only as far as it stays legible.
 it.each([
   { overtime: false, fill: "", line: "rgba(255, 255, 255, 0.08)", caption: "0.91" },
-  { overtime: true, fill: "rgba(247, 80, 73, 0.2)", line: "rgb(247, 80, 73)", caption: "0.93" },
+  { overtime: true, fill: "rgba(247, 80, 73, 0.2)", line: "rgb(247, 80, 73)", caption: "0.92" },
 ])("with overtime $overtime colours the bar and its line, and dims the waiting player", (cells) => {
   const { container } = render(
     <CredBar

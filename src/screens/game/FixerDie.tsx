@@ -32,6 +32,8 @@ function boxStyle(locked: boolean, selected: boolean, pressed: boolean): CSSProp
     height: layout.fixerSlot,
     // Always a border, so that selecting a die does not move it.
     border: `1px solid ${selected ? colors.action : "transparent"}`,
+    // The column's edge clips: the focus ring lies inside the box, over its border.
+    outlineOffset: -layout.focusRing.width,
     opacity: (locked ? LOCKED_OPACITY : 1) * (pressed ? opacity.pressed : 1),
   };
 }

@@ -47,6 +47,8 @@ function tileStyle(w: number, h: number, hidden: boolean, dimmed: boolean, press
     width: w,
     height: h,
     paddingTop: TOP_INSET,
+    // The area around the grid clips: the focus ring lies inside the tile, where the selection ring does.
+    outlineOffset: -layout.focusRing.width,
     opacity: hidden ? 0 : (dimmed ? DIMMED_OPACITY : 1) * (pressed ? opacity.pressed : 1),
   };
 }

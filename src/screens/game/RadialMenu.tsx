@@ -70,9 +70,10 @@ const discStyle: CSSProperties = {
   fontSize: DISC_TEXT_SIZE,
   color: colors.actionInk,
   pointerEvents: "none",
-  outlineColor: colors.action,
+  // The focus ring lies inside the disc, in the disc's ink: just outside, it would merge with the ring's inner edge.
+  outlineColor: colors.actionInk,
   outlineWidth: layout.focusRing.width,
-  outlineOffset: layout.focusRing.gap,
+  outlineOffset: -(layout.focusRing.gap + layout.focusRing.width),
 };
 const ringTapStyle: CSSProperties = { position: "absolute", inset: 0, touchAction: "manipulation", outline: "none" };
 const fillStyle: CSSProperties = { position: "absolute", inset: 0, pointerEvents: "none" };
