@@ -38,3 +38,13 @@ it("offers No then Yes, each running its own answer", () => {
   fireEvent.click(answers[0]!);
   expect(onNo).toHaveBeenCalledTimes(1);
 });
+
+it("puts the keyboard on No, leaves the outside area out of the Tab order, and answers No to Escape", () => {
+  const { onYes, onNo, dialog } = renderDialog();
+  expect(document.activeElement?.textContent).toBe("No");
+  const [outside] = within(dialog).getAllByRole("button");
+  expect(outside!.tabIndex).toBe(-1);
+  fireEvent.keyDown(document.activeElement!, { key: "Escape" });
+  expect(onNo).toHaveBeenCalledTimes(1);
+  expect(onYes).not.toHaveBeenCalled();
+});
