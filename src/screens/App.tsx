@@ -1,5 +1,4 @@
 import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from "react";
-import { Toaster } from "sonner";
 import type { Phase } from "../core/model";
 import { useGame } from "../core/store";
 import { colors, size, space, type } from "../ui/theme";
@@ -36,9 +35,17 @@ const toastStyle: CSSProperties = {
   pointerEvents: "none",
 };
 
-// The board is not needed for the first paint of the home screen: it loads just after it.
+// The board and its toasts are not in the first load: they come once the splash is gone, or at once when a
+// saved game reopens on the board.
 const loadGameScreen = () => import("./game/GameScreen");
+const loadToaster = () => import("sonner");
 const GameScreen = lazy(() => loadGameScreen().then((module) => ({ default: module.GameScreen })));
+const Toaster = lazy(() => loadToaster().then((module) => ({ default: module.Toaster })));
+
+function loadTheRest(): void {
+  void loadGameScreen();
+  void loadToaster();
+}
 
 function screenFor(phase: Phase): ReactNode {
   switch (phase) {
@@ -48,11 +55,7 @@ function screenFor(phase: Phase): ReactNode {
       return <FirstRollScreen />;
     case "playing":
     case "ended":
-      return (
-        <Suspense fallback={null}>
-          <GameScreen />
-        </Suspense>
-      );
+      return <GameScreen />;
     default:
       return phase satisfies never;
   }
@@ -65,12 +68,16 @@ export function App() {
   useScreenWakeLock();
   useStoragePersistence();
   useEffect(() => {
-    void loadGameScreen();
-  }, []);
+    if (!splashVisible) loadTheRest();
+  }, [splashVisible]);
   return (
     <div style={rootStyle}>
-      <main style={contentStyle}>{screenFor(phase)}</main>
-      <Toaster position="bottom-center" duration={TOAST_MS} toastOptions={{ style: toastStyle }} />
+      <main style={contentStyle}>
+        <Suspense fallback={null}>{screenFor(phase)}</Suspense>
+      </main>
+      <Suspense fallback={null}>
+        <Toaster position="bottom-center" duration={TOAST_MS} toastOptions={{ style: toastStyle }} />
+      </Suspense>
       {splashVisible && <Splash onDone={() => setSplashVisible(false)} />}
     </div>
   );
