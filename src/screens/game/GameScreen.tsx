@@ -196,6 +196,8 @@ export function GameScreen() {
     if (!reducedMotionNow.current) buzz(LANDING_BUZZ_MS);
   }, [store]);
   const onRollDone = useCallback(() => step(rollDone), [step]);
+  // The prompt comes last in the page, after p2's column: focus goes to it, so a keyboard player rolls next.
+  const focusPrompt = useCallback((prompt: HTMLDivElement | null) => prompt?.querySelector("button")?.focus(), []);
 
   const webcam = game.mode === "webcam";
   const active: PlayerId = game.activePlayer ?? "p1";
@@ -271,6 +273,7 @@ export function GameScreen() {
         {selectedFixer && fixerRect && (
           <motion.div
             key={selectedFixer.id}
+            ref={focusPrompt}
             style={promptStyle(selectedFixer.owner, toScreen(fixerRect, frame), frame)}
             initial={{ opacity: 0 }}
             animate={{ opacity: 1, transition: { duration: PROMPT_FADE_IN_S } }}
