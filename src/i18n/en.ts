@@ -65,6 +65,7 @@ export const en = {
   "swap.pick": "Pick a rival Gig to swap",
   "common.cancel": "Cancel",
   "common.ok": "OK",
+  "rotate.hint": "Turn your phone sideways to play",
 };
 
 export type TextKey = keyof typeof en;

@@ -67,4 +67,5 @@ export const fr: Record<TextKey, string> = {
   "swap.pick": "Choisis un Gig rival à échanger",
   "common.cancel": "Annuler",
   "common.ok": "OK",
+  "rotate.hint": "Tourne ton téléphone à l'horizontale pour jouer",
 };

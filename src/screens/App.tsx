@@ -1,9 +1,11 @@
 import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import type { Phase } from "../core/model";
 import { useGame } from "../core/store";
+import { usePortrait } from "../platform/orientation";
 import { colors, size, space, type } from "../ui/theme";
 import { FirstRollScreen } from "./FirstRollScreen";
 import { HomeScreen } from "./HomeScreen";
+import { RotateHint } from "./RotateHint";
 import { Splash } from "./Splash";
 import { useScreenWakeLock } from "./useScreenWakeLock";
 import { useStoragePersistence } from "./useStoragePersistence";
@@ -65,6 +67,7 @@ function screenFor(phase: Phase): ReactNode {
 export function App() {
   const phase = useGame((state) => state.game.phase);
   const [splashVisible, setSplashVisible] = useState(true);
+  const portrait = usePortrait();
   useScreenWakeLock();
   useStoragePersistence();
   useEffect(() => {
@@ -72,9 +75,11 @@ export function App() {
   }, [splashVisible]);
   return (
     <div style={rootStyle}>
-      <main style={contentStyle}>
+      {/* Held upright, the screen stays mounted and keeps running under the hint, hidden from taps and readers. */}
+      <main style={contentStyle} inert={portrait}>
         <Suspense fallback={null}>{screenFor(phase)}</Suspense>
       </main>
+      {portrait && <RotateHint />}
       <Suspense fallback={null}>
         <Toaster position="bottom-center" duration={TOAST_MS} toastOptions={{ style: toastStyle }} />
       </Suspense>

@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { FitText } from "../ui/FitText";
 import { colors, type } from "../ui/theme";
 
 /** The brand name is the same in every language, so it is not a catalogue text. */
@@ -14,13 +15,14 @@ export interface BrandTitleProps {
   style?: CSSProperties;
 }
 
-/** NEONVAULT GIGS in capitals, its second word in player 1's colour. */
+/** NEONVAULT GIGS in capitals, its second word in player 1's colour; it shrinks to fit a narrow column. */
 export function BrandTitle({ fontSize, lineHeight, style }: BrandTitleProps) {
   return (
-    <div
+    <FitText
+      as="div"
+      fontSize={fontSize}
       style={{
         ...type.num,
-        fontSize,
         lineHeight: `${lineHeight}px`,
         letterSpacing: BRAND_LETTER_SPACING,
         textTransform: "uppercase",
@@ -31,6 +33,6 @@ export function BrandTitle({ fontSize, lineHeight, style }: BrandTitleProps) {
     >
       {BRAND_LEAD}
       <span style={{ color: colors.p1 }}>{BRAND_ACCENT}</span>
-    </div>
+    </FitText>
   );
 }

@@ -6,6 +6,7 @@ import { useGame } from "../core/store";
 import type { DieRoller } from "../dice/dieMotion";
 import { RollingDie } from "../dice/RollingDie";
 import { Bevel } from "../ui/Bevel";
+import { FitText } from "../ui/FitText";
 import { legibleOpacity, MIN_CONTRAST } from "../ui/contrast";
 import { colors, playerColor, size, type } from "../ui/theme";
 import styles from "./FirstRollColumn.module.css";
@@ -32,6 +33,7 @@ const DIE_EDGE_WIDTH = 2; // px
 // The loser's die fades to this; its texts only as far as they stay legible.
 const DIMMED_OPACITY = 0.35;
 const NO_VALUE = "–";
+const STATUS_LINE_HEIGHT = 12; // px
 // The die bounces at half the height the roller gives, to stay clear of the name above it.
 const BOUNCE_SCALE = 0.5;
 
@@ -95,8 +97,31 @@ function valueStyle(value: number | null, player: PlayerId, dimmed: boolean): CS
 }
 
 function statusStyle(winner: boolean, player: PlayerId): CSSProperties {
-  // "pre" lets the blank status line keep its height.
-  return { ...type.hud, whiteSpace: "pre", color: winner ? playerColor(player) : colors.fg3 };
+  // "pre" lets the blank line keep its height; in a row, a name too long for the column shrinks between its words.
+  return {
+    ...type.hud,
+    display: "flex",
+    justifyContent: "center",
+    lineHeight: `${STATUS_LINE_HEIGHT}px`,
+    whiteSpace: "pre",
+    color: winner ? playerColor(player) : colors.fg3,
+  };
+}
+
+const NAME_SLOT = "\u0000";
+const shrinkingNameStyle: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 };
+
+/** "{{player}} wins the roll", in which only the name gives way when the line is too long for the column. */
+function WinsLine({ name }: { name: string }) {
+  const { t } = useTranslation();
+  const [before = "", after = ""] = t("first.wins", { player: NAME_SLOT }).split(NAME_SLOT);
+  return (
+    <>
+      {before}
+      <bdi style={shrinkingNameStyle}>{name}</bdi>
+      {after}
+    </>
+  );
 }
 
 function blurOnDone(event: KeyboardEvent<HTMLInputElement>) {
@@ -131,7 +156,9 @@ export function FirstRollColumn({ player, roller, value, dimmed, winner, editabl
           />
         </Bevel>
       ) : (
-        <div style={lockedNameStyle(player, dimmed)}>{displayName}</div>
+        <FitText as="div" fontSize={size.heading} style={lockedNameStyle(player, dimmed)}>
+          {displayName}
+        </FitText>
       )}
       <div style={{ opacity: dimmed ? DIMMED_OPACITY : 1 }}>
         <RollingDie
@@ -145,7 +172,9 @@ export function FirstRollColumn({ player, roller, value, dimmed, winner, editabl
         />
       </div>
       <div style={valueStyle(value, player, dimmed)}>{value ?? NO_VALUE}</div>
-      <div style={statusStyle(winner, player)}>{winner ? t("first.wins", { player: displayName }) : " "}</div>
+      <FitText as="div" fontSize={size.hud} style={statusStyle(winner, player)}>
+        {winner ? <WinsLine name={displayName} /> : " "}
+      </FitText>
     </section>
   );
 }

@@ -7,7 +7,8 @@ import { rollDie } from "../core/roll";
 import { useGame } from "../core/store";
 import { useDieRoll } from "../dice/useDieRoll";
 import { useReducedMotion } from "../platform/reducedMotion";
-import { Button } from "../ui/Button";
+import { Button, BUTTON_MIN_WIDTH } from "../ui/Button";
+import { FitText } from "../ui/FitText";
 import { focusFirstControl } from "../ui/tabOrder";
 import { colors, size, space, type } from "../ui/theme";
 import { FirstRollColumn } from "./FirstRollColumn";
@@ -23,6 +24,7 @@ const ROLL_BUTTON_HEIGHT = 56; // px
 const BACK_BUTTON_HEIGHT = 36; // px
 const CENTRE_MIN_WIDTH = 200; // px
 const HINT_OPACITY = 0.75;
+const HINT_LINE_HEIGHT = 12; // px
 
 const screenStyle: CSSProperties = {
   position: "relative",
@@ -32,16 +34,20 @@ const screenStyle: CSSProperties = {
   minWidth: 0,
   background: colors.bg,
 };
+// The header keeps clear of Back on both sides, so it stays centred and never runs under it.
+const HEADER_SIDE_ROOM = space.lg + BUTTON_MIN_WIDTH + space.sm; // px
 const headerStyle: CSSProperties = {
   display: "flex",
   flexDirection: "column",
   alignItems: "center",
   gap: 2,
   paddingTop: space.sm,
+  paddingLeft: HEADER_SIDE_ROOM,
+  paddingRight: HEADER_SIDE_ROOM,
   textAlign: "center",
 };
 const titleStyle: CSSProperties = { ...type.title, fontSize: 20, color: colors.action, margin: 0, fontWeight: "normal" };
-const hintStyle: CSSProperties = { ...type.hud, color: colors.action, opacity: HINT_OPACITY };
+const hintStyle: CSSProperties = { ...type.hud, lineHeight: `${HINT_LINE_HEIGHT}px`, color: colors.action, opacity: HINT_OPACITY };
 const backStyle: CSSProperties = { position: "absolute", top: space.sm, left: space.lg };
 const rowStyle: CSSProperties = {
   display: "flex",
@@ -58,7 +64,16 @@ const centreStyle: CSSProperties = {
   minWidth: CENTRE_MIN_WIDTH,
 };
 const choiceStyle: CSSProperties = { display: "flex", flexDirection: "column", alignItems: "stretch", gap: space.md };
-const tieStyle: CSSProperties = { ...type.title, fontSize: size.small, color: colors.action };
+// The tie line hangs under Roll outside the column's flow, so Roll stays where it is when the line appears.
+const rollSlotStyle: CSSProperties = { position: "relative", display: "flex", flexDirection: "column", alignItems: "center" };
+const tieStyle: CSSProperties = {
+  ...type.title,
+  position: "absolute",
+  top: `calc(100% + ${space.md}px)`,
+  fontSize: size.small,
+  whiteSpace: "nowrap",
+  color: colors.action,
+};
 
 /** Names and a d20 each decide who begins; the roll winner then picks who takes the first turn. */
 export function FirstRollScreen() {
@@ -131,7 +146,9 @@ export function FirstRollScreen() {
     <div style={screenStyle}>
       <header style={headerStyle}>
         <h1 style={titleStyle}>{t("first.title")}</h1>
-        <div style={hintStyle}>{t(webcam ? "first.hintSolo" : "first.hint")}</div>
+        <FitText as="div" fontSize={size.hud} style={hintStyle}>
+          {t(webcam ? "first.hintSolo" : "first.hint")}
+        </FitText>
       </header>
       <div style={rowStyle}>
         <FirstRollColumn
@@ -149,14 +166,14 @@ export function FirstRollScreen() {
               <Button label={t("first.rivalFirst")} variant="ghost" onPress={() => choose(otherPlayer(chooser))} />
             </motion.div>
           ) : (
-            <>
+            <div style={rollSlotStyle}>
               <Button label={t("first.roll")} height={ROLL_BUTTON_HEIGHT} disabled={rolling} onPress={roll} />
               {tieShown && (
                 <motion.div style={tieStyle} initial={{ opacity: 0 }} animate={{ opacity: 1 }}>
                   {t("first.tie")}
                 </motion.div>
               )}
-            </>
+            </div>
           )}
         </div>
         {!webcam && (

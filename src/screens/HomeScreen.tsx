@@ -3,7 +3,9 @@ import { AnimatePresence, motion, useIsPresent } from "motion/react";
 import { useTranslation } from "react-i18next";
 import { useGame } from "../core/store";
 import { LangToggle } from "../i18n/LangToggle";
+import { requestLandscape } from "../platform/orientation";
 import { Button } from "../ui/Button";
+import { FitText } from "../ui/FitText";
 import { Mark } from "../ui/Mark";
 import { focusFirstControl } from "../ui/tabOrder";
 import { colors, size, space, type } from "../ui/theme";
@@ -110,7 +112,10 @@ export function HomeScreen() {
               variant="primary"
               height={START_HEIGHT}
               style={{ minWidth: MENU_BUTTON_MIN_WIDTH }}
-              onPress={() => setSubPanel("mode")}
+              onPress={() => {
+                requestLandscape();
+                setSubPanel("mode");
+              }}
             />
             <Button
               label={t("home.settings")}
@@ -160,7 +165,9 @@ export function HomeScreen() {
       <div style={brandStyle}>
         <Mark size={72} />
         <BrandTitle fontSize={34} lineHeight={40} style={{ marginTop: space.sm }} />
-        <div style={subtitleStyle}>{t("home.subtitle")}</div>
+        <FitText as="div" fontSize={size.hud} style={subtitleStyle}>
+          {t("home.subtitle")}
+        </FitText>
       </div>
       <div style={panelStyle}>
         <AnimatePresence initial={false}>

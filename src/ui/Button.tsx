@@ -29,7 +29,8 @@ const VARIANTS: Readonly<Record<ButtonVariant, VariantColours>> = {
 };
 
 const FULL_FORM_MIN_HEIGHT = 40;
-const MIN_WIDTH = 96;
+/** The least width of every button. */
+export const BUTTON_MIN_WIDTH = 96; // px
 const COMPACT_FORM = { bevel: 6, padX: space.md, fontSize: size.small } as const;
 const FULL_FORM = { bevel: 8, padX: space.xl, fontSize: size.button } as const;
 
@@ -57,7 +58,7 @@ export function Button({ label, onPress, variant = "primary", disabled = false, 
         style={{
           flex: "1 0 auto",
           height,
-          minWidth: MIN_WIDTH,
+          minWidth: BUTTON_MIN_WIDTH,
           paddingLeft: form.padX,
           paddingRight: form.padX,
           alignItems: "center",

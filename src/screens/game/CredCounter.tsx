@@ -3,6 +3,7 @@ import { motion } from "motion/react";
 import { useTranslation } from "react-i18next";
 import type { PlayerId } from "../../core/model";
 import { legibleOpacity, MIN_CONTRAST } from "../../ui/contrast";
+import { FitText } from "../../ui/FitText";
 import { colors, playerColor, size, space, type } from "../../ui/theme";
 import { usePopScale } from "./panelMotion";
 
@@ -28,7 +29,15 @@ export const NO_NUMBER = "\u2013";
 const NUMBER_SIZE = size.cred - 12; // px
 const NAME_SIZE = 12; // px
 
-const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "100%" };
+// Fixed line heights: a line that shrinks to fit keeps its height.
+const lines = { name: { lineHeight: "16px" }, label: { lineHeight: "12px" } } as const;
+// A long name gives way before the arrow beside it: the line is a row in which only the name shrinks.
+const nameLineStyle: CSSProperties = { display: "flex", flexDirection: "row", whiteSpace: "pre" };
+const nameStyle: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 };
+
+// The designed space from 800 wide up; a narrower phone takes a little off it, so the name and its caption keep room.
+const NARROW_GAP = `min(${space.md}px, 1.5vw)`;
+const NARROW_PAD = `min(${space.lg}px, 2vw)`;
 
 function rowStyle(right: boolean): CSSProperties {
   return {
@@ -36,9 +45,9 @@ function rowStyle(right: boolean): CSSProperties {
     flexDirection: "row",
     alignItems: "center",
     justifyContent: right ? "flex-end" : "flex-start",
-    gap: space.md,
-    paddingLeft: space.lg,
-    paddingRight: space.lg,
+    gap: NARROW_GAP,
+    paddingLeft: NARROW_PAD,
+    paddingRight: NARROW_PAD,
     minWidth: 0,
   };
 }
@@ -77,20 +86,20 @@ export function CredCounter({ player, name, value, align, dimTo = 1, backdrop = 
   );
   const nameBlock = (
     <div style={blockStyle(right)}>
-      <span style={{ ...type.title, ...oneLine, fontSize: NAME_SIZE, color: colour, opacity: legible(colour, MIN_CONTRAST.text) }}>
+      <FitText fontSize={NAME_SIZE} style={{ ...type.title, ...lines.name, ...nameLineStyle, color: colour, opacity: legible(colour, MIN_CONTRAST.text) }}>
         {right ? (
           <>
-            <bdi>{name}</bdi> ►
+            <bdi style={nameStyle}>{name}</bdi> ►
           </>
         ) : (
           <>
-            ◄ <bdi>{name}</bdi>
+            ◄ <bdi style={nameStyle}>{name}</bdi>
           </>
         )}
-      </span>
-      <span style={{ ...type.hud, ...oneLine, color: colors.fg3, opacity: legible(colors.fg3, MIN_CONTRAST.text) }}>
+      </FitText>
+      <FitText fontSize={size.hud} style={{ ...type.hud, ...lines.label, color: colors.fg3, opacity: legible(colors.fg3, MIN_CONTRAST.text) }}>
         {t("game.streetCred")}
-      </span>
+      </FitText>
     </div>
   );
   return (

@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import { otherPlayer, type Die, type PlayerId } from "../../core/model";
 import { gigsAtLeast, gigsOf, HIGH_VALUE, valuePairs } from "../../core/rules";
 import { useGame } from "../../core/store";
+import { FitText } from "../../ui/FitText";
 import { layout, playerColor, space, type } from "../../ui/theme";
 import { GigTile } from "./GigTile";
 import { fitDieSize } from "./tileLayout";
@@ -49,9 +50,6 @@ function headerStyle(player: PlayerId): CSSProperties {
     lineHeight: `${HEADER_LINE}px`,
     marginBottom: space.xs,
     color: playerColor(player),
-    whiteSpace: "nowrap",
-    overflow: "hidden",
-    textOverflow: "ellipsis",
   };
 }
 
@@ -112,13 +110,13 @@ export function GigArea({ player, showHeader, hiddenId, selectedId, swapDie, onP
   return (
     <section aria-label={t("game.gigs")} style={areaStyle(player)}>
       {showHeader && (
-        <div style={headerStyle(player)}>
+        <FitText as="div" fontSize={HEADER_SIZE} style={headerStyle(player)}>
           {[
             t("game.gigsCount", { count: counts.gigs.length }),
             t("game.pairs", { count: counts.pairs }),
             t("game.atLeast", { count: counts.high, threshold: HIGH_VALUE }),
           ].join(" · ")}
-        </div>
+        </FitText>
       )}
       <div ref={ref} style={gridStyle(player)}>
         {counts.gigs.map((die) => (

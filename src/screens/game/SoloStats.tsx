@@ -4,6 +4,7 @@ import { useShallow } from "zustand/react/shallow";
 import { gigsAtLeast, gigsOf, HIGH_VALUE, streetCred, valuePairs } from "../../core/rules";
 import { useGame } from "../../core/store";
 import { Button } from "../../ui/Button";
+import { FitText } from "../../ui/FitText";
 import { colors, space, type } from "../../ui/theme";
 import { NO_NUMBER } from "./CredCounter";
 import { quitLabel, undoLabel } from "./TurnBlock";
@@ -21,6 +22,7 @@ const VALUE_LINE = 56; // px
 const CRED_SIZE = 52; // px
 const COUNT_SIZE = 44; // px
 const LABEL_SIZE = 11; // px
+const LABEL_LINE = 14; // px
 const ACTION_HEIGHT = 30; // px
 const ACTIONS_GAP = 6; // px
 const LINE = `1px solid ${colors.line}`;
@@ -41,15 +43,7 @@ const actionsStyle: CSSProperties = {
   paddingRight: space.md,
   borderLeft: LINE,
 };
-const labelStyle: CSSProperties = {
-  ...type.hud,
-  fontSize: LABEL_SIZE,
-  color: colors.fg3,
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  maxWidth: "100%",
-};
+const labelStyle: CSSProperties = { ...type.hud, lineHeight: `${LABEL_LINE}px`, color: colors.fg3 };
 
 // A long name gives way before the words after it.
 const credLabelStyle: CSSProperties = { display: "flex", flexDirection: "row", minWidth: 0, maxWidth: "100%" };
@@ -82,7 +76,9 @@ function StatCell({ value, color, fontSize, label, first = false }: StatCellProp
   return (
     <div style={cellStyle(first)}>
       <span style={{ ...type.num, fontSize, lineHeight: `${VALUE_LINE}px`, color }}>{value}</span>
-      <span style={labelStyle}>{label}</span>
+      <FitText fontSize={LABEL_SIZE} style={labelStyle}>
+        {label}
+      </FitText>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { motion } from "motion/react";
 import { useTranslation } from "react-i18next";
 import type { PlayerId, WinReason } from "../../core/model";
 import { Button } from "../../ui/Button";
+import { FitText } from "../../ui/FitText";
 import { colors, playerColor, space, type } from "../../ui/theme";
 import { useFocusTrap } from "../../ui/useFocusTrap";
 
@@ -46,15 +47,9 @@ const cardStyle: CSSProperties = {
   paddingRight: space.xxl,
   maxWidth: "100%",
 };
-const nameStyle: CSSProperties = {
-  ...type.num,
-  fontSize: NAME_SIZE,
-  lineHeight: `${NAME_LINE}px`,
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  maxWidth: "100%",
-};
+// A long name shrinks as far as half its size before it is cut: on a small phone it still reads as the headline.
+const NAME_MIN_SIZE = 32; // px
+const nameStyle: CSSProperties = { ...type.num, lineHeight: `${NAME_LINE}px` };
 const winsStyle: CSSProperties = { ...type.title, fontSize: WINS_SIZE, color: colors.fg, marginTop: WINS_PULL };
 const reasonStyle: CSSProperties = { ...type.hud, fontSize: REASON_SIZE, color: colors.fg3, marginTop: space.xs };
 
@@ -80,7 +75,9 @@ export function WinOverlay({ winner, name, reason, turn, onNewGame }: WinOverlay
         animate={{ scale: 1, transition: { delay: CARD_DELAY_S, duration: CARD_GROW_S } }}
       >
         <div style={{ width: BAR_WIDTH, height: BAR_HEIGHT, background: colour, marginBottom: space.md }} />
-        <bdi style={{ ...nameStyle, color: colour }}>{name}</bdi>
+        <FitText as="bdi" fontSize={NAME_SIZE} minFontSize={NAME_MIN_SIZE} style={{ ...nameStyle, color: colour }}>
+          {name}
+        </FitText>
         <div style={winsStyle}>{t("win.wins")}</div>
         <div style={reasonStyle}>{t(`win.${reason}`, { n: turn })}</div>
         <Button label={t("win.newGame")} height={NEW_GAME_HEIGHT} onPress={onNewGame} style={{ marginTop: space.lg }} />

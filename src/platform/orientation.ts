@@ -1,0 +1,55 @@
+import { useSyncExternalStore } from "react";
+import { isTouchBrowserTab } from "./installPrompt";
+
+const PORTRAIT_QUERY = "(orientation: portrait)";
+// A screen whose shorter side is below this is a phone's; a tablet's is wider.
+const PHONE_SHORT_SIDE_MAX = 600; // px
+
+function portraitQuery(): MediaQueryList | undefined {
+  return typeof window.matchMedia === "function" ? window.matchMedia(PORTRAIT_QUERY) : undefined;
+}
+
+function subscribe(onChange: () => void): () => void {
+  const query = portraitQuery();
+  query?.addEventListener("change", onChange);
+  return () => query?.removeEventListener("change", onChange);
+}
+
+function isPortrait(): boolean {
+  return portraitQuery()?.matches ?? false;
+}
+
+/** Whether the window is taller than wide; the view redraws when the phone is turned. */
+export function usePortrait(): boolean {
+  return useSyncExternalStore(subscribe, isPortrait);
+}
+
+/** The parts of the Screen Orientation API the lock needs; not every browser's types carry `lock`. */
+interface LockableOrientation {
+  lock?: (orientation: "landscape") => Promise<void>;
+}
+
+function isPhone(): boolean {
+  return Math.min(window.screen.width, window.screen.height) < PHONE_SHORT_SIDE_MAX;
+}
+
+let asked = false;
+
+/**
+ * On a touch phone showing the app in a browser tab, asks once per run for fullscreen and then for a
+ * landscape lock, which most browsers grant only in fullscreen. Call it from a tap: browsers allow both only
+ * then. Installed apps already open in landscape and desktop browsers are never asked; a browser that
+ * refuses or lacks either changes nothing.
+ */
+export function requestLandscape(): void {
+  if (asked || !isTouchBrowserTab() || !isPhone()) return;
+  asked = true;
+  const root = document.documentElement;
+  if (typeof root.requestFullscreen !== "function") return;
+  root
+    .requestFullscreen({ navigationUI: "hide" })
+    .then(() => (screen.orientation as LockableOrientation | undefined)?.lock?.("landscape"))
+    .catch(() => {
+      // Refused: the app goes on as it is.
+    });
+}
