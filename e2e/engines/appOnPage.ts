@@ -132,9 +132,18 @@ export class AppOnPage {
     }
   }
 
-  /** Taps the middle of the query's element once it is shown, enabled and free of layers above it. */
+  /**
+   * Taps the middle of the query's element once it is shown, enabled, free of layers above it and still
+   * (in the same place on two looks in a row, so a board still being laid out is not tapped beside the mark).
+   */
   async tapOn(query: Query): Promise<void> {
-    const found = await this.waitFor(query, (element) => !element.disabled && element.reachable, "enabled and free to tap");
+    let seen: Found | null = null;
+    const still = (found: Found) => {
+      const same = seen !== null && (["x", "y", "width", "height"] as const).every((side) => found[side] === seen![side]);
+      seen = found;
+      return same && !found.disabled && found.reachable;
+    };
+    const found = await this.waitFor(query, still, "enabled, still and free to tap");
     await this.page.tap(found.x + found.width / 2, found.y + found.height / 2);
   }
 

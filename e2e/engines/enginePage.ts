@@ -8,6 +8,8 @@ export interface EnginePage {
   tap(x: number, y: number): Promise<void>;
   /** Types the text, key by key, into whatever has the focus. */
   type(text: string): Promise<void>;
+  /** A PNG of the viewport as it is shown now. */
+  screenshot(): Promise<Buffer>;
   /** The uncaught errors and unhandled rejections the page has had since the last call. */
   takeErrors(): Promise<string[]>;
   close(): Promise<void>;

@@ -30,6 +30,7 @@ export async function openFirefox(viewport: { width: number; height: number }): 
       run: (fn, ...args) => page.evaluate(callSource(fn, args)) as never,
       tap: (x, y) => page.mouse.click(x, y),
       type: (text) => page.keyboard.type(text),
+      screenshot: async () => Buffer.from(await page.screenshot()),
       async takeErrors() {
         const taken = errors;
         errors = [];

@@ -103,6 +103,7 @@ export const JOURNEYS: readonly Journey[] = [
       const win = await app.waitFor({ role: "dialog", pattern: "^Player 1 wins$" });
       assert.match(win.text, /7 Gigs at the start of turn 13/);
       await app.waitFor(button("New game"));
+      expectHolds(await app.stored("game.v1"), { phase: "ended", winner: "p1", dice: { "p2-d20": { controller: "p1" } } });
     },
   },
 ];

@@ -1,13 +1,17 @@
 // The main journeys in the phone engines Playwright cannot drive as the system installs them: WebKitGTK
 // through its WebDriver and Firefox ESR through WebDriver BiDi, each against the production build on its
 // own port. Run after `npm run build`; prints one line a journey and closes on `N passed, N failed`.
-import { existsSync } from "node:fs";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { AppOnPage } from "./appOnPage";
 import type { EnginePage } from "./enginePage";
 import { openFirefox } from "./firefox";
 import { JOURNEYS } from "./journeys";
 import { startPreview } from "./processes";
 import { openWebKit } from "./webkit";
+
+/** Where a failed journey leaves a screenshot of how the page looked at the end. */
+const SHOTS = join("test-results", "engines");
 
 /** The phone landscape size the Playwright tests use too. */
 const VIEWPORT = { width: 800, height: 360 };
@@ -24,6 +28,15 @@ const ENGINES: readonly Engine[] = [
 ];
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+async function keepScreenshot(page: EnginePage, title: string): Promise<void> {
+  try {
+    mkdirSync(SHOTS, { recursive: true });
+    writeFileSync(join(SHOTS, `${title.replace(/[^a-z0-9]+/gi, "-").toLowerCase()}.png`), await page.screenshot());
+  } catch (error) {
+    console.log(`  (no screenshot of ${title}: ${message(error)})`);
+  }
+}
 
 /** Plays every journey in one engine; returns how many failed. */
 async function playIn(engine: Engine): Promise<number> {
@@ -69,6 +82,7 @@ async function playIn(engine: Engine): Promise<number> {
       const prefix = failure === undefined ? "" : `${message(failure)}\n`;
       failure = new Error(`${prefix}the page threw:\n${thrown.join("\n")}`);
     }
+    if (failure !== undefined) await keepScreenshot(page, `${engine.name} ${journey.name}`);
     report(journey.name, failure);
     lastPassed = failure === undefined;
   }

@@ -124,6 +124,7 @@ export async function openWebKit(driverPort: number, viewport: { width: number; 
         ]);
         await command("POST", `${session}/actions`, { actions: [{ type: "key", id: "keyboard", actions: keys }] });
       },
+      screenshot: async () => Buffer.from(await command<string>("GET", `${session}/screenshot`), "base64"),
       async takeErrors() {
         const taken = [...earlier, ...(await run(takePageErrors, [] as []))];
         earlier = [];
