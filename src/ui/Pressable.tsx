@@ -1,4 +1,5 @@
 import { useState, type AriaRole, type CSSProperties, type ReactNode, type Ref } from "react";
+import { useFingerTaps } from "./fingerTaps";
 import focusStyles from "./focusRing.module.css";
 import { colors, layout } from "./theme";
 
@@ -46,6 +47,7 @@ export function Pressable({
   const [touched, setTouched] = useState(false);
   const pressed = touched && !disabled;
   const release = () => setTouched(false);
+  const taps = useFingerTaps(disabled ? undefined : onPress);
   return (
     <button
       ref={ref}
@@ -56,11 +58,25 @@ export function Pressable({
       className={focusStyles[focusRing]}
       tabIndex={skipInTabOrder ? -1 : undefined}
       disabled={disabled}
-      onClick={disabled ? undefined : onPress}
-      onPointerDown={disabled ? undefined : () => setTouched(true)}
-      onPointerUp={release}
+      onClick={taps.onClick}
+      onPointerDown={
+        disabled
+          ? undefined
+          : (event) => {
+              setTouched(true);
+              taps.onPointerDown(event);
+            }
+      }
+      onPointerUp={(event) => {
+        release();
+        taps.onPointerUp(event);
+      }}
       onPointerLeave={release}
-      onPointerCancel={release}
+      onPointerCancel={(event) => {
+        release();
+        taps.onPointerCancel(event);
+      }}
+      onTouchEnd={taps.onTouchEnd}
       style={{ ...FOCUS_OUTLINE, ...(typeof style === "function" ? style(pressed) : style) }}
     >
       {children}

@@ -1,0 +1,67 @@
+import { expect, test, type CDPSession, type Locator, type Page } from "@playwright/test";
+import { startedGame } from "../src/test/fixtures";
+import { chooseSegment, fixerDie, gig, openWithGame, rollPrompt } from "./boardPage";
+import { overtimeBoard } from "./fitGames";
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+async function middle(target: Locator): Promise<Point> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to touch: the element is not laid out");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Two fingers come down together, one on each target, and lift in that order, the second a moment later. */
+async function tapTogether(page: Page, first: Locator, second: Locator): Promise<void> {
+  const [a, b] = [await middle(first), await middle(second)];
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ ...a, id: 1 }, { ...b, id: 2 }] });
+  // A touchEnd names the fingers that lift.
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [{ ...a, id: 1 }] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+function ring(page: Page): Locator {
+  return page.getByRole("button", { name: "OK", exact: true });
+}
+
+test("one finger's tap opens the ring around its tile, and the ring stays open", async ({ page }) => {
+  await openWithGame(page, overtimeBoard());
+  await gig(page, "d4 3").tap();
+  await page.waitForTimeout(500);
+  await expect(ring(page)).toHaveCount(1);
+});
+
+test("two fingers on two tiles at once: each tap counts, and one ring shows, the last tile's", async ({ page }) => {
+  await openWithGame(page, overtimeBoard());
+  const [first, second] = [gig(page, "d4 3"), gig(page, "d6 5")];
+  await tapTogether(page, first, second);
+  await expect(ring(page)).toHaveCount(1);
+  // The ring is the last tile's: +1 raises that one.
+  await chooseSegment(page, "+1");
+  await expect(gig(page, "d6 6")).toHaveCount(1);
+  await expect(gig(page, "d4 3")).toHaveCount(1);
+});
+
+test.describe("a Fixer die and its Roll prompt tapped at once roll at most once", () => {
+  for (const order of ["die first", "prompt first"] as const) {
+    test(order, async ({ page }) => {
+      await openWithGame(page, startedGame("duo", "p1"));
+      await fixerDie(page, "p1", 4).click();
+      await expect(rollPrompt(page)).toBeVisible();
+      const [die, prompt] = [fixerDie(page, "p1", 4), rollPrompt(page)];
+      if (order === "die first") await tapTogether(page, die, prompt);
+      else await tapTogether(page, prompt, die);
+      // A roll, when one starts, has landed on its tile well within three seconds.
+      await page.waitForTimeout(3000);
+      const rolledIn = await page.getByRole("button", { name: /^d4 \d+$/ }).count();
+      // The die tapped first takes the prompt away before the prompt's tap lands; a prompt tapped first rolls.
+      expect(rolledIn).toBe(order === "die first" ? 0 : 1);
+      await expect(rollPrompt(page)).toHaveCount(0);
+    });
+  }
+});
