@@ -18,8 +18,8 @@ const TEXTS = {
 
 /**
  * What is wrong with the layout on screen now: texts of the app cut short or spilling out of their boxes, texts
- * and controls that leave the screen, and texts or controls that lie over one another. Only what a player sees counts: what lies under an
- * overlay, or has faded out, is left aside. A name may be cut (it is shown shrunk, then with an ellipsis),
+ * and controls that leave the screen, and texts or controls that lie over one another. Only what a player sees
+ * counts: what lies under an overlay, or has faded out, is left aside. A name may be cut (it is shown shrunk, then with an ellipsis),
  * but it must stay in its place like every other text.
  */
 function layoutFaults(page: Page): Promise<string[]> {
@@ -109,7 +109,9 @@ async function outlineStrength(page: Page, panel: Locator): Promise<number> {
   const box = (await panel.boundingBox())!;
   const clip = { x: Math.floor(box.x) - 1, y: Math.floor(box.y + box.height / 2), width: Math.ceil(box.width) + 3, height: 1 };
   const picture = (await page.screenshot({ clip })).toString("base64");
-  return page.evaluate(
+  // Read on a blank page of its own: the app's policy allows no picture from a data address.
+  const reader = await page.context().newPage();
+  const strength = await reader.evaluate(
     async ([data, left, right]) => {
       const image = new Image();
       image.src = `data:image/png;base64,${data}`;
@@ -125,6 +127,8 @@ async function outlineStrength(page: Page, panel: Locator): Promise<number> {
     },
     [picture, box.x - clip.x, box.x + box.width - clip.x] as const,
   );
+  await reader.close();
+  return strength;
 }
 
 async function expectFits(page: Page, screen: string): Promise<void> {
