@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { play, startedGame } from "../src/test/fixtures";
-import { holdClock, pinRolls, readStored, splash, storeBeforeStart, storedGame } from "./appPage";
+import { digitTypefaceLoaded, holdClock, pinRolls, readStored, splash, storeBeforeStart, storedGame } from "./appPage";
 import { fixerDie, gig, rollPrompt, toast } from "./boardPage";
 
 // p1 to play turn 2 with the d4 already in: the next roll-in sits beside it in p1's Gig area.
@@ -33,7 +33,16 @@ async function openBoard(page: Page, { clock }: { clock: boolean }): Promise<voi
   await noteAnimations(page);
   if (clock) await holdClock(page);
   await page.goto("/");
-  if (clock) await page.clock.runFor(2000);
+  if (clock) {
+    // The splash stays until the typeface and the board's code have arrived, then fades on the page's clock.
+    await digitTypefaceLoaded(page);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(200);
+        return splash(page).count();
+      })
+      .toBe(0);
+  }
   await expect(splash(page)).toHaveCount(0, { timeout: 5000 });
   await expect(fixerDie(page, "p1", 6)).toBeVisible();
 }
