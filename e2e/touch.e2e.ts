@@ -41,7 +41,8 @@ test("two fingers on two tiles at once: each tap counts, and one ring shows, the
   const [first, second] = [gig(page, "d4 3"), gig(page, "d6 5")];
   await tapTogether(page, first, second);
   await expect(ring(page)).toHaveCount(1);
-  // The ring is the last tile's: +1 raises that one.
+  // The first tile's ring, which the second tap closed, has faded out; the one left is the last tile's.
+  await expect(page.getByText("+1", { exact: true })).toHaveCount(1);
   await chooseSegment(page, "+1");
   await expect(gig(page, "d6 6")).toHaveCount(1);
   await expect(gig(page, "d4 3")).toHaveCount(1);

@@ -5,9 +5,9 @@ import { colors, size, space, type } from "../ui/theme";
 
 const MARK_SIZE = 56; // px
 const PICTOGRAM_WIDTH = 96; // px
-const PICTOGRAM_HEIGHT = 60; // px
-// Drawn on a 64 × 40 grid: the phone upright, an arrow turning it, the phone on its side.
-const PICTOGRAM_VIEW_BOX = "0 0 64 40";
+const PICTOGRAM_HEIGHT = 66; // px
+// Drawn on a 64 × 44 grid: the phone upright, an arrow turning it, the phone on its side.
+const PICTOGRAM_VIEW_BOX = "0 0 64 44";
 const PICTOGRAM_STROKE = 2;
 
 const coverStyle: CSSProperties = {
@@ -47,10 +47,10 @@ function TurnPictogram() {
       strokeLinecap="round"
       strokeLinejoin="round"
     >
-      <rect x="4" y="6" width="18" height="30" rx="3" opacity="0.5" />
-      <path d="M15 3 A24 24 0 0 1 50 10" />
-      <path d="M45 10 L50 10 L50 5" />
-      <rect x="30" y="16" width="30" height="18" rx="3" />
+      <rect x="4" y="12" width="18" height="30" rx="3" opacity="0.5" />
+      <path d="M14 8 A26 26 0 0 1 48 16" />
+      <path d="M43 16 L48 16 L48 11" />
+      <rect x="30" y="22" width="30" height="18" rx="3" />
     </svg>
   );
 }

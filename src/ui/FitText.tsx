@@ -32,7 +32,7 @@ function naturalWidth(element: HTMLElement, fontSize: number): number {
   style.fontSize = `${fontSize}px`;
   style.width = "max-content";
   style.maxWidth = "none";
-  const width = element.getBoundingClientRect().width;
+  const width = element.offsetWidth;
   Object.assign(style, kept);
   return width;
 }
@@ -51,7 +51,8 @@ export function FitText({ fontSize, minFontSize = fontSize * DEFAULT_MIN_SCALE, 
     fittedText.current = element.textContent;
     // At its designed size a line too long for its box is held to the box's width: that is the room it has.
     element.style.fontSize = `${fontSize}px`;
-    const available = element.getBoundingClientRect().width;
+    // Layout widths, not drawn ones: a line in a panel that is zooming in is fitted to the panel's full size.
+    const available = element.offsetWidth;
     element.style.fontSize = `${fitFontSize(fontSize, minFontSize, available, (size) => naturalWidth(element, size))}px`;
   }, [fontSize, minFontSize]);
 
