@@ -188,7 +188,8 @@ test.describe("by keyboard alone", () => {
     // A plain press area: a rectangle round it.
     await expect(focused(page)).toHaveCSS("outline-style", "solid");
     await page.keyboard.press("Enter");
-    await tabTo(page, "Roll");
+    // The prompt takes the focus as it appears.
+    await expect(focused(page)).toHaveText("Roll");
     await page.keyboard.press("Enter");
     await expect(gig(page, "d4 3")).toHaveCSS("opacity", "1");
 

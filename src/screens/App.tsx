@@ -1,9 +1,9 @@
-import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import type { Phase } from "../core/model";
 import { useGame } from "../core/store";
 import { usePortrait } from "../platform/orientation";
 import { colors, size, space, type } from "../ui/theme";
-import { FirstRollScreen } from "./FirstRollScreen";
+import { deferred } from "./deferred";
 import { HomeScreen } from "./HomeScreen";
 import { RotateHint } from "./RotateHint";
 import { Splash } from "./Splash";
@@ -37,16 +37,14 @@ const toastStyle: CSSProperties = {
   pointerEvents: "none",
 };
 
-// The board and its toasts are not in the first load: they come once the splash is gone, or at once when a
-// saved game reopens on the board.
-const loadGameScreen = () => import("./game/GameScreen");
-const loadToaster = () => import("sonner");
-const GameScreen = lazy(() => loadGameScreen().then((module) => ({ default: module.GameScreen })));
-const Toaster = lazy(() => loadToaster().then((module) => ({ default: module.Toaster })));
+// Only the home screen and the splash are in the first load. The other screens and the toasts come once the
+// splash is gone, or at once when a saved game reopens on one of them.
+const FirstRollScreen = deferred(() => import("./FirstRollScreen").then((module) => module.FirstRollScreen));
+const GameScreen = deferred(() => import("./game/GameScreen").then((module) => module.GameScreen));
+const Toaster = deferred(() => import("sonner").then((module) => module.Toaster));
 
 function loadTheRest(): void {
-  void loadGameScreen();
-  void loadToaster();
+  for (const later of [FirstRollScreen, GameScreen, Toaster]) void later.preload();
 }
 
 function screenFor(phase: Phase): ReactNode {
@@ -54,10 +52,10 @@ function screenFor(phase: Phase): ReactNode {
     case "home":
       return <HomeScreen />;
     case "first-roll":
-      return <FirstRollScreen />;
+      return <FirstRollScreen.View />;
     case "playing":
     case "ended":
-      return <GameScreen />;
+      return <GameScreen.View />;
     default:
       return phase satisfies never;
   }
@@ -77,12 +75,10 @@ export function App() {
     <div style={rootStyle}>
       {/* Held upright, the screen stays mounted and keeps running under the hint, hidden from taps and readers. */}
       <main style={contentStyle} inert={portrait}>
-        <Suspense fallback={null}>{screenFor(phase)}</Suspense>
+        {screenFor(phase)}
       </main>
       {portrait && <RotateHint />}
-      <Suspense fallback={null}>
-        <Toaster position="bottom-center" duration={TOAST_MS} toastOptions={{ style: toastStyle }} />
-      </Suspense>
+      <Toaster.View position="bottom-center" duration={TOAST_MS} toastOptions={{ style: toastStyle }} />
       {splashVisible && <Splash onDone={() => setSplashVisible(false)} />}
     </div>
   );

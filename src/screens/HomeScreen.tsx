@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { AnimatePresence, motion, useIsPresent } from "motion/react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { useGame } from "../core/store";
 import { LangToggle } from "../i18n/LangToggle";
@@ -9,6 +8,7 @@ import { FitText } from "../ui/FitText";
 import { Mark } from "../ui/Mark";
 import { focusFirstControl } from "../ui/tabOrder";
 import { colors, size, space, type } from "../ui/theme";
+import { tween } from "../ui/tween";
 import { BrandTitle } from "./BrandTitle";
 import { InstallEntry } from "./InstallEntry";
 import { ModeCard } from "./ModeCard";
@@ -19,8 +19,8 @@ const MENU_BUTTON_MIN_WIDTH = 260; // px
 const START_HEIGHT = 56; // px
 const SETTINGS_HEIGHT = 48; // px
 const BACK_HEIGHT = 40; // px
-const FADE_IN_S = 0.15;
-const FADE_OUT_S = 0.1;
+const FADE_IN_MS = 150;
+const FADE_OUT_MS = 100;
 
 const screenStyle: CSSProperties = {
   display: "flex",
@@ -64,29 +64,42 @@ const cardRowStyle: CSSProperties = {
 const settingsRowStyle: CSSProperties = { display: "flex", flexDirection: "row", alignItems: "center", gap: space.lg };
 const settingsLabelStyle: CSSProperties = { ...type.hud, fontSize: size.small, color: colors.fg2 };
 
+interface SubPanelViewProps {
+  /** Fades in when it comes (not the first one shown). */
+  fadeIn: boolean;
+  /** Fading out on its way off, then `onGone`. */
+  leaving?: boolean;
+  onGone?: () => void;
+  takeFocus: boolean;
+  children: ReactNode;
+}
+
 /**
  * One sub-panel, fading in when it comes and out when it goes; a leaving one takes no taps and no focus.
  * One that the player opened takes the keyboard's focus on its first control, in place of the control
  * that opened it, which is leaving.
  */
-function SubPanelView({ takeFocus, children }: { takeFocus: boolean; children: ReactNode }) {
-  const present = useIsPresent();
+function SubPanelView({ fadeIn, leaving = false, onGone, takeFocus, children }: SubPanelViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const focusOnShow = useRef(takeFocus);
+  const fadeInOnShow = useRef(fadeIn);
+  const reportGone = useRef(onGone);
   useEffect(() => {
     if (focusOnShow.current && ref.current) focusFirstControl(ref.current);
   }, []);
+  useLayoutEffect(() => {
+    const panel = ref.current;
+    if (!panel || (!leaving && !fadeInOnShow.current)) return;
+    const fade = leaving
+      ? tween((gone) => (panel.style.opacity = String(1 - gone)), { durationMs: FADE_OUT_MS })
+      : tween((shown) => (panel.style.opacity = String(shown)), { durationMs: FADE_IN_MS });
+    if (leaving) void fade.finished.then((ended) => ended && reportGone.current?.());
+    return () => fade.cancel();
+  }, [leaving]);
   return (
-    <motion.div
-      ref={ref}
-      style={{ ...subPanelStyle, pointerEvents: present ? "auto" : "none" }}
-      inert={!present}
-      initial={{ opacity: 0 }}
-      animate={{ opacity: 1, transition: { duration: FADE_IN_S } }}
-      exit={{ opacity: 0, transition: { duration: FADE_OUT_S } }}
-    >
+    <div ref={ref} style={{ ...subPanelStyle, pointerEvents: leaving ? "none" : "auto" }} inert={leaving}>
       {children}
-    </motion.div>
+    </div>
   );
 }
 
@@ -95,8 +108,10 @@ export function HomeScreen() {
   const { t } = useTranslation();
   const dispatch = useGame((state) => state.dispatch);
   const [subPanel, setShown] = useState<SubPanel>("menu");
+  const [leaving, setLeaving] = useState<SubPanel | null>(null);
   const [opened, setOpened] = useState(false);
   const setSubPanel = (next: SubPanel) => {
+    setLeaving(subPanel);
     setShown(next);
     setOpened(true);
   };
@@ -170,9 +185,14 @@ export function HomeScreen() {
         </FitText>
       </div>
       <div style={panelStyle}>
-        <AnimatePresence initial={false}>
-          <SubPanelView key={subPanel} takeFocus={opened}>{subPanelContent(subPanel)}</SubPanelView>
-        </AnimatePresence>
+        {leaving !== null && leaving !== subPanel && (
+          <SubPanelView key={`leaving-${leaving}`} fadeIn={false} leaving onGone={() => setLeaving(null)} takeFocus={false}>
+            {subPanelContent(leaving)}
+          </SubPanelView>
+        )}
+        <SubPanelView key={subPanel} fadeIn={opened} takeFocus={opened}>
+          {subPanelContent(subPanel)}
+        </SubPanelView>
       </div>
     </div>
   );

@@ -1,10 +1,10 @@
-import { useEffect, useEffectEvent, useState, type CSSProperties } from "react";
-import { animate, motion, motionValue, type AnimationPlaybackControls } from "motion/react";
+import { useEffectEvent, useLayoutEffect, useRef, type CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
 import { loadDigitTypeface } from "../dice/digitTypeface";
 import { cubicEaseIn, cubicEaseOut } from "../ui/easing";
 import { Mark } from "../ui/Mark";
 import { colors, size, space, type } from "../ui/theme";
+import { tween, type Tween } from "../ui/tween";
 import { BRAND_NAME, BrandTitle } from "./BrandTitle";
 
 export interface SplashProps {
@@ -14,11 +14,11 @@ export interface SplashProps {
 
 /** The splash stays opaque at least this long, and until the digit typeface load has ended. */
 export const SPLASH_MIN_MS = 1400;
-const CONTENT_FADE_S = 0.35;
-const RISE_DELAY_S = 0.08;
-const RISE_S = 0.5;
+const CONTENT_FADE_MS = 350;
+const RISE_DELAY_MS = 80;
+const RISE_MS = 500;
 const RISE_FROM = 12; // px below its resting place
-const FADE_OUT_S = 0.35;
+const FADE_OUT_MS = 350;
 
 const BAR_WIDTH = 64; // px
 const BAR_HEIGHT = 3; // px
@@ -47,18 +47,22 @@ const subtitleStyle: CSSProperties = { ...type.hud, fontSize: size.small, color:
 /** The start-up cover: the brand rises in, holds while the digit typeface loads, then the whole cover fades out. */
 export function Splash({ onDone }: SplashProps) {
   const { t } = useTranslation();
-  const [values] = useState(() => ({
-    backdrop: motionValue(1),
-    content: motionValue(0),
-    rise: motionValue(RISE_FROM),
-  }));
+  const cover = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const reportDone = useEffectEvent(onDone);
 
-  useEffect(() => {
+  // Started before the first paint, so the brand never shows before its fade-in.
+  useLayoutEffect(() => {
+    const [coverBox, contentBox] = [cover.current, content.current];
+    if (!coverBox || !contentBox) return;
     let cancelled = false;
-    const running: AnimationPlaybackControls[] = [
-      animate(values.content, 1, { duration: CONTENT_FADE_S, ease: cubicEaseOut }),
-      animate(values.rise, 0, { delay: RISE_DELAY_S, duration: RISE_S, ease: cubicEaseOut }),
+    const running: Tween[] = [
+      tween((shown) => (contentBox.style.opacity = String(shown)), { durationMs: CONTENT_FADE_MS, ease: cubicEaseOut }),
+      tween((risen) => (contentBox.style.transform = `translateY(${RISE_FROM * (1 - risen)}px)`), {
+        durationMs: RISE_MS,
+        delayMs: RISE_DELAY_MS,
+        ease: cubicEaseOut,
+      }),
     ];
     let minimumTimer: ReturnType<typeof setTimeout> | undefined;
     const minimumShown = new Promise<void>((resolve) => {
@@ -67,33 +71,28 @@ export function Splash({ onDone }: SplashProps) {
     // The load that start-up began; a failed load settles too, so it never holds the splash.
     void Promise.all([loadDigitTypeface(), minimumShown]).then(() => {
       if (cancelled) return;
-      running.push(
-        animate(values.backdrop, 0, {
-          duration: FADE_OUT_S,
-          ease: cubicEaseIn,
-          // A stopped fade never completes, so only a finished one reports done.
-          onComplete: () =>
-            setTimeout(() => {
-              if (!cancelled) reportDone();
-            }, 0),
-        }),
-      );
+      const fadeOut = tween((gone) => (coverBox.style.opacity = String(1 - gone)), { durationMs: FADE_OUT_MS, ease: cubicEaseIn });
+      running.push(fadeOut);
+      // A cancelled fade never reports done; a finished one does, as a task of its own.
+      void fadeOut.finished.then((ended) => {
+        if (ended && !cancelled) setTimeout(() => !cancelled && reportDone(), 0);
+      });
     });
     return () => {
       cancelled = true;
       clearTimeout(minimumTimer);
-      for (const animation of running) animation.stop();
+      for (const animation of running) animation.cancel();
     };
-  }, [values]);
+  }, []);
 
   return (
-    <motion.div role="img" aria-label={BRAND_NAME} style={{ ...coverStyle, opacity: values.backdrop }}>
-      <motion.div style={{ ...contentStyle, opacity: values.content, y: values.rise }}>
+    <div ref={cover} role="img" aria-label={BRAND_NAME} style={coverStyle}>
+      <div ref={content} style={contentStyle}>
         <Mark size={96} />
         <BrandTitle fontSize={40} lineHeight={46} style={{ marginTop: space.sm }} />
         <div style={barStyle} />
         <div style={subtitleStyle}>{t("splash.subtitle")}</div>
-      </motion.div>
-    </motion.div>
+      </div>
+    </div>
   );
 }
