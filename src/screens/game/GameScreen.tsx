@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { AnimatePresence, motion } from "motion/react";
 import { useTranslation } from "react-i18next";
 import { toast } from "sonner";
@@ -108,10 +108,11 @@ function useMeasuredFrame() {
     const next = { x: box.left, y: box.top, w: box.width, h: box.height };
     setFrame((current) => (sameRect(current, next) ? current : next));
   }, []);
-  useLayoutEffect(measure);
-  useEffect(() => {
+  // Layout notices, not every draw: a measurement forces a layout, and a tap must not wait for one.
+  useLayoutEffect(() => {
     const root = rootRef.current;
     if (!root) return;
+    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(root);
     window.addEventListener("resize", measure);
