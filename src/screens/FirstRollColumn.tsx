@@ -1,4 +1,4 @@
-import type { CSSProperties, KeyboardEvent } from "react";
+import { useRef, type CSSProperties, type KeyboardEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { D20, type PlayerId } from "../core/model";
 import { MAX_NAME } from "../core/reducer";
@@ -6,7 +6,7 @@ import { useGame } from "../core/store";
 import type { DieRoller } from "../dice/dieMotion";
 import { RollingDie } from "../dice/RollingDie";
 import { Bevel } from "../ui/Bevel";
-import { FitText } from "../ui/FitText";
+import { FitText, useFittedField } from "../ui/FitText";
 import { legibleOpacity, MIN_CONTRAST } from "../ui/contrast";
 import { colors, playerColor, size, type } from "../ui/theme";
 import styles from "./FirstRollColumn.module.css";
@@ -71,6 +71,8 @@ function nameFieldStyle(player: PlayerId): CSSProperties {
     padding: 0,
     margin: 0,
     ["--placeholder-color" as string]: colors.fg4,
+    // Set by the fitting, which shrinks a long name to show it whole.
+    fontSize: undefined,
   };
 }
 
@@ -134,6 +136,8 @@ export function FirstRollColumn({ player, roller, value, dimmed, winner, editabl
   const storedName = useGame((state) => state.game.names[player]);
   const dispatch = useGame((state) => state.dispatch);
   const displayName = usePlayerNames()[player];
+  const fieldRef = useRef<HTMLInputElement>(null);
+  useFittedField(fieldRef, editable ? storedName : null, size.heading);
 
   return (
     <section aria-label={displayName} style={columnStyle}>
@@ -141,6 +145,7 @@ export function FirstRollColumn({ player, roller, value, dimmed, winner, editabl
         <Bevel bevel={NAME_RING_BEVEL} focusRing>
           <input
             className={styles.nameField}
+            ref={fieldRef}
             style={nameFieldStyle(player)}
             value={storedName}
             onChange={(event) => dispatch({ type: "SET_NAME", player, name: event.target.value })}

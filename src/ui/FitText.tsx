@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, type CSSProperties, type ElementType, type ReactNode } from "react";
+import { useCallback, useLayoutEffect, useRef, type CSSProperties, type ElementType, type ReactNode, type RefObject } from "react";
 import { nextFrame } from "../platform/nextFrame";
 import { fitFontSize } from "./fitFontSize";
 
@@ -89,4 +89,34 @@ export function FitText({ fontSize, minFontSize = fontSize * DEFAULT_MIN_SCALE, 
       {children}
     </Element>
   );
+}
+
+/**
+ * The same fitting for a one-line text field, whose text is its value: the field's font shrinks while what is
+ * typed is wider than the field, as far as `minFontSize`; beyond that the field scrolls as usual. The field's
+ * own style must leave its font size out.
+ */
+export function useFittedField(
+  ref: RefObject<HTMLInputElement | null>,
+  /** What the field holds; none while no field is shown. */
+  value: string | null,
+  fontSize: number,
+  minFontSize = fontSize * DEFAULT_MIN_SCALE,
+): void {
+  useLayoutEffect(() => {
+    const field = ref.current;
+    if (!field || value === null) return;
+    const fit = () => {
+      // A field's scroll width is the width of its text once that no longer fits.
+      const widthAt = (size: number) => {
+        field.style.fontSize = `${size}px`;
+        return field.scrollWidth;
+      };
+      field.style.fontSize = `${fitFontSize(fontSize, minFontSize, field.clientWidth, widthAt)}px`;
+    };
+    fit();
+    const fonts = typeof document.fonts === "undefined" ? undefined : document.fonts;
+    fonts?.addEventListener("loadingdone", fit);
+    return () => fonts?.removeEventListener("loadingdone", fit);
+  }, [ref, value, fontSize, minFontSize]);
 }
