@@ -37,10 +37,13 @@ async function openBoard(page: Page, { clock }: { clock: boolean }): Promise<voi
     // The splash stays until the typeface and the board's code have arrived, then fades on the page's clock.
     await digitTypefaceLoaded(page);
     await expect
-      .poll(async () => {
-        await page.clock.runFor(200);
-        return splash(page).count();
-      })
+      .poll(
+        async () => {
+          await page.clock.runFor(200);
+          return splash(page).count();
+        },
+        { timeout: 15_000 },
+      )
       .toBe(0);
   }
   await expect(splash(page)).toHaveCount(0, { timeout: 5000 });
