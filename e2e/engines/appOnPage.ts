@@ -91,6 +91,7 @@ function pinRollsInPage(draws: number[]): void {
 const STORE_PREFIX = "neonvault-gigs:";
 const POLL_MS = 50;
 const WAIT_MS = 10_000;
+const STILL_MS = 300;
 
 function describe(query: Query): string {
   return JSON.stringify(query);
@@ -133,15 +134,18 @@ export class AppOnPage {
   }
 
   /**
-   * Taps the middle of the query's element once it is shown, enabled, free of layers above it and still
-   * (in the same place on two looks in a row, so a board still being laid out is not tapped beside the mark).
+   * Taps the middle of the query's element once it is shown, enabled, free of layers above it and still:
+   * in the same place for a while, since a board just opened lays its tiles out again as its parts arrive.
    */
   async tapOn(query: Query): Promise<void> {
     let seen: Found | null = null;
+    let since = Date.now();
     const still = (found: Found) => {
-      const same = seen !== null && (["x", "y", "width", "height"] as const).every((side) => found[side] === seen![side]);
-      seen = found;
-      return same && !found.disabled && found.reachable;
+      if (!seen || !(["x", "y", "width", "height"] as const).every((side) => found[side] === seen![side])) {
+        seen = found;
+        since = Date.now();
+      }
+      return Date.now() - since >= STILL_MS && !found.disabled && found.reachable;
     };
     const found = await this.waitFor(query, still, "enabled, still and free to tap");
     await this.page.tap(found.x + found.width / 2, found.y + found.height / 2);
@@ -163,9 +167,16 @@ export class AppOnPage {
     return JSON.parse(text) as Record<string, unknown>;
   }
 
+  /** Opens the app and waits for its splash to go: by then every part of the app has loaded. */
+  async openPastSplash(): Promise<void> {
+    await this.open();
+    await this.waitGone({ role: "img", name: "Neonvault Gigs" });
+  }
+
   /** Opens the app on this stored game, as if a player had left it there. */
   async openWithGame(game: unknown): Promise<void> {
-    await this.open();
+    // A reload before the first load is done would cut its requests short, which the page reports as errors.
+    await this.openPastSplash();
     await this.page.run(
       (gameKey: string, historyKey: string, text: string) => {
         localStorage.setItem(gameKey, text);
@@ -175,6 +186,6 @@ export class AppOnPage {
       `${STORE_PREFIX}history.v1`,
       JSON.stringify(game),
     );
-    await this.open();
+    await this.openPastSplash();
   }
 }

@@ -51,8 +51,7 @@ export const JOURNEYS: readonly Journey[] = [
   {
     name: "home → first roll → board",
     async play(app) {
-      await app.open();
-      await app.waitGone({ role: "img", name: "Neonvault Gigs" });
+      await app.openPastSplash();
       await app.tapOn(button("Start a game"));
       await app.tapOn({ role: "button", pattern: "^2-player game" });
       await app.waitFor({ text: "Roll for first" });

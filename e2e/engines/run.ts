@@ -38,16 +38,25 @@ async function keepScreenshot(page: EnginePage, title: string): Promise<void> {
   }
 }
 
-/** Plays every journey in one engine; returns how many failed. */
-async function playIn(engine: Engine): Promise<number> {
-  let failed = 0;
+/** What the browser says when its page's process died under it, rather than the app failing a check. */
+const CRASHED = /page crash|Target closed|Connection closed/;
+
+interface Attempt {
+  failed: number;
+  crashed: boolean;
+}
+
+/** Plays every journey in one engine, printing a line a journey as it goes. */
+async function playOnce(engine: Engine): Promise<Attempt> {
+  const attempt: Attempt = { failed: 0, crashed: false };
   let since = Date.now();
   const report = (journey: string, error?: unknown) => {
     const seconds = `(${((Date.now() - since) / 1000).toFixed(1)} s)`;
     since = Date.now();
     if (error === undefined) console.log(`  ✓ ${engine.name} › ${journey} ${seconds}`);
     else {
-      failed++;
+      attempt.failed++;
+      attempt.crashed ||= CRASHED.test(message(error));
       console.log(`  ✗ ${engine.name} › ${journey} ${seconds}\n      ${message(error).replaceAll("\n", "\n      ")}`);
     }
   };
@@ -59,7 +68,7 @@ async function playIn(engine: Engine): Promise<number> {
   } catch (error) {
     for (const journey of JOURNEYS) report(journey.name, error);
     preview?.server.stop();
-    return failed;
+    return attempt;
   }
   console.log(`  ${engine.name} started (${((Date.now() - since) / 1000).toFixed(1)} s)`);
   since = Date.now();
@@ -88,7 +97,19 @@ async function playIn(engine: Engine): Promise<number> {
   }
   await page.close().catch((error: unknown) => console.log(`  (${engine.name} did not close cleanly: ${message(error)})`));
   preview.server.stop();
-  return failed;
+  return attempt;
+}
+
+/**
+ * Plays every journey in one engine; returns how many failed. A browser whose page process died is
+ * started once more and every journey played again, and that second run counts: the system's WebKitGTK
+ * on a virtual display has been seen to lose its page process now and then during a roll.
+ */
+async function playIn(engine: Engine): Promise<number> {
+  const first = await playOnce(engine);
+  if (!first.crashed) return first.failed;
+  console.log(`  ${engine.name}'s page process died: every journey is played again in a new browser, and that run counts`);
+  return (await playOnce(engine)).failed;
 }
 
 if (!existsSync("dist/index.html")) {
