@@ -29,14 +29,6 @@ export interface GalleryHook {
   pose(die: string): DiePose;
   roll(die: string, value: number, reduced: boolean): void;
   lastRoll(die: string): RollRecord | null;
-  /** Die painting per frame, in ms; only the bench scene records it. */
-  paintProbe?: PaintProbe;
-}
-
-export interface PaintProbe {
-  start(): void;
-  /** Stops recording and hands back one duration per frame since `start`. */
-  stop(): number[];
 }
 
 interface ShownDie {

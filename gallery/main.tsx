@@ -9,14 +9,11 @@ import { BOARD_QUERY, BoardPage, startBoardTexts } from "./board/BoardPage";
 import { BENCH_QUERY } from "./dieLook";
 import { GalleryPage } from "./GalleryPage";
 import { galleryHook } from "./galleryHook";
-import { createPaintProbe } from "./paintProbe";
 
 const query = new URLSearchParams(window.location.search);
 const bench = query.has(BENCH_QUERY);
 const board = query.has(BOARD_QUERY);
 const boardBench = query.has(BOARD_BENCH_QUERY);
-// Made before any die animates, so its marks come first in every frame.
-if (bench) galleryHook.paintProbe = createPaintProbe();
 if (board || boardBench) startBoardTexts();
 window.__gallery = galleryHook;
 
