@@ -1,6 +1,5 @@
 import assert from "node:assert/strict";
-import { DIE_SIDES, type GameState } from "../../src/core/model";
-import { play, startedGame } from "../../src/test/fixtures";
+import { LONG_NAMES, overtimeBoard } from "../fitGames";
 import type { AppOnPage, Query } from "./appOnPage";
 
 export interface Journey {
@@ -33,17 +32,6 @@ async function chooseSegment(app: AppOnPage, label: string): Promise<void> {
   const found = await app.waitFor({ text: label });
   await app.page.tap(found.x + found.width / 2, found.y + found.height / 2);
   await app.waitGone(button("OK"));
-}
-
-/** Every die rolled in (p1's at 1 … 6, p2's at 2 … 6 and a 17 on the d20), with p2 still to end turn 12. */
-function boardBeforeTheLastTurnEnds(): GameState {
-  let game = startedGame("duo", "p1");
-  DIE_SIDES.forEach((sides, i) => {
-    game = play(game, { type: "ROLL_IN", dieId: `p1-d${sides}`, value: i + 1 }, { type: "END_TURN" });
-    game = play(game, { type: "ROLL_IN", dieId: `p2-d${sides}`, value: sides === 20 ? 17 : i + 2 });
-    if (sides !== 20) game = play(game, { type: "END_TURN" });
-  });
-  return game;
 }
 
 /** The main journeys of a player, in the order they play them. */
@@ -93,16 +81,15 @@ export const JOURNEYS: readonly Journey[] = [
     },
   },
   {
-    name: "a win: the last Gig handed over, then the turn ends",
+    name: "a win: a seventh Gig handed over in overtime",
     async play(app) {
-      await app.openWithGame(boardBeforeTheLastTurnEnds());
-      await app.tapOn(button("d20 17"));
+      await app.openWithGame(overtimeBoard());
+      await app.tapOn(button("d4 2"));
       await chooseSegment(app, "◄ Move");
-      await app.tapOn({ role: "button", pattern: "^End turn 12$" });
-      const win = await app.waitFor({ role: "dialog", pattern: "^Player 1 wins$" });
-      assert.match(win.text, /7 Gigs at the start of turn 13/);
+      const win = await app.waitFor({ role: "dialog", name: `${LONG_NAMES.p1} wins` });
+      assert.match(win.text, /7 Gigs in overtime · turn 15/);
       await app.waitFor(button("New game"));
-      expectHolds(await app.stored("game.v1"), { phase: "ended", winner: "p1", dice: { "p2-d20": { controller: "p1" } } });
+      expectHolds(await app.stored("game.v1"), { phase: "ended", winner: "p1", dice: { "p2-d4": { controller: "p1" } } });
     },
   },
 ];
