@@ -7,7 +7,7 @@ import { DIE_IDS, otherPlayer, type Die, type GameState } from "../src/core/mode
 import { reduce, type GameAction } from "../src/core/reducer";
 import { ADJUST_DELTAS, canAdjust, canSend, canSwap, gigsOf, rollInBlock } from "../src/core/rules";
 import { startedGame } from "../src/test/fixtures";
-import { withFreshApp } from "./appBuild";
+import { previewFreshApp } from "./appPreview";
 
 const ACTIONS = 300;
 const RELOAD_EVERY = 100;
@@ -169,69 +169,70 @@ async function heapAfterGc(page: Page): Promise<number> {
   return usedSize;
 }
 
-await withFreshApp("soak", async (url) => {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const context = await browser.newContext({ viewport: { width: 800, height: 360 }, hasTouch: true, reducedMotion: "reduce" });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("console", (message) => message.type() === "error" && errors.push(message.text()));
-    page.on("pageerror", (error) => errors.push(error.message));
-    await page.goto(url);
-    await page.evaluate((game) => localStorage.setItem("neonvault-gigs:game.v1", game), JSON.stringify(startedGame("duo")));
-    await page.reload();
-    await page.getByRole("button", { name: /^End turn/ }).waitFor();
+const app = await previewFreshApp();
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+try {
+  const url = app.url;
+  const context = await browser.newContext({ viewport: { width: 800, height: 360 }, hasTouch: true, reducedMotion: "reduce" });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("console", (message) => message.type() === "error" && errors.push(message.text()));
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(url);
+  await page.evaluate((game) => localStorage.setItem("neonvault-gigs:game.v1", game), JSON.stringify(startedGame("duo")));
+  await page.reload();
+  await page.getByRole("button", { name: /^End turn/ }).waitFor();
 
-    const random = seeded(SEED);
-    const samples: { after: number; canvases: number; heap: number }[] = [];
-    const counts: Record<string, number> = {};
-    let mismatches = 0;
-    for (let step = 1; step <= ACTIONS; step++) {
-      const before = await stored(page);
-      const moves = legalMoves(before.game, before.history.length > 0);
-      // A kind first, then one of its moves: otherwise the many adjustments crowd out turns, roll-ins and wins.
-      const kinds = [...new Set(moves.map((candidate) => candidate.kind))];
-      const kind = kinds[Math.floor(random() * kinds.length)];
-      const ofKind = moves.filter((candidate) => candidate.kind === kind);
-      const move = ofKind[Math.floor(random() * ofKind.length)]!;
-      counts[move.kind] = (counts[move.kind] ?? 0) + 1;
-      const action = await play(page, move);
-      if (action) {
-        const expected = reduce(before.game, action);
-        await until(async () => JSON.stringify((await stored(page)).game) === JSON.stringify(expected), `${action.type} to be stored`).catch(() => {
-          mismatches += 1;
-          console.log(`step ${step}: the stored game is not what ${JSON.stringify(action)} makes`);
-        });
-      }
-      if (step % RELOAD_EVERY === 0) {
-        const kept = await stored(page);
-        await page.reload();
-        await page.getByRole("main").waitFor();
-        await until(async () => (await page.getByRole("button", { name: /^(End turn|New game|Start a game)/ }).count()) > 0, "the board after the reload");
-        const again = await stored(page);
-        if (JSON.stringify(again) !== JSON.stringify(kept)) {
-          mismatches += 1;
-          console.log(`reload after step ${step}: the stored game or history changed`);
-        }
-        const shownGigs = await page.getByRole("region", { name: "Gigs" }).getByRole("button").count();
-        const gigs = again.game.phase === "home" ? 0 : gigsOf(again.game, "p1").length + gigsOf(again.game, "p2").length;
-        if (again.game.phase !== "home" && shownGigs !== gigs) {
-          mismatches += 1;
-          console.log(`reload after step ${step}: ${shownGigs} tiles shown for ${gigs} Gigs`);
-        }
-        samples.push({ after: step, canvases: await page.locator("canvas").count(), heap: await heapAfterGc(page) });
-      }
+  const random = seeded(SEED);
+  const samples: { after: number; canvases: number; heap: number }[] = [];
+  const counts: Record<string, number> = {};
+  let mismatches = 0;
+  for (let step = 1; step <= ACTIONS; step++) {
+    const before = await stored(page);
+    const moves = legalMoves(before.game, before.history.length > 0);
+    // A kind first, then one of its moves: otherwise the many adjustments crowd out turns, roll-ins and wins.
+    const kinds = [...new Set(moves.map((candidate) => candidate.kind))];
+    const kind = kinds[Math.floor(random() * kinds.length)];
+    const ofKind = moves.filter((candidate) => candidate.kind === kind);
+    const move = ofKind[Math.floor(random() * ofKind.length)]!;
+    counts[move.kind] = (counts[move.kind] ?? 0) + 1;
+    const action = await play(page, move);
+    if (action) {
+      const expected = reduce(before.game, action);
+      await until(async () => JSON.stringify((await stored(page)).game) === JSON.stringify(expected), `${action.type} to be stored`).catch(() => {
+        mismatches += 1;
+        console.log(`step ${step}: the stored game is not what ${JSON.stringify(action)} makes`);
+      });
     }
-
-    console.log(`moves played: ${Object.entries(counts).map(([kind, n]) => `${kind} ${n}`).join(", ")}`);
-    for (const sample of samples) {
-      console.log(`after ${sample.after} actions and a reload: ${sample.canvases} canvases, JS heap ${(sample.heap / 1024 / 1024).toFixed(2)} MiB`);
+    if (step % RELOAD_EVERY === 0) {
+      const kept = await stored(page);
+      await page.reload();
+      await page.getByRole("main").waitFor();
+      await until(async () => (await page.getByRole("button", { name: /^(End turn|New game|Start a game)/ }).count()) > 0, "the board after the reload");
+      const again = await stored(page);
+      if (JSON.stringify(again) !== JSON.stringify(kept)) {
+        mismatches += 1;
+        console.log(`reload after step ${step}: the stored game or history changed`);
+      }
+      const shownGigs = await page.getByRole("region", { name: "Gigs" }).getByRole("button").count();
+      const gigs = again.game.phase === "home" ? 0 : gigsOf(again.game, "p1").length + gigsOf(again.game, "p2").length;
+      if (again.game.phase !== "home" && shownGigs !== gigs) {
+        mismatches += 1;
+        console.log(`reload after step ${step}: ${shownGigs} tiles shown for ${gigs} Gigs`);
+      }
+      samples.push({ after: step, canvases: await page.locator("canvas").count(), heap: await heapAfterGc(page) });
     }
-    const [first, last] = [samples[0]!, samples.at(-1)!];
-    console.log(`heap change from the first reload to the last: ${(((last.heap - first.heap) / first.heap) * 100).toFixed(1)} %`);
-    console.log(`console errors: ${errors.length}${errors.length ? ` (first: ${errors[0]})` : ""}`);
-    console.log(`stored or shown games that disagreed with the rules: ${mismatches}`);
-  } finally {
-    await browser.close();
   }
-});
+
+  console.log(`moves played: ${Object.entries(counts).map(([kind, n]) => `${kind} ${n}`).join(", ")}`);
+  for (const sample of samples) {
+    console.log(`after ${sample.after} actions and a reload: ${sample.canvases} canvases, JS heap ${(sample.heap / 1024 / 1024).toFixed(2)} MiB`);
+  }
+  const [first, last] = [samples[0]!, samples.at(-1)!];
+  console.log(`heap change from the first reload to the last: ${(((last.heap - first.heap) / first.heap) * 100).toFixed(1)} %`);
+  console.log(`console errors: ${errors.length}${errors.length ? ` (first: ${errors[0]})` : ""}`);
+  console.log(`stored or shown games that disagreed with the rules: ${mismatches}`);
+} finally {
+  await browser.close();
+  app.close();
+}

@@ -4,14 +4,12 @@
 // first enabled button (it lies under the splash until the splash has run its minimum and faded), and the
 // gzip size of every file that loaded before the home screen was usable.
 import { chromium, type Browser, type BrowserContext } from "@playwright/test";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { extname, join, resolve } from "node:path";
+import { readFileSync } from "node:fs";
+import { extname, join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { build, preview, type PreviewServer } from "vite";
 import { chromiumPath } from "../e2e/chromium";
+import { previewFreshApp } from "./appPreview";
 
-const ROOT = resolve(import.meta.dirname, "..");
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const SLOW_4G = {
@@ -187,20 +185,14 @@ async function measure(browser: Browser, url: string, outDir: string): Promise<v
   report("repeat visit, served by the offline worker", repeat, outDir);
 }
 
-const outDir = mkdtempSync(join(tmpdir(), "gigs-startup-"));
-let server: PreviewServer | undefined;
+console.log("building the app afresh…");
+const app = await previewFreshApp();
 let browser: Browser | undefined;
 try {
-  console.log("building the app afresh…");
-  await build({ root: ROOT, logLevel: "error", build: { outDir, emptyOutDir: true } });
-  server = await preview({ root: ROOT, logLevel: "error", build: { outDir }, preview: { port: 0, host: "127.0.0.1", strictPort: false } });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error("the preview server gave no address");
   console.log(`CPU ${CPU_SLOWDOWN}× slower; network: ${SLOW_4G.latency} ms per request, ${((SLOW_4G.downloadThroughput * 8) / 1e6).toFixed(2)} Mbit/s down`);
   browser = await chromium.launch({ executablePath: chromiumPath() });
-  await measure(browser, url, outDir);
+  await measure(browser, app.url, app.outDir);
 } finally {
   await browser?.close();
-  await server?.close();
-  rmSync(outDir, { recursive: true, force: true });
+  app.close();
 }

@@ -62,6 +62,8 @@ function paint(): void {
 
 /** The digit typeface in this worker; the file is the page's, most likely already in the cache. */
 function loadFont(): void {
+  // Some engines give workers no font loading at all; the die is then drawn without its numbers.
+  if (typeof FontFace !== "function" || !("fonts" in scope)) return;
   const face = new FontFace(fontFamilies.num, `url(${digitFontUri})`);
   face.load().then(
     (loaded) => {
