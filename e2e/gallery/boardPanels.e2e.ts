@@ -13,6 +13,10 @@ const PANEL_SCENES = [
 const OVERLAYS = ["Reset dialog", "Win: overtime, turn 9", "Win: long name, start of turn 12", "Win: widest name"];
 const CRED_HEIGHT = 78;
 const WIN_NAME_LINE = 70;
+/** The least font size a name shrinks to before it is cut, in the counter and in the win card. */
+const COUNTER_NAME_FLOOR = 9;
+const WIN_NAME_SIZE = 64;
+const WIN_NAME_FLOOR = 32;
 
 async function openBoard(page: Page): Promise<void> {
   await page.goto("/?board");
@@ -30,7 +34,14 @@ function nameBoxes(name: Locator) {
     const holder = bdi.parentElement!;
     const box = holder.getBoundingClientRect();
     const outer = holder.parentElement!.parentElement!.getBoundingClientRect();
-    return { height: box.height, right: box.right, outerRight: outer.right, cut: holder.scrollWidth > holder.clientWidth };
+    const cut = (element: Element) => element.scrollWidth > element.clientWidth;
+    return {
+      height: box.height,
+      right: box.right,
+      outerRight: outer.right,
+      fontSize: parseFloat(getComputedStyle(holder).fontSize),
+      cut: cut(holder) || cut(bdi),
+    };
   });
 }
 
@@ -41,8 +52,10 @@ test("a long name stays on one line in the counter and in the win card", async (
   for (const player of ["p1", "p2"] as const) {
     const long = await nameBoxes(longBar.locator("bdi", { hasText: LONG_NAMES[player] }));
     expect(long.height, player).toBe(short.height);
-    expect(long.cut, `${player} is cut short`).toBe(true);
     expect(long.right, player).toBeLessThanOrEqual(long.outerRight);
+    expect(long.fontSize, `${player} shrinks`).toBeLessThan(short.fontSize);
+    expect(long.fontSize, player).toBeGreaterThanOrEqual(COUNTER_NAME_FLOOR);
+    expect(long.cut && long.fontSize > COUNTER_NAME_FLOOR, `${player} is cut only at the smallest size`).toBe(false);
   }
   const bar = longBar.getByRole("button", { name: "End turn 11" }).locator("xpath=../../..");
   expect((await bar.boundingBox())?.height).toBe(CRED_HEIGHT);
@@ -56,7 +69,13 @@ test("a long name stays on one line in the counter and in the win card", async (
   const box = (await name.boundingBox())!;
   expect(box.x).toBeGreaterThanOrEqual(0);
   expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
-  expect(await name.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+  const fitted = await name.evaluate((element) => ({
+    fontSize: parseFloat(getComputedStyle(element).fontSize),
+    cut: element.scrollWidth > element.clientWidth,
+  }));
+  expect(fitted.fontSize).toBeLessThan(WIN_NAME_SIZE);
+  expect(fitted.fontSize).toBeGreaterThanOrEqual(WIN_NAME_FLOOR);
+  expect(fitted.cut && fitted.fontSize > WIN_NAME_FLOOR, "cut only at the smallest size").toBe(false);
 });
 
 test("the dialog answers No only to a tap outside its panel, and the win overlay takes every touch", async ({ page }) => {
