@@ -188,14 +188,19 @@ test("the ring zooms in over 160 ms, its labels fade in from 60 ms, and it fades
 
 test("arrow keys walk the ring, Enter chooses the segment reached and Escape closes", async ({ page }) => {
   const scene = await openScene(page, "p1 Gig near the left edge");
+  // Every scene's ring is open and only the one opened last holds the keyboard, as the board's single ring does: open this one again.
+  await scene.getByRole("button", { name: "close" }).tap({ position: { x: 4, y: 4 } });
+  await expect(status(scene)).toHaveText("last: close · reports: 1 · refused: 0 · d6 3 · p1");
+  await reopen(scene);
   await okArea(scene).focus();
+  await expect(okArea(scene)).toBeFocused();
   await page.keyboard.press("ArrowRight");
   await page.keyboard.press("ArrowRight");
   await page.keyboard.press("Enter");
-  await expect(status(scene)).toHaveText("last: adjust +2 · reports: 1 · refused: 0 · d6 5 · p1");
+  await expect(status(scene)).toHaveText("last: adjust +2 · reports: 2 · refused: 0 · d6 5 · p1");
   await page.keyboard.press("ArrowLeft");
   await page.keyboard.press("Enter");
-  await expect(status(scene)).toHaveText("last: adjust +1 · reports: 2 · refused: 0 · d6 6 · p1");
+  await expect(status(scene)).toHaveText("last: adjust +1 · reports: 3 · refused: 0 · d6 6 · p1");
   await page.keyboard.press("Escape");
-  await expect(status(scene)).toHaveText("last: close · reports: 3 · refused: 0 · d6 6 · p1");
+  await expect(status(scene)).toHaveText("last: close · reports: 4 · refused: 0 · d6 6 · p1");
 });
