@@ -6,9 +6,27 @@ export function nextFrame(run: () => void): () => void {
   return () => cancelAnimationFrame(request);
 }
 
+/** The first-frame waits of views shown together: one frame request serves them all, so they draw together. */
+const firstFrameWaits = new Set<() => void>();
+let cancelFirstFrame = () => {};
+
+function afterFirstFrame(run: () => void): () => void {
+  if (firstFrameWaits.size === 0) {
+    cancelFirstFrame = nextFrame(() => {
+      const runs = [...firstFrameWaits];
+      firstFrameWaits.clear();
+      for (const waiting of runs) waiting();
+    });
+  }
+  firstFrameWaits.add(run);
+  return () => {
+    if (firstFrameWaits.delete(run) && firstFrameWaits.size === 0) cancelFirstFrame();
+  };
+}
+
 /** False until one display frame has passed since the first render. */
 export function useAfterFirstFrame(): boolean {
   const [passed, setPassed] = useState(false);
-  useEffect(() => nextFrame(() => setPassed(true)), []);
+  useEffect(() => afterFirstFrame(() => setPassed(true)), []);
   return passed;
 }
