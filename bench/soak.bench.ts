@@ -7,6 +7,7 @@ import { DIE_IDS, otherPlayer, type Die, type GameState } from "../src/core/mode
 import { reduce, type GameAction } from "../src/core/reducer";
 import { ADJUST_DELTAS, canAdjust, canSend, canSwap, gigsOf, rollInBlock } from "../src/core/rules";
 import { startedGame } from "../src/test/fixtures";
+import { seededUint32 } from "../src/test/seeded";
 import { previewFreshApp } from "./appPreview";
 
 const ACTIONS = 300;
@@ -14,18 +15,6 @@ const RELOAD_EVERY = 100;
 const SEED = 20261223;
 const RING_SIZE = 232; // px, the ring's box at full size
 const WAIT_MS = 8000;
-
-/** A small seeded generator, so a run that fails can be run again the same way. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-  };
-}
 
 type Move =
   | { kind: "rollIn"; die: Die }
@@ -183,7 +172,8 @@ try {
   await page.reload();
   await page.getByRole("button", { name: /^End turn/ }).waitFor();
 
-  const random = seeded(SEED);
+  const draw = seededUint32(SEED);
+  const random = () => draw() / 2 ** 32;
   const samples: { after: number; canvases: number; heap: number }[] = [];
   const counts: Record<string, number> = {};
   let mismatches = 0;

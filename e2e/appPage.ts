@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { pinRollsInPage } from "./pinnedRolls";
 
 /** The digit typeface file, under whatever hash the build gives it. */
 export const DIGIT_FONT = "**/ChakraPetch-Bold*.woff2";
@@ -20,17 +21,7 @@ export async function holdClock(page: Page): Promise<void> {
  * fair die of r sides or more never discards.
  */
 export async function pinRolls(page: Page, results: readonly number[]): Promise<void> {
-  await page.addInitScript((draws: number[]) => {
-    const real = Crypto.prototype.getRandomValues;
-    Crypto.prototype.getRandomValues = function <T extends ArrayBufferView<ArrayBuffer>>(this: Crypto, array: T): T {
-      const next = draws.shift();
-      if (next !== undefined && array instanceof Uint32Array && array.length === 1) {
-        array[0] = next;
-        return array;
-      }
-      return real.call(this, array) as T;
-    };
-  }, results.map((result) => result - 1));
+  await page.addInitScript(pinRollsInPage, results.map((result) => result - 1));
 }
 
 /** Storage that refuses every read and write, as a browser does in some private modes. */

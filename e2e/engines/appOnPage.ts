@@ -1,4 +1,5 @@
 import type { EnginePage } from "./enginePage";
+import { pinRollsInPage } from "../pinnedRolls";
 
 /**
  * What to look for, as a player sees it: a control by its accessible name (exact, or a pattern), a text
@@ -75,18 +76,6 @@ function locate(query: Query): Found | null {
   };
 }
 
-/** Makes the page's secure random source give these die results in order, as a fair die of r sides or more draws r − 1. */
-function pinRollsInPage(draws: number[]): void {
-  const real = Crypto.prototype.getRandomValues;
-  Crypto.prototype.getRandomValues = function <T extends ArrayBufferView<ArrayBuffer>>(this: Crypto, array: T): T {
-    const next = draws.shift();
-    if (next !== undefined && array instanceof Uint32Array && array.length === 1) {
-      array[0] = next;
-      return array;
-    }
-    return real.call(this, array) as T;
-  };
-}
 
 const STORE_PREFIX = "neonvault-gigs:";
 const POLL_MS = 50;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DIE_SIDES } from "./model";
 import { rollDie } from "./roll";
+import { seededUint32 } from "../test/seeded";
 
 /** A source that gives these values in turn and fails when asked for more. */
 function stub(...values: number[]) {
@@ -11,18 +12,6 @@ function stub(...values: number[]) {
   };
   draw.calls = 0;
   return draw;
-}
-
-/** A seeded 32-bit generator (mulberry32), so the uniformity check gives the same verdict on every run. */
-function seededDraw(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return (t ^ (t >>> 14)) >>> 0;
-  };
 }
 
 /** Chi-square values that a fair die exceeds with probability 0.001, by die. */
@@ -46,7 +35,7 @@ describe("rollDie", () => {
   });
 
   it.each(DIE_SIDES)("brings up every face of a d%i equally often", (sides) => {
-    const draw = seededDraw(sides * 7919);
+    const draw = seededUint32(sides * 7919);
     const perFace = 2000;
     const counts = new Array<number>(sides).fill(0);
     for (let i = 0; i < sides * perFace; i++) counts[rollDie(sides, draw) - 1]!++;
