@@ -3,11 +3,10 @@ import { useTranslation } from "react-i18next";
 import { useShallow } from "zustand/react/shallow";
 import { gigsAtLeast, gigsOf, HIGH_VALUE, streetCred, valuePairs } from "../../core/rules";
 import { useGame } from "../../core/store";
-import { Button } from "../../ui/Button";
 import { FitText } from "../../ui/FitText";
 import { colors, space, type } from "../../ui/theme";
 import { NO_NUMBER } from "./CredCounter";
-import { quitLabel, undoLabel } from "./TurnBlock";
+import { UndoAndQuit } from "./TurnBlock";
 
 export interface SoloStatsProps {
   /** Player 1's display name. */
@@ -112,19 +111,7 @@ export function SoloStats({ name, canUndo, onUndo, onReset }: SoloStatsProps) {
       <StatCell value={stats.pairs} color={colors.action} fontSize={COUNT_SIZE} label={t("game.pairsLabel")} />
       <StatCell value={stats.high} color={colors.max} fontSize={COUNT_SIZE} label={`${HIGH_VALUE}+`} />
       <div style={actionsStyle}>
-        <Button
-          label={undoLabel(t("game.undo"))}
-          variant="ghost"
-          height={ACTION_HEIGHT}
-          disabled={!canUndo}
-          onPress={onUndo}
-        />
-        <Button
-          label={quitLabel(t("game.quit"))}
-          variant="ghost"
-          height={ACTION_HEIGHT}
-          onPress={onReset}
-        />
+        <UndoAndQuit height={ACTION_HEIGHT} undoDisabled={!canUndo} onUndo={onUndo} onQuit={onReset} />
       </div>
     </div>
   );

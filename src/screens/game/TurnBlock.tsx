@@ -50,14 +50,22 @@ function chevronStyle(active: PlayerId): CSSProperties {
   };
 }
 
-/** The undo label shared with the statistics band. */
-export function undoLabel(text: string): string {
-  return `${UNDO_GLYPH} ${text}`;
+interface UndoAndQuitProps {
+  height: number;
+  undoDisabled: boolean;
+  onUndo: () => void;
+  onQuit: () => void;
 }
 
-/** The quit label shared with the statistics band. */
-export function quitLabel(text: string): string {
-  return `${text} ${QUIT_GLYPH}`;
+/** The undo and quit buttons, as the turn block and the statistics band both show them. */
+export function UndoAndQuit({ height, undoDisabled, onUndo, onQuit }: UndoAndQuitProps) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <Button label={`${UNDO_GLYPH} ${t("game.undo")}`} variant="ghost" height={height} disabled={undoDisabled} onPress={onUndo} />
+      <Button label={`${t("game.quit")} ${QUIT_GLYPH}`} variant="ghost" height={height} onPress={onQuit} />
+    </>
+  );
 }
 
 /** The middle of the cred bar: whose turn it is, ending it, undo and quit. */
@@ -84,19 +92,7 @@ export function TurnBlock({ turn, active, overtime, canUndo, onEndTurn, onUndo, 
         </span>
       </div>
       <div style={rowStyle(ACTIONS_GAP)}>
-        <Button
-          label={undoLabel(t("game.undo"))}
-          variant="ghost"
-          height={ACTION_HEIGHT}
-          disabled={disabled || !canUndo}
-          onPress={onUndo}
-        />
-        <Button
-          label={quitLabel(t("game.quit"))}
-          variant="ghost"
-          height={ACTION_HEIGHT}
-          onPress={onQuit}
-        />
+        <UndoAndQuit height={ACTION_HEIGHT} undoDisabled={disabled || !canUndo} onUndo={onUndo} onQuit={onQuit} />
       </div>
     </div>
   );
