@@ -1,8 +1,10 @@
 import { defineConfig, devices } from "@playwright/test";
 import { chromiumPath } from "./e2e/chromium";
 
-const APP_PORT = 4173;
-const GALLERY_PORT = 4174;
+// Another checkout on the same machine can run its suite beside this one with its own E2E_PORT_OFFSET.
+const PORT_OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0);
+const APP_PORT = 4173 + PORT_OFFSET;
+const GALLERY_PORT = 4174 + PORT_OFFSET;
 
 const phoneLandscape = {
   ...devices["Desktop Chrome"],

@@ -22,9 +22,12 @@ interface Engine {
   open(): Promise<EnginePage>;
 }
 
+/** Lets another checkout on the same machine play its journeys beside this one. */
+const PORT_OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0);
+
 const ENGINES: readonly Engine[] = [
-  { name: "WebKitGTK", previewPort: 4180, open: () => openWebKit(4182, VIEWPORT) },
-  { name: "Firefox ESR", previewPort: 4181, open: () => openFirefox(VIEWPORT) },
+  { name: "WebKitGTK", previewPort: 4180 + PORT_OFFSET, open: () => openWebKit(4182 + PORT_OFFSET, VIEWPORT) },
+  { name: "Firefox ESR", previewPort: 4181 + PORT_OFFSET, open: () => openFirefox(VIEWPORT) },
 ];
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
