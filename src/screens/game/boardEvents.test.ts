@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { GameState } from "../../core/model";
+import type { DieId, GameState } from "../../core/model";
 import { play, startedGame, withGigs } from "../../test/fixtures";
 import {
   BOARD_VIEW_START,
@@ -18,7 +18,7 @@ import {
 const start = startedGame("duo", "p1");
 /** p1 has rolled in its d6 this turn: it may handle Gigs, and p2 has a Gig to swap with. */
 const acting: GameState = withGigs(play(start, { type: "ROLL_IN", dieId: "p1-d6", value: 3 }), { "p2-d8": 5 });
-const die = (game: GameState, id: string) => game.dice[id]!;
+const die = (game: GameState, id: DieId) => game.dice[id];
 const view = (patch: Partial<BoardView>): BoardView => ({ ...BOARD_VIEW_START, ...patch });
 const pending = { die: die(start, "p1-d4"), value: 2 };
 

@@ -1,4 +1,4 @@
-import type { Die, GameState } from "../../core/model";
+import type { Die, DieId, GameState } from "../../core/model";
 import type { GameAction } from "../../core/reducer";
 import { canAct, rollInBlock, type RollInBlockReason } from "../../core/rules";
 import type { TextKey } from "../../i18n";
@@ -12,9 +12,9 @@ export interface PendingRoll {
 
 /** What the game screen remembers between taps; never stored, lost when the screen goes away. */
 export interface BoardView {
-  readonly selectedFixerId: string | null;
-  readonly selectedGigId: string | null;
-  readonly swapSourceId: string | null;
+  readonly selectedFixerId: DieId | null;
+  readonly selectedGigId: DieId | null;
+  readonly swapSourceId: DieId | null;
   readonly pendingRoll: PendingRoll | null;
   readonly resetConfirmOpen: boolean;
 }
@@ -44,7 +44,7 @@ const FIXER_TOASTS: Partial<Record<RollInBlockReason, TextKey>> = {
 
 const stay = (view: BoardView): BoardOutcome => ({ view });
 
-function toggled(current: string | null, id: string): string | null {
+function toggled(current: DieId | null, id: DieId): DieId | null {
   return current === id ? null : id;
 }
 
