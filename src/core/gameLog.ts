@@ -3,6 +3,7 @@ import {
   MAX_TURN,
   PLAYERS,
   WIN_REASONS,
+  dieOfId,
   isDieId,
   isFaceValue,
   isOneOf,
@@ -203,9 +204,9 @@ function checkEvent(value: unknown, undoAllowed: boolean): LogEvent | null {
 
 function checkDie(value: unknown): LoggedDie | null {
   if (!isFields(value) || !isDieId(value.id)) return null;
-  const { id, sides, owner } = value;
-  const [idOwner, idSides] = id.split("-d");
-  return owner === idOwner && sides === Number(idSides) ? { id, sides: sides as DieSides, owner: owner as PlayerId } : null;
+  const { id } = value;
+  const { owner, sides } = dieOfId(id);
+  return value.owner === owner && value.sides === sides ? { id, sides, owner } : null;
 }
 
 function isWhole(value: unknown): value is number {

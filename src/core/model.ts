@@ -76,6 +76,12 @@ export function isFaceValue(sides: number, value: unknown): value is number {
 /** The twelve die ids in the order of a fresh game. */
 export const DIE_IDS: readonly DieId[] = PLAYERS.flatMap((p) => DIE_SIDES.map((s) => dieId(p, s)));
 
+/** The owner and sides that a die id names. */
+export function dieOfId(id: DieId): { readonly owner: PlayerId; readonly sides: DieSides } {
+  const [owner, sides] = id.split("-d");
+  return { owner: owner as PlayerId, sides: Number(sides) as DieSides };
+}
+
 /** Whether a value, of any type, is one of the twelve die ids. */
 export function isDieId(value: unknown): value is DieId {
   return isOneOf(DIE_IDS, value);

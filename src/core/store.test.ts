@@ -4,7 +4,7 @@ import { DIE_IDS, initialState, type GameState } from "./model";
 import { memoryKv } from "../test/memoryKeyValueStore";
 import { invariantBreaks, play, startedGame, withGigs } from "../test/fixtures";
 import type { GameAction } from "./reducer";
-import { GAME_KEY, HISTORY_KEY, HISTORY_LIMIT, createGameStore, type GameStoreState } from "./store";
+import { GAME_KEY, HISTORY_KEY, HISTORY_LIMIT, LOG_KEY, createGameStore, type GameStoreState } from "./store";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -30,7 +30,8 @@ const table = withGigs(rolled, { "p2-d8": 5 });
 const firstRoll = play(initialState(), { type: "NEW_GAME", mode: "duo" });
 const firstRollSolo = play(initialState(), { type: "NEW_GAME", mode: "webcam" });
 const chosen = play(firstRoll, { type: "ROLL_FIRST", p1: 3, p2: 9 }, { type: "CHOOSE_FIRST", player: "p2" });
-const earlier = startedGame("webcam");
+/** A record of the same game type, in play, at no later turn: one that can stand in the history of the ones above. */
+const earlier = startedGame("duo", "p2");
 
 describe("history", () => {
   it.each<[string, GameState, GameAction]>([
@@ -121,17 +122,17 @@ describe("dispatch", () => {
     expect(store.getState().game.activePlayer).toBe("p1");
   });
 
-  it("notifies the views, then writes the history, then the game; an undo writes the game first", () => {
+  it("notifies the views, then writes the history, then the game, then the log; an undo writes the game first", () => {
     const { kv, store } = storeAt(duo);
     const storedWhenNotified: (string | undefined)[] = [];
     store.subscribe(() => storedWhenNotified.push(kv.data.get(GAME_KEY)));
     store.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d4", value: 2 });
     expect(storedWhenNotified).toEqual([text(duo)]);
-    expect(kv.writes).toEqual([HISTORY_KEY, GAME_KEY]);
+    expect(kv.writes).toEqual([HISTORY_KEY, GAME_KEY, LOG_KEY]);
     expectStored(kv, store.getState().game, [duo]);
 
     store.getState().undo();
-    expect(kv.writes.slice(2)).toEqual([GAME_KEY, HISTORY_KEY]);
+    expect(kv.writes.slice(3)).toEqual([GAME_KEY, HISTORY_KEY, LOG_KEY]);
     expectStored(kv, duo, []);
   });
 
@@ -147,12 +148,12 @@ describe("dispatch", () => {
     expectStored(kv, store.getState().game, store.getState().history);
   });
 
-  // Storage filling up between the two writes of one change: after a restart, undo may repeat the game shown
-  // once, but never jumps over a change.
+  // Storage failing between the writes of one change: after a restart, undo steps back one change at a time,
+  // neither repeating the game shown nor jumping over a change.
   it.each<[string, string, (state: GameStoreState) => void, GameState[]]>([
-    ["a change whose game write fails", GAME_KEY, (state) => state.dispatch({ type: "END_TURN" }), [rolled, rolled, duo]],
-    ["an undo whose history write fails", HISTORY_KEY, (state) => state.undo(), [duo, duo]],
-  ])("%s costs one undo that changes nothing", (_, failingKey, change, gamesThroughUndo) => {
+    ["a change whose game write fails", GAME_KEY, (state) => state.dispatch({ type: "END_TURN" }), [rolled, duo]],
+    ["an undo whose history write fails", HISTORY_KEY, (state) => state.undo(), [duo]],
+  ])("%s costs no undo step", (_, failingKey, change, gamesThroughUndo) => {
     const { kv, store } = storeAt(rolled, [duo]);
     kv.failing.writes.add(failingKey);
     change(store.getState());
@@ -209,11 +210,11 @@ describe("loading", () => {
     ["a record whose order is a text", text({ ...table, order: "x" })],
     ["a record with no dice", text({ ...table, dice: {} })],
     ["a record with a die showing more than its sides", text(withGigs(table, { "p1-d4": 5 }))],
-  ])("gives a fresh game for %s, keeping the history", (_, stored) => {
+  ])("gives a fresh game for %s, and no history, which could not lead to it", (_, stored) => {
     const kv = memoryKv({ [GAME_KEY]: stored, [HISTORY_KEY]: text([duo]) });
     const { game, history } = createGameStore(kv).getState();
     expect(game).toEqual(initialState());
-    expect(history).toEqual([duo]);
+    expect(history).toEqual([]);
   });
 
   it.each([
@@ -229,7 +230,7 @@ describe("loading", () => {
   it("takes the newest 40 stored entries that undo can reach, less those that are no game record", () => {
     const good = Array.from({ length: 45 }, (_, turn) => ({ ...duo, turn: turn + 1 }));
     const stored = [good[0], { ...duo, dice: {} }, ...good.slice(1), null, 7];
-    const kv = memoryKv({ [HISTORY_KEY]: text(stored) });
+    const kv = memoryKv({ [GAME_KEY]: text({ ...duo, turn: 46 }), [HISTORY_KEY]: text(stored) });
     expect(createGameStore(kv).getState().history).toEqual(good.slice(-(HISTORY_LIMIT - 2)));
   });
 
@@ -265,12 +266,14 @@ describe("loading", () => {
       text({ ...duo, mode: null, turn: null, overtime: null }),
       { mode: "duo", turn: 1, overtime: false },
     ],
-  ])("completes %s", (_, stored, expected) => {
-    const kv = memoryKv({ [GAME_KEY]: stored, [HISTORY_KEY]: `[${stored}]` });
-    const { game, history } = createGameStore(kv).getState();
+  ])("completes %s, in the game and in the history", (_, stored, expected) => {
+    const { game } = createGameStore(memoryKv({ [GAME_KEY]: stored })).getState();
     expect(game).toMatchObject(expected);
     expect(game.dice).toEqual(duo.dice);
-    expect(history).toEqual([game]);
+    // The same record as a history entry, beneath a later turn of its game when it is in play.
+    const later = text({ ...game, turn: game.turn + 1 });
+    const { history } = createGameStore(memoryKv({ [GAME_KEY]: later, [HISTORY_KEY]: `[${stored}]` })).getState();
+    expect(history).toEqual(game.phase === "playing" ? [game] : []);
   });
 });
 

@@ -3,6 +3,7 @@ import {
   GAME_MODES,
   GIGS_TO_WIN,
   MAX_NAME,
+  MAX_TURN,
   PHASES,
   PLAYERS,
   WIN_REASONS,
@@ -81,7 +82,7 @@ function checkFields(value: unknown): GameState | null {
     value;
   if (!isOneOf(PHASES, phase) || !isOneOf(GAME_MODES, mode)) return null;
   if (!isPlayerOrNull(firstPlayer) || !isPlayerOrNull(activePlayer)) return null;
-  if (!isCount(turn) || !isCount(emptyStartStreak)) return null;
+  if (!isCount(turn) || turn > MAX_TURN || !isCount(emptyStartStreak)) return null;
   if (typeof rolledThisTurn !== "boolean" || typeof overtime !== "boolean") return null;
   if (!isPlayerOrNull(winner) || !(winReason === null || isOneOf(WIN_REASONS, winReason))) return null;
   return {
