@@ -4,7 +4,15 @@ import { DIE_IDS, initialState, type GameState } from "./model";
 import { memoryKv } from "../test/memoryKeyValueStore";
 import { invariantBreaks, play, startedGame, withGigs } from "../test/fixtures";
 import type { GameAction } from "./reducer";
-import { GAME_KEY, HISTORY_KEY, HISTORY_LIMIT, LOG_KEY, createGameStore, type GameStoreState } from "./store";
+import {
+  GAME_KEY,
+  HISTORY_KEY,
+  HISTORY_LIMIT,
+  LOG_KEY,
+  createGameStore,
+  type GameStoreApi,
+  type GameStoreState,
+} from "./store";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -444,4 +452,145 @@ describe("loading damaged storage", () => {
     expect(outcome.fresh).toBeGreaterThan(100);
     // Four thousand stores, each loaded and played on: more than the default allowance on a busy machine.
   }, 30_000);
+});
+
+describe("the game log", () => {
+  const clock = () => {
+    let time = 1_900_000_000_000;
+    return () => (time += 1000);
+  };
+
+  it("gains an entry with each accepted change and each undo, and none for a refused action", () => {
+    const { kv } = storeAt(chosen);
+    const store = createGameStore(kv, { now: clock() });
+    const { dispatch, undo } = store.getState();
+    dispatch({ type: "START_GAME" });
+    dispatch({ type: "ROLL_IN", dieId: "p2-d8", value: 5 });
+    dispatch({ type: "ROLL_IN", dieId: "p2-d6", value: 2 });
+    dispatch({ type: "ADJUST", dieId: "p2-d8", delta: 2 });
+    undo();
+    const { log } = store.getState();
+    expect(log.map((entry) => [entry.at, entry.turn, entry.event.kind])).toEqual([
+      [1_900_000_001_000, 1, "start"],
+      [1_900_000_002_000, 1, "rollIn"],
+      [1_900_000_003_000, 1, "adjust"],
+      [1_900_000_004_000, 1, "undo"],
+    ]);
+    expect(log[3]!.event).toEqual({ kind: "undo", undone: log[2]!.event });
+    // A reload keeps it; a new game starts a new one.
+    expect(createGameStore(kv).getState().log).toEqual(log);
+    dispatch({ type: "RESET" });
+    expect(store.getState().log).toEqual([]);
+    expect(createGameStore(kv).getState().log).toEqual([]);
+  });
+
+  it("loads without the stored entries that fail the check, and not at all for another game", () => {
+    const { kv, store } = storeAt(duo);
+    store.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d4", value: 2 });
+    store.getState().dispatch({ type: "END_TURN" });
+    const stored = JSON.parse(kv.data.get(LOG_KEY)!) as { entries: unknown[] };
+    stored.entries.splice(1, 0, { at: 1, turn: 1, player: "p1", event: { kind: "rollIn", value: 99 } });
+    kv.set(LOG_KEY, text(stored));
+    expect(createGameStore(kv).getState().log).toEqual(store.getState().log);
+
+    kv.set(GAME_KEY, text(startedGame("duo", "p2")));
+    expect(createGameStore(kv).getState().log).toEqual([]);
+  });
+
+  it("comes along with another page's change", () => {
+    const storage = sharedStorage({ [GAME_KEY]: text(duo), [HISTORY_KEY]: "[]" });
+    const a = createGameStore(storage.page());
+    const b = createGameStore(storage.page());
+    a.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d6", value: 4 });
+    storage.deliver();
+    expect(b.getState().log).toEqual(a.getState().log);
+    expect(b.getState().log).toHaveLength(1);
+  });
+});
+
+describe("storage under pressure", () => {
+  const webcam = startedGame("webcam");
+
+  /** Plays many small changes on a webcam game in play; gives each record the store held, in order. */
+  function playMany(store: GameStoreApi, changes: number): GameState[] {
+    const { dispatch } = store.getState();
+    const seen = [store.getState().game];
+    dispatch({ type: "ROLL_IN", dieId: "p1-d12", value: 6 });
+    seen.push(store.getState().game);
+    for (let i = 0; i < changes; i++) {
+      dispatch({ type: "ADJUST", dieId: "p1-d12", delta: i % 3 === 2 ? -2 : 1 });
+      seen.push(store.getState().game);
+    }
+    return seen;
+  }
+
+  /** The game a reopened store shows, then each record that undo brings back, one per undo. */
+  function undoAll(store: GameStoreApi): GameState[] {
+    const reached = [store.getState().game];
+    while (store.getState().undo()) reached.push(store.getState().game);
+    return reached;
+  }
+
+  it("with room for the game but not the history, keeps the newest steps, so each undo after a reload takes back one change", () => {
+    // Room for the game, its log and a few undo steps, not for 21.
+    const kv = memoryKv({ [GAME_KEY]: text(webcam) }, { quota: 2 * 8 * text(webcam).length });
+    const store = createGameStore(kv);
+    const seen = playMany(store, 20);
+    expect(store.getState().saveFailed).toBe(false);
+    expect(kv.data.get(GAME_KEY)).toBe(text(seen.at(-1)));
+
+    const reached = undoAll(createGameStore(kv));
+    expect(reached.length).toBeGreaterThan(2);
+    expect(reached.length).toBeLessThan(seen.length);
+    expect(reached).toEqual(seen.slice(-reached.length).reverse());
+  });
+
+  it("with no room from the start, says so, and the game goes on from memory", () => {
+    const kv = memoryKv({}, { quota: 0 });
+    const store = createGameStore(kv);
+    const { dispatch } = store.getState();
+    expect(dispatch({ type: "NEW_GAME", mode: "webcam" })).toBe(true);
+    expect(store.getState().saveFailed).toBe(true);
+    dispatch({ type: "ROLL_FIRST_SOLO", value: 11 });
+    dispatch({ type: "CHOOSE_FIRST", player: "p1" });
+    dispatch({ type: "START_GAME" });
+    expect(store.getState().drawRoll("p1-d4")).toBeGreaterThanOrEqual(1);
+    const seen = playMany(store, 3);
+    expect(store.getState().game).toBe(seen.at(-1));
+    expect(store.getState().undo()).toBe(true);
+    expect(store.getState().game).toBe(seen.at(-2));
+    expect(kv.data.size).toBe(0);
+  });
+
+  it("whatever the room and wherever the reload, never stores an undo step that skips or repeats a change", () => {
+    const changes = new Set<string>();
+    const step = fc.constantFrom<GameAction | "undo">(
+      { type: "ROLL_IN", dieId: "p1-d4", value: 3 },
+      { type: "ROLL_IN", dieId: "p2-d6", value: 5 },
+      { type: "ROLL_IN", dieId: "p1-d8", value: 2 },
+      { type: "ROLL_IN", dieId: "p2-d10", value: 9 },
+      { type: "ADJUST", dieId: "p1-d4", delta: -1 },
+      { type: "ADJUST", dieId: "p2-d6", delta: 1 },
+      { type: "SEND", dieId: "p1-d8" },
+      { type: "END_TURN" },
+      "undo",
+      "undo",
+    );
+    const recordSize = 2 * text(duo).length;
+    fc.assert(
+      fc.property(fc.integer({ min: recordSize, max: 12 * recordSize }), fc.array(step, { maxLength: 40 }), (quota, steps) => {
+        const kv = memoryKv({ [GAME_KEY]: text(duo) }, { quota });
+        const store = createGameStore(kv);
+        for (const s of steps) {
+          const before = store.getState().game;
+          if (s === "undo") store.getState().undo();
+          else if (store.getState().dispatch(s)) changes.add(text([before, store.getState().game]));
+        }
+        const reached = undoAll(createGameStore(kv));
+        if (!store.getState().saveFailed) expect(reached[0]).toEqual(store.getState().game);
+        for (let i = 1; i < reached.length; i++) expect(changes.has(text([reached[i], reached[i - 1]]))).toBe(true);
+      }),
+      { seed: 0x5ca1e, numRuns: 300 },
+    );
+  });
 });
