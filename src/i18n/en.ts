@@ -66,6 +66,7 @@ export const en = {
   "common.cancel": "Cancel",
   "common.ok": "OK",
   "rotate.hint": "Turn your phone sideways to play",
+  "storage.saveFailed": "This game can't be saved on this device: it will be lost if the app closes",
 };
 
 export type TextKey = keyof typeof en;

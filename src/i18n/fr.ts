@@ -68,4 +68,5 @@ export const fr: Record<TextKey, string> = {
   "common.cancel": "Annuler",
   "common.ok": "OK",
   "rotate.hint": "Tourne ton téléphone à l'horizontale pour jouer",
+  "storage.saveFailed": "Impossible d'enregistrer la partie sur cet appareil : elle sera perdue si l'app se ferme",
 };

@@ -6,6 +6,7 @@ import { colors, size, space, type } from "../ui/theme";
 import { deferred } from "./deferred";
 import { HomeScreen } from "./HomeScreen";
 import { RotateHint } from "./RotateHint";
+import { useSaveFailedToast } from "./useSaveFailedToast";
 import { Splash } from "./Splash";
 import { useScreenWakeLock } from "./useScreenWakeLock";
 import { useStoragePersistence } from "./useStoragePersistence";
@@ -68,6 +69,7 @@ export function App() {
   const portrait = usePortrait();
   useScreenWakeLock();
   useStoragePersistence();
+  useSaveFailedToast();
   useEffect(() => {
     if (!splashVisible) loadTheRest();
   }, [splashVisible]);

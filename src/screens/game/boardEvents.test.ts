@@ -88,7 +88,7 @@ describe("the radial menu's choices", () => {
 
 describe("a roll", () => {
   it("draws for the selected die, clears the selections and holds the roll", () => {
-    const outcome = rollStarted(view({ selectedFixerId: "p1-d12" }), start, (sides) => sides - 1);
+    const outcome = rollStarted(view({ selectedFixerId: "p1-d12" }), start, (d) => d.sides - 1);
     expect(outcome).toEqual({ view: view({ pendingRoll: { die: die(start, "p1-d12"), value: 11 } }) });
     expect(rollDone(outcome.view).view).toEqual(BOARD_VIEW_START);
   });
@@ -100,7 +100,7 @@ describe("a roll", () => {
 
   it("rolls nothing for a die that the game no longer lets roll", () => {
     const drawn: number[] = [];
-    const outcome = rollStarted(view({ selectedFixerId: "p1-d4" }), acting, (s) => drawn.push(s));
+    const outcome = rollStarted(view({ selectedFixerId: "p1-d4" }), acting, (d) => drawn.push(d.sides));
     expect(outcome.view).toEqual(BOARD_VIEW_START);
     expect(drawn).toEqual([]);
   });

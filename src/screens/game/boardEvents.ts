@@ -67,13 +67,13 @@ export function gigPressed(view: BoardView, game: GameState, die: Die): BoardOut
   return { view: { ...next, swapSourceId: null }, action: { type: "SWAP", a: source.id, b: die.id } };
 }
 
-/** The roll prompt was pressed: `draw` gives the value for the selected die's number of sides. */
-export function rollStarted(view: BoardView, game: GameState, draw: (sides: number) => number): BoardOutcome {
+/** The roll prompt was pressed: `draw` gives the value of the selected die's roll-in. */
+export function rollStarted(view: BoardView, game: GameState, draw: (die: Die) => number): BoardOutcome {
   const die = view.selectedFixerId === null ? undefined : game.dice[view.selectedFixerId];
   if (view.pendingRoll || !die) return stay(view);
   // The game may have moved on since the die was chosen (an undo, another tab): roll nothing stale.
   if (rollInBlock(game, die) !== null) return stay({ ...view, selectedFixerId: null });
-  return stay({ ...view, selectedFixerId: null, selectedGigId: null, pendingRoll: { die, value: draw(die.sides) } });
+  return stay({ ...view, selectedFixerId: null, selectedGigId: null, pendingRoll: { die, value: draw(die) } });
 }
 
 export function radialChosen(view: BoardView, choice: RadialAction): BoardOutcome {
