@@ -182,8 +182,8 @@ function checkEvent(value: unknown, undoAllowed: boolean): LogEvent | null {
     }
     case "send": {
       const die = checkDie(value.die);
-      const ok = die && isFaceValue(die.sides, value.value) && isOneOf(PLAYERS, value.to);
-      return ok ? { kind: "send", die, value: value.value as number, to: value.to as PlayerId } : null;
+      const { value: shown, to } = value;
+      return die && isFaceValue(die.sides, shown) && isOneOf(PLAYERS, to) ? { kind: "send", die, value: shown, to } : null;
     }
     case "swap": {
       const die = checkDie(value.die);

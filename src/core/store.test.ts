@@ -242,6 +242,17 @@ describe("loading", () => {
     expect(createGameStore(kv).getState().history).toEqual(good.slice(-(HISTORY_LIMIT - 2)));
   });
 
+  it.each<[string, GameState]>([
+    ["another game type", { ...startedGame("webcam"), turn: 2 }],
+    ["the home screen", initialState()],
+    ["the set-up of a game", chosen],
+    ["a later turn than the game's", { ...duo, turn: 4 }],
+  ])("drops history entries of %s, which cannot lead to the stored game", (_, stranger) => {
+    const game = { ...table, turn: 3 };
+    const kv = memoryKv({ [GAME_KEY]: text(game), [HISTORY_KEY]: text([duo, stranger, { ...duo, turn: 2 }]) });
+    expect(createGameStore(kv).getState().history).toEqual([duo, { ...duo, turn: 2 }]);
+  });
+
   /** The stored text of a record written before some of its fields existed. */
   const older = (record: object, ...fields: string[]) =>
     text(Object.fromEntries(Object.entries(record).filter(([field]) => !fields.includes(field))));

@@ -20,7 +20,7 @@ import {
 } from "./model";
 import { gigsOf } from "./rules";
 
-export type Fields = Readonly<Record<string, unknown>>;
+type Fields = Readonly<Record<string, unknown>>;
 
 /** Id, sides and owner of every die, which no record may change. */
 const FRESH_DICE = initialState().dice;
