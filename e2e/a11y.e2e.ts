@@ -2,7 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { DIE_IDS, type GameState } from "../src/core/model";
 import { play, startedGame, withGigs } from "../src/test/fixtures";
-import { pinRolls, side, splash, startGame } from "./appPage";
+import { pinRolls, settled, side, splash, startGame } from "./appPage";
 import { endTurnButton, gig, openWithGame } from "./boardPage";
 
 /** The ring's side at full size: twice its outer radius. */
@@ -17,17 +17,6 @@ async function seriousFindings(page: Page, { rules, leaveOut }: { rules?: readon
   return violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
     .flatMap((violation) => violation.nodes.map((node) => `${violation.id} at ${node.html}: ${node.failureSummary}`));
-}
-
-/** Waits until no fade, zoom or roll is running, so the checker sees colours as they end up. */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        document.getAnimations().filter((animation) => animation.playState === "running" && animation.effect?.getTiming().iterations !== Infinity).length,
-      ),
-    )
-    .toBe(0);
 }
 
 async function expectNoSeriousFindings(page: Page): Promise<void> {
