@@ -27,7 +27,12 @@ trap 'exit 130' INT
 trap 'exit 143' TERM
 
 for _ in $(seq "$cores"); do
-  timeout "$seconds" sh -c 'while :; do :; done' &
+  # A subshell of this script, so a kill reaches the spinner itself; it also ends by its own deadline.
+  (
+    trap - EXIT INT TERM
+    end=$((SECONDS + seconds))
+    while [ "$SECONDS" -lt "$end" ]; do :; done
+  ) &
   spinners+=($!)
 done
 echo "load.sh: $cores busy processes for at most ${seconds}s" >&2
