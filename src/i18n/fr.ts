@@ -68,4 +68,6 @@ export const fr: Record<TextKey, string> = {
   "common.cancel": "Annuler",
   "common.ok": "OK",
   "rotate.hint": "Tourne ton téléphone à l'horizontale pour jouer",
+  "page.description":
+    "Compagnon de jeu pour le duel de dés de Neonvault TCG : lance tes dés, ajuste, passe et échange tes Gigs, et l'appli tient le plateau, la Street cred et le vainqueur. Sur un téléphone ou deux, hors ligne.",
 };
