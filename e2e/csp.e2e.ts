@@ -53,7 +53,8 @@ test("the policy is in force: an inline script, an eval and an inline style elem
     document.head.append(style);
     // A timer given text is compiled in the page, under its policy, as an eval would be.
     (setTimeout as (code: string, ms: number) => number)("window.__evalRan = true", 0);
-    return new Promise((settled) => setTimeout(settled, 50)).then(() => ({
+    // Timers of one delay run in the order they were set: this one comes after the text's, had it run.
+    return new Promise((settled) => setTimeout(settled, 0)).then(() => ({
       inlineRan: "__inlineRan" in window,
       evalRan: "__evalRan" in window,
       background: getComputedStyle(document.body).backgroundColor,
