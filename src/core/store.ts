@@ -128,7 +128,11 @@ export function createGameStore(kv: KeyValueStore, options: GameStoreOptions = {
     },
   }));
   kv.subscribe?.((key) => {
-    if (key === undefined || key === ROLLS_KEY) tape = readTape(parseJson(readText(kv, ROLLS_KEY)), store.getState().game);
+    if (key === ROLLS_KEY) {
+      // Another page's draws are ours too; a tape of another game, or none at all, takes nothing from ours.
+      const stored = parseJson(readText(kv, ROLLS_KEY));
+      if (isFields(stored) && stored.game === gameIdentity(store.getState().game)) tape = readTape(stored, store.getState().game);
+    }
     if (key === undefined || key === GAME_KEY || key === HISTORY_KEY || key === LOG_KEY) adoptStored(kv, store, saver);
   });
   return store;
