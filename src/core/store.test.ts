@@ -180,6 +180,9 @@ describe("dispatch", () => {
     });
     expect(store.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d4", value: 2 })).toBe(true);
     expect(kv.writes).toEqual([]);
+    expect(store.getState().drawRoll("p1-d6")).toBeGreaterThanOrEqual(1);
+    expect(store.getState().undo()).toBe(true);
+    expect(store.getState().game).toEqual(duo);
   });
 });
 

@@ -103,7 +103,7 @@ export function createGameStore(kv: KeyValueStore, options: GameStoreOptions = {
       if (!saver.saveChange(next, nextHistory, nextLog)) set({ saveFailed: true });
       if (clearing && tape.rolls.length > 0) {
         tape = emptyTape(next);
-        saver.write(ROLLS_KEY, JSON.stringify(tape));
+        saver.write(ROLLS_KEY, () => JSON.stringify(tape));
       }
       return true;
     },
@@ -123,7 +123,7 @@ export function createGameStore(kv: KeyValueStore, options: GameStoreOptions = {
       if (taped !== undefined) return taped;
       const value = rollDie(game.dice[dieId].sides, draw);
       tape = withRoll(tape, game, dieId, value, history[0]?.turn ?? game.turn);
-      saver.write(ROLLS_KEY, JSON.stringify(tape));
+      saver.write(ROLLS_KEY, () => JSON.stringify(tape));
       return value;
     },
   }));
@@ -167,11 +167,14 @@ function saverFor(kv: KeyValueStore, loadedHistory: readonly GameState[]) {
     return true;
   };
 
-  /** Writes a key, making room from the stored history while storage is full; false when it still fails. */
-  const write = (key: string, text: string): boolean => {
+  /**
+   * Writes the text under a key, making room from the stored history while storage is full; false when it still
+   * fails, or when the text cannot be made.
+   */
+  const write = (key: string, text: () => string): boolean => {
     for (;;) {
       try {
-        kv.set(key, text);
+        kv.set(key, text());
         return true;
       } catch (error) {
         if (!isQuotaExceeded(error) || !dropOldestStep()) return false;
@@ -199,14 +202,14 @@ function saverFor(kv: KeyValueStore, loadedHistory: readonly GameState[]) {
     write,
     /** Stores a change; false when the game record could not be stored. */
     saveChange(game: GameState, history: readonly GameState[], log: readonly LogEntry[]): boolean {
-      if (!writeHistory(history) || !write(GAME_KEY, recordText(game))) return false;
-      write(LOG_KEY, logTextOf(game, log));
+      if (!writeHistory(history) || !write(GAME_KEY, () => recordText(game))) return false;
+      write(LOG_KEY, () => logTextOf(game, log));
       return true;
     },
     /** Stores an undo; false when the game record could not be stored. */
     saveUndo(game: GameState, history: readonly GameState[], log: readonly LogEntry[]): boolean {
-      if (!write(GAME_KEY, recordText(game))) return false;
-      if (writeHistory(history)) write(LOG_KEY, logTextOf(game, log));
+      if (!write(GAME_KEY, () => recordText(game))) return false;
+      if (writeHistory(history)) write(LOG_KEY, () => logTextOf(game, log));
       return true;
     },
     /** Takes note of a history that another page stored. */
