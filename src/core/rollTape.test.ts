@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { memoryKv } from "../test/memoryKeyValueStore";
+import { memoryKv, sharedStorage } from "../test/memoryKeyValueStore";
 import { play, startedGame } from "../test/fixtures";
 import { initialState, type GameState } from "./model";
 import { readTape, withRoll } from "./rollTape";
@@ -118,5 +118,21 @@ describe("withRoll", () => {
     const early = withRoll({ game: "", rolls: [] }, duo, "p1-d8", 3, 1);
     const later = withRoll(early, { ...duo, turn: 9 }, "p2-d6", 4, 5);
     expect(later.rolls).toEqual([{ die: "p2-d6", turn: 9, value: 4 }]);
+  });
+});
+
+describe("drawRoll beside another page of the app", () => {
+  it("gives the value the other page drew, and keeps its own when the other page clears the storage", () => {
+    const storage = sharedStorage({ [GAME_KEY]: recordText(duo) });
+    const a = createGameStore(storage.page(), { draw: source(4) });
+    const elsewhere = storage.page();
+    const b = createGameStore(elsewhere, { draw: source() });
+    expect(a.getState().drawRoll("p1-d8")).toBe(5);
+    storage.deliver();
+    expect(b.getState().drawRoll("p1-d8")).toBe(5);
+
+    elsewhere.clear();
+    storage.deliver();
+    expect(a.getState().drawRoll("p1-d8")).toBe(5);
   });
 });

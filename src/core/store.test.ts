@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DIE_IDS, initialState, type GameState } from "./model";
-import { memoryKv } from "../test/memoryKeyValueStore";
+import { memoryKv, sharedStorage } from "../test/memoryKeyValueStore";
 import { invariantBreaks, play, startedGame, withGigs } from "../test/fixtures";
 import type { GameAction } from "./reducer";
 import {
@@ -180,6 +180,9 @@ describe("dispatch", () => {
     });
     expect(store.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d4", value: 2 })).toBe(true);
     expect(kv.writes).toEqual([]);
+    expect(store.getState().drawRoll("p1-d6")).toBeGreaterThanOrEqual(1);
+    expect(store.getState().undo()).toBe(true);
+    expect(store.getState().game).toEqual(duo);
   });
 });
 
@@ -295,40 +298,6 @@ describe("loading", () => {
     expect(history).toEqual(game.phase === "playing" ? [game] : []);
   });
 });
-
-/**
- * One storage seen by several pages. As in the browser, a write or clear through one page is told to the other
- * pages' subscribers, and only once `deliver` runs: the event comes after the writing page has finished.
- */
-function sharedStorage(initial: Readonly<Record<string, string>>) {
-  const data = new Map(Object.entries(initial));
-  const subscribers: Set<(key: string | undefined) => void>[] = [];
-  const queued: (() => void)[] = [];
-  const tellOthers = (own: Set<(key: string | undefined) => void>, key: string | undefined) => {
-    for (const others of subscribers) if (others !== own) queued.push(() => others.forEach((onChange) => onChange(key)));
-  };
-  function page() {
-    const own = new Set<(key: string | undefined) => void>();
-    subscribers.push(own);
-    return {
-      getString: (key: string) => data.get(key),
-      set: (key: string, value: string) => {
-        data.set(key, value);
-        tellOthers(own, key);
-      },
-      clear: () => {
-        data.clear();
-        tellOthers(own, undefined);
-      },
-      subscribe: (onChange: (key: string | undefined) => void) => {
-        own.add(onChange);
-        return () => own.delete(onChange);
-      },
-    };
-  }
-  const deliver = () => queued.splice(0).forEach((tell) => tell());
-  return { data, page, deliver };
-}
 
 describe("another page of the app", () => {
   const shared = () => sharedStorage({ [GAME_KEY]: text(duo), [HISTORY_KEY]: "[]" });

@@ -103,7 +103,7 @@ export function createGameStore(kv: KeyValueStore, options: GameStoreOptions = {
       if (!saver.saveChange(next, nextHistory, nextLog)) set({ saveFailed: true });
       if (clearing && tape.rolls.length > 0) {
         tape = emptyTape(next);
-        saver.write(ROLLS_KEY, JSON.stringify(tape));
+        saver.write(ROLLS_KEY, () => JSON.stringify(tape));
       }
       return true;
     },
@@ -123,12 +123,16 @@ export function createGameStore(kv: KeyValueStore, options: GameStoreOptions = {
       if (taped !== undefined) return taped;
       const value = rollDie(game.dice[dieId].sides, draw);
       tape = withRoll(tape, game, dieId, value, history[0]?.turn ?? game.turn);
-      saver.write(ROLLS_KEY, JSON.stringify(tape));
+      saver.write(ROLLS_KEY, () => JSON.stringify(tape));
       return value;
     },
   }));
   kv.subscribe?.((key) => {
-    if (key === undefined || key === ROLLS_KEY) tape = readTape(parseJson(readText(kv, ROLLS_KEY)), store.getState().game);
+    if (key === ROLLS_KEY) {
+      // Another page's draws are ours too; a tape of another game, or none at all, takes nothing from ours.
+      const stored = parseJson(readText(kv, ROLLS_KEY));
+      if (isFields(stored) && stored.game === gameIdentity(store.getState().game)) tape = readTape(stored, store.getState().game);
+    }
     if (key === undefined || key === GAME_KEY || key === HISTORY_KEY || key === LOG_KEY) adoptStored(kv, store, saver);
   });
   return store;
@@ -148,6 +152,7 @@ function saverFor(kv: KeyValueStore, loadedHistory: readonly GameState[]) {
   let stored = loadedHistory;
   /** How many history entries storage has room for, as far as its refusals have shown. */
   let room = HISTORY_LIMIT;
+  const logTextOf = logTexts();
 
   const dropOldestStep = (): boolean => {
     if (stored.length === 0) return false;
@@ -162,11 +167,14 @@ function saverFor(kv: KeyValueStore, loadedHistory: readonly GameState[]) {
     return true;
   };
 
-  /** Writes a key, making room from the stored history while storage is full; false when it still fails. */
-  const write = (key: string, text: string): boolean => {
+  /**
+   * Writes the text under a key, making room from the stored history while storage is full; false when it still
+   * fails, or when the text cannot be made.
+   */
+  const write = (key: string, text: () => string): boolean => {
     for (;;) {
       try {
-        kv.set(key, text);
+        kv.set(key, text());
         return true;
       } catch (error) {
         if (!isQuotaExceeded(error) || !dropOldestStep()) return false;
@@ -194,14 +202,14 @@ function saverFor(kv: KeyValueStore, loadedHistory: readonly GameState[]) {
     write,
     /** Stores a change; false when the game record could not be stored. */
     saveChange(game: GameState, history: readonly GameState[], log: readonly LogEntry[]): boolean {
-      if (!writeHistory(history) || !write(GAME_KEY, recordText(game))) return false;
-      write(LOG_KEY, logText(game, log));
+      if (!writeHistory(history) || !write(GAME_KEY, () => recordText(game))) return false;
+      write(LOG_KEY, () => logTextOf(game, log));
       return true;
     },
     /** Stores an undo; false when the game record could not be stored. */
     saveUndo(game: GameState, history: readonly GameState[], log: readonly LogEntry[]): boolean {
-      if (!write(GAME_KEY, recordText(game))) return false;
-      if (writeHistory(history)) write(LOG_KEY, logText(game, log));
+      if (!write(GAME_KEY, () => recordText(game))) return false;
+      if (writeHistory(history)) write(LOG_KEY, () => logTextOf(game, log));
       return true;
     },
     /** Takes note of a history that another page stored. */
@@ -220,17 +228,36 @@ function historyText(history: readonly GameState[]): string {
 
 const entryTexts = new WeakMap<LogEntry, string>();
 
-/** The stored text of a game's log, marked with the game it belongs to. Each entry's text is made once. */
-function logText(game: GameState, log: readonly LogEntry[]): string {
-  const entries = log.map((entry) => {
-    let text = entryTexts.get(entry);
-    if (text === undefined) {
-      text = JSON.stringify(entry);
-      entryTexts.set(entry, text);
-    }
-    return text;
-  });
-  return `{"game":${JSON.stringify(gameIdentity(game))},"entries":[${entries.join(",")}]}`;
+/** An entry's stored text, made once: entries never change. */
+function entryText(entry: LogEntry): string {
+  let text = entryTexts.get(entry);
+  if (text === undefined) {
+    text = JSON.stringify(entry);
+    entryTexts.set(entry, text);
+  }
+  return text;
+}
+
+/** The stored text of a game's log, marked with the game it belongs to. */
+function logText(game: GameState, log: readonly LogEntry[], entries = log.map(entryText).join(",")): string {
+  return `{"game":${JSON.stringify(gameIdentity(game))},"entries":[${entries}]}`;
+}
+
+/**
+ * Makes the log's stored text for each change. A change adds one entry to the log it was given, so the entries'
+ * text grows by one entry rather than being joined afresh: a long game's log costs no more per change.
+ */
+function logTexts(): (game: GameState, log: readonly LogEntry[]) => string {
+  let last: readonly LogEntry[] = [];
+  let lastEntries = "";
+  return (game, log) => {
+    const newest = log.at(-1);
+    const extendsLast = newest !== undefined && log.length === last.length + 1 && log.at(-2) === last.at(-1);
+    if (extendsLast) lastEntries = last.length === 0 ? entryText(newest) : `${lastEntries},${entryText(newest)}`;
+    else if (log !== last) lastEntries = log.map(entryText).join(",");
+    last = log;
+    return logText(game, log, lastEntries);
+  };
 }
 
 interface Stored {

@@ -35,6 +35,40 @@ export function memoryKv(initial: Readonly<Record<string, string>> = {}, { quota
   };
 }
 
+/**
+ * One storage seen by several pages. As in the browser, a write or clear through one page is told to the other
+ * pages' subscribers, and only once `deliver` runs: the event comes after the writing page has finished.
+ */
+export function sharedStorage(initial: Readonly<Record<string, string>>) {
+  const data = new Map(Object.entries(initial));
+  const subscribers: Set<(key: string | undefined) => void>[] = [];
+  const queued: (() => void)[] = [];
+  const tellOthers = (own: Set<(key: string | undefined) => void>, key: string | undefined) => {
+    for (const others of subscribers) if (others !== own) queued.push(() => others.forEach((onChange) => onChange(key)));
+  };
+  function page() {
+    const own = new Set<(key: string | undefined) => void>();
+    subscribers.push(own);
+    return {
+      getString: (key: string) => data.get(key),
+      set: (key: string, value: string) => {
+        data.set(key, value);
+        tellOthers(own, key);
+      },
+      clear: () => {
+        data.clear();
+        tellOthers(own, undefined);
+      },
+      subscribe: (onChange: (key: string | undefined) => void) => {
+        own.add(onChange);
+        return () => own.delete(onChange);
+      },
+    };
+  }
+  const deliver = () => queued.splice(0).forEach((tell) => tell());
+  return { data, page, deliver };
+}
+
 /** A key-value store whose every access fails, as storage does when the browser denies it. */
 export function failingKv(): KeyValueStore {
   const deny = () => {
