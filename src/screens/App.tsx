@@ -6,8 +6,8 @@ import { colors, size, space, type } from "../ui/theme";
 import { deferred } from "./deferred";
 import { HomeScreen } from "./HomeScreen";
 import { RotateHint } from "./RotateHint";
-import { useSaveFailedToast } from "./useSaveFailedToast";
 import { Splash } from "./Splash";
+import { useSaveFailedToast } from "./useSaveFailedToast";
 import { useScreenWakeLock } from "./useScreenWakeLock";
 import { useStoragePersistence } from "./useStoragePersistence";
 
