@@ -6,7 +6,7 @@ import { createGameStore, GameStoreProvider } from "../../src/core/store";
 import { ConfirmDialog } from "../../src/screens/game/ConfirmDialog";
 import { CredBar } from "../../src/screens/game/CredBar";
 import { SoloStats } from "../../src/screens/game/SoloStats";
-import { WinOverlay } from "../../src/screens/game/WinOverlay";
+import { WinOverlay, type WinOverlayProps } from "../../src/screens/game/WinOverlay";
 import { startedGame, withGigs } from "../../src/test/fixtures";
 import { memoryKv } from "../../src/test/memoryKeyValueStore";
 import { Button } from "../../src/ui/Button";
@@ -141,12 +141,17 @@ function SoloStatsScene({ name, player, game }: { name: string; player: string; 
   );
 }
 
-type Overlay = { kind: "dialog" } | { kind: "win"; winner: PlayerId; name: string; reason: WinReason; turn: number };
+type Overlay =
+  | { kind: "dialog" }
+  | { kind: "win"; winner: PlayerId; name: string; reason: WinReason; turn: number; scores: WinOverlayProps["scores"] };
+
+const SHORT_SCORES = { p1: { name: SHORT_NAMES.p1, cred: 31, gigs: 5 }, p2: { name: SHORT_NAMES.p2, cred: 44, gigs: 7 } };
+const LONG_SCORES = { p1: { name: LONG_NAMES.p1, cred: 102, gigs: 7 }, p2: { name: LONG_NAMES.p2, cred: null, gigs: 0 } };
 
 const WINS: readonly (Overlay & { kind: "win"; label: string })[] = [
-  { kind: "win", label: "Win: overtime, turn 9", winner: "p2", name: SHORT_NAMES.p2, reason: "overtime", turn: 9 },
-  { kind: "win", label: "Win: long name, start of turn 12", winner: "p1", name: LONG_NAMES.p1, reason: "startOfTurn", turn: 12 },
-  { kind: "win", label: "Win: widest name", winner: "p2", name: WIDEST_NAME, reason: "overtime", turn: 14 },
+  { kind: "win", label: "Win: overtime, turn 9", winner: "p2", name: SHORT_NAMES.p2, reason: "overtime", turn: 9, scores: SHORT_SCORES },
+  { kind: "win", label: "Win: long name, start of turn 12", winner: "p1", name: LONG_NAMES.p1, reason: "startOfTurn", turn: 12, scores: LONG_SCORES },
+  { kind: "win", label: "Win: widest name", winner: "p2", name: WIDEST_NAME, reason: "overtime", turn: 14, scores: SHORT_SCORES },
 ];
 
 /** The reset question and the win announcements, opened one at a time over the whole page. */
@@ -183,7 +188,13 @@ function OverlayScene() {
       </AnimatePresence>
       {shown?.kind === "win" && (
         <div style={layerStyle}>
-          <WinOverlay {...shown} onNewGame={() => close("new game")} />
+          <WinOverlay
+            {...shown}
+            canUndo
+            onUndo={() => close("undo")}
+            onNewGame={() => close("new game")}
+            onPlayAgain={() => close("play again")}
+          />
         </div>
       )}
     </Scene>
