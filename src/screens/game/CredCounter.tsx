@@ -44,9 +44,14 @@ const lines = { name: { lineHeight: "16px" }, label: { lineHeight: "12px" } } as
 const nameLineStyle: CSSProperties = { display: "flex", flexDirection: "row", whiteSpace: "pre" };
 const nameStyle: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 };
 
-// The designed space from 800 wide up; a narrower phone takes a little off it, so the name and its caption keep room.
-const NARROW_GAP = `min(${space.md}px, 1.5vw)`;
-const NARROW_PAD = `min(${space.lg}px, 2vw)`;
+// The designed space from 800 wide up; a narrower phone takes it down towards a quarter at 640 wide, so that a
+// default name ("Player 2") keeps room to show whole beside the number.
+const NARROW_FROM = 640; // px of window width at which the space is least
+const NARROW_TO = 800; // px of window width from which the space is as designed
+const narrowed = (designed: number, least: number) =>
+  `clamp(${least}px, calc(${least}px + (100vw - ${NARROW_FROM}px) * ${(designed - least) / (NARROW_TO - NARROW_FROM)}), ${designed}px)`;
+const NARROW_GAP = narrowed(space.md, space.sm - 2);
+const NARROW_PAD = narrowed(space.lg, space.xs);
 
 function rowStyle(right: boolean): CSSProperties {
   return {
