@@ -22,6 +22,11 @@ export function endTurnButton(page: Page): Locator {
   return page.getByRole("button", { name: /^End turn \d+$/ });
 }
 
+/** The mark of a turn just handed over ("◄ Ada · Turn 3", "Turn 4 · Bo ►"); End turn takes no tap while it shows. */
+export function handOverMark(page: Page): Locator {
+  return page.getByText(/^(◄ .+ · Turn \d+|Turn \d+ · .+ ►)$/);
+}
+
 /** The toast showing this text. */
 export function toast(page: Page, text: string): Locator {
   return page.locator("[data-sonner-toast]").filter({ hasText: text });

@@ -1,9 +1,9 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { DIE_IDS, type GameState } from "../src/core/model";
 import { ringBox, RING_SIZE } from "../src/screens/game/radialLayout";
-import { play, startedGame, withGigs } from "../src/test/fixtures";
+import { startedGame, withGigs } from "../src/test/fixtures";
 import { isolated as isolatedName, storedGame } from "./appPage";
-import { chooseSegment, endTurnButton, fixerDie, gig, openOnHeldClock, openWithGame, rollPrompt } from "./boardPage";
+import { chooseSegment, endTurnButton, fixerDie, gig, handOverMark, openOnHeldClock, openWithGame, rollPrompt } from "./boardPage";
 import { boardWithGigs, overtimeBoard, SCREEN_SIZES, soloBoard } from "./fitGames";
 
 /** How long End turn rests after a turn is handed over, as the board keeps it. */
@@ -42,8 +42,8 @@ test.describe("the hand-over after End turn", () => {
   test("marks the incoming player's side with their name and turn, while the rest of the board takes taps", async ({ page }) => {
     await openOnHeldClock(page, { ...startedGame("duo", "p1"), names: { p1: "Ada", p2: "Bo" } });
     await endTurnButton(page).tap();
-    const mark = page.getByText("Turn 2 · \u2068Bo\u2069 ►", { exact: true });
-    await expect(mark).toBeVisible();
+    const mark = handOverMark(page);
+    await expect(mark).toHaveText("Turn 2 · \u2068Bo\u2069 ►");
     // The mark lies over p2's half of the board.
     const markBox = (await mark.boundingBox())!;
     expect(markBox.x).toBeGreaterThan((page.viewportSize()?.width ?? 0) / 2);
@@ -73,7 +73,7 @@ test.describe("the swap banner", () => {
         expect(await onTopAtCentre(control), await control.innerText()).toBe(true);
       }
       for (const tile of await page.getByRole("button", { name: /^d\d+ \d+$/ }).all()) {
-        expect(await onTopAtCentre(tile), await tile.getAttribute("aria-label")).toBe(true);
+        expect(await onTopAtCentre(tile), (await tile.getAttribute("aria-label")) ?? "a tile").toBe(true);
       }
       const before = await storedGame(page);
       await text.click();
@@ -174,7 +174,7 @@ test.describe("default names and the turn block fit the top of the board", () =>
         // In overtime the turn block stays inside the red bar, above its bottom line.
         const quit = (await page.getByRole("button", { name: /Quit|Quitter/ }).boundingBox())!;
         const barBottom = await page.getByText(/^(Overtime)$/).evaluate((label) => {
-          let bar: HTMLElement | null = label;
+          let bar: Element | null = label;
           while (bar && getComputedStyle(bar).borderBottomStyle !== "solid") bar = bar.parentElement;
           const box = bar!.getBoundingClientRect();
           return box.bottom - parseFloat(getComputedStyle(bar!).borderBottomWidth);
