@@ -5,7 +5,10 @@ import type { GameState, PlayerId, WinReason } from "../../src/core/model";
 import { createGameStore, GameStoreProvider } from "../../src/core/store";
 import { ConfirmDialog } from "../../src/screens/game/ConfirmDialog";
 import { CredBar } from "../../src/screens/game/CredBar";
+import { HEADER_STRIP } from "../../src/screens/game/GigArea";
+import { HandOverBand } from "../../src/screens/game/HandOverBand";
 import { SoloStats } from "../../src/screens/game/SoloStats";
+import { SwapBanner } from "../../src/screens/game/SwapBanner";
 import { WinOverlay, type WinOverlayProps } from "../../src/screens/game/WinOverlay";
 import { startedGame, withGigs } from "../../src/test/fixtures";
 import { memoryKv } from "../../src/test/memoryKeyValueStore";
@@ -201,6 +204,40 @@ function OverlayScene() {
   );
 }
 
+const stripsStyle: CSSProperties = { position: "relative", display: "flex", flexDirection: "row", height: 2 * HEADER_STRIP };
+const stripSlotStyle: CSSProperties = { position: "relative", flex: "1 1 0" };
+
+/** The marks over the strip above the Gig areas: a turn handed over (shown again on a tap), and the swap banner. */
+function StripsScene() {
+  const [handOvers, setHandOvers] = useState(0);
+  const [last, setLast] = useState("none");
+  return (
+    <Scene name="Hand-over and swap banner" width={DUO_MIDDLE}>
+      {(["p1", "p2"] as const).map((player) => (
+        <div key={player} style={stripsStyle}>
+          <div style={stripSlotStyle}>
+            <AnimatePresence>
+              {player === "p1" && <HandOverBand key={handOvers} player="p1" name={LONG_NAMES.p1} turn={12 + 2 * handOvers} />}
+            </AnimatePresence>
+          </div>
+          <div style={stripSlotStyle}>
+            <AnimatePresence>
+              {player === "p2" && <HandOverBand key={handOvers} player="p2" name={SHORT_NAMES.p2} turn={13 + 2 * handOvers} />}
+            </AnimatePresence>
+          </div>
+        </div>
+      ))}
+      <div style={{ ...stripsStyle, height: HEADER_STRIP }}>
+        <SwapBanner onCancel={() => setLast("cancel")} />
+      </div>
+      <div style={{ ...controlsStyle, padding: space.sm }}>
+        <Control label="Hand over again" onPress={() => setHandOvers((n) => n + 1)} />
+        <p role="status" style={statusStyle}>{`last: ${last}`}</p>
+      </div>
+    </Scene>
+  );
+}
+
 const WEBCAM_START = startedGame("webcam");
 const WEBCAM_LATER = withGigs(WEBCAM_START, { "p1-d4": 3, "p1-d10": 3, "p1-d12": 11, "p1-d20": 18 });
 
@@ -214,6 +251,7 @@ export function PanelSection() {
       ))}
       <SoloStatsScene name="Statistics band before the first roll-in" player={SHORT_NAMES.p1} game={WEBCAM_START} />
       <SoloStatsScene name="Statistics band, long name" player={LONG_NAMES.p1} game={WEBCAM_LATER} />
+      <StripsScene />
       <OverlayScene />
     </section>
   );
