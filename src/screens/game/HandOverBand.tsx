@@ -3,6 +3,7 @@ import { motion } from "motion/react";
 import { useTranslation } from "react-i18next";
 import type { PlayerId } from "../../core/model";
 import { useReducedMotion } from "../../platform/reducedMotion";
+import { FitText } from "../../ui/FitText";
 import { colors, playerColor, space, type } from "../../ui/theme";
 import { HEADER_STRIP } from "./GigArea";
 
@@ -39,12 +40,15 @@ function bandStyle(player: PlayerId): CSSProperties {
     paddingLeft: space.sm,
     paddingRight: space.sm,
     background: colors.panelSolid,
+    overflow: "hidden",
     // A mark only: the board under it takes its taps as usual.
     pointerEvents: "none",
   };
 }
 
-const textStyle: CSSProperties = { ...type.title, fontSize: TEXT_SIZE, lineHeight: `${TEXT_LINE}px`, whiteSpace: "nowrap" };
+// One line in the area's width: it shrinks, then a long name gives way before the turn beside it.
+const textStyle: CSSProperties = { ...type.title, lineHeight: `${TEXT_LINE}px`, display: "flex", flexDirection: "row", whiteSpace: "pre" };
+const nameStyle: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 };
 
 function sweepStyle(player: PlayerId): CSSProperties {
   return {
@@ -74,17 +78,19 @@ export function HandOverBand({ player, name, turn }: HandOverBandProps) {
       animate={{ opacity: 1, transition: { duration: FADE_IN_S } }}
       exit={{ opacity: 0, transition: { duration: FADE_OUT_S } }}
     >
-      <div style={{ ...textStyle, color: playerColor(player) }}>
+      <FitText fontSize={TEXT_SIZE} style={{ ...textStyle, color: playerColor(player) }}>
         {player === "p1" ? (
           <>
-            ◄ <bdi>{name}</bdi> · {turnText}
+            ◄ <bdi style={nameStyle}>{name}</bdi>
+            {` · ${turnText}`}
           </>
         ) : (
           <>
-            {turnText} · <bdi>{name}</bdi> ►
+            {`${turnText} · `}
+            <bdi style={nameStyle}>{name}</bdi> ►
           </>
         )}
-      </div>
+      </FitText>
       <motion.div
         style={sweepStyle(player)}
         initial={{ scaleX: reduced ? 1 : 0 }}
