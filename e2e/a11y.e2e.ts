@@ -259,15 +259,19 @@ test.describe("by keyboard alone", () => {
     await expect(focused(page)).toHaveText(/Quit/);
   });
 
-  test("the win overlay takes the focus and keeps it on its one way out", async ({ page }) => {
+  test("the win overlay takes the focus, starting on Undo, and keeps it among its three answers", async ({ page }) => {
     await openWithGame(page, winForP2());
     await endTurnButton(page).click();
     await expect(page.getByRole("dialog", { name: /wins/ })).toBeVisible();
-    await expect(focused(page)).toHaveText("New game");
-    await page.keyboard.press("Tab");
-    await expect(focused(page)).toHaveText("New game");
+    const answers: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      answers.push((await focused(page).textContent()) ?? "");
+      await page.keyboard.press("Tab");
+    }
+    expect(answers).toEqual(["↶ Undo", "New game", "Play again", "↶ Undo"]);
     await page.keyboard.press("Escape");
     await expect(page.getByRole("dialog", { name: /wins/ })).toBeVisible();
+    await expect(focused(page)).toHaveText("New game");
     await page.keyboard.press("Space");
     await expect(page.getByRole("button", { name: "Start a game" })).toBeVisible();
   });

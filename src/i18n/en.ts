@@ -46,6 +46,7 @@ export const en = {
   "win.wins": "wins",
   "win.startOfTurn": "7 Gigs at the start of turn {{n}}",
   "win.overtime": "7 Gigs in overtime · turn {{n}}",
+  "win.playAgain": "Play again",
   "win.newGame": "New game",
   "home.start": "Start a game",
   "home.settings": "Settings",

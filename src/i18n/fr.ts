@@ -48,6 +48,7 @@ export const fr: Record<TextKey, string> = {
   "win.wins": "gagne",
   "win.startOfTurn": "7 Gigs au début du tour {{n}}",
   "win.overtime": "7 Gigs en overtime · tour {{n}}",
+  "win.playAgain": "Rejouer",
   "win.newGame": "Nouvelle partie",
   "home.start": "Démarrer une partie",
   "home.settings": "Configuration",
