@@ -10,6 +10,7 @@ import { buzz, LANDING_BUZZ_MS } from "../../platform/haptics";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { Button } from "../../ui/Button";
 import { colors, space, type } from "../../ui/theme";
+import { LogBar } from "../log/LogBar";
 import { usePlayerNames } from "../usePlayerNames";
 import {
   BOARD_VIEW_START,
@@ -267,6 +268,7 @@ export function GameScreen() {
             </>
           )}
         </div>
+        <LogBar />
       </div>
       {!webcam && <FixerColumn player="p2" selected={view.selectedFixerId} onPress={onFixerPress} />}
 

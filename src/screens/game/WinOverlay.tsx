@@ -6,6 +6,7 @@ import { Button } from "../../ui/Button";
 import { FitText } from "../../ui/FitText";
 import { colors, playerColor, space, type } from "../../ui/theme";
 import { useFocusTrap } from "../../ui/useFocusTrap";
+import { GameLogButton } from "../log/LogButton";
 
 export interface WinOverlayProps {
   winner: PlayerId;
@@ -51,6 +52,8 @@ const cardStyle: CSSProperties = {
 const NAME_MIN_SIZE = 32; // px
 const nameStyle: CSSProperties = { ...type.num, lineHeight: `${NAME_LINE}px` };
 const winsStyle: CSSProperties = { ...type.title, fontSize: WINS_SIZE, color: colors.fg, marginTop: WINS_PULL };
+const EXTRAS_HEIGHT = 40; // px
+const extrasStyle: CSSProperties = { display: "flex", flexDirection: "row", gap: space.md, marginTop: space.sm };
 const reasonStyle: CSSProperties = { ...type.hud, fontSize: REASON_SIZE, color: colors.fg3, marginTop: space.xs };
 
 /** The winner announced over the finished game, with the way to a new one, which takes the keyboard's focus. */
@@ -81,6 +84,9 @@ export function WinOverlay({ winner, name, reason, turn, onNewGame }: WinOverlay
         <div style={winsStyle}>{t("win.wins")}</div>
         <div style={reasonStyle}>{t(`win.${reason}`, { n: turn })}</div>
         <Button label={t("win.newGame")} height={NEW_GAME_HEIGHT} onPress={onNewGame} style={{ marginTop: space.lg }} />
+        <div style={extrasStyle}>
+          <GameLogButton height={EXTRAS_HEIGHT} />
+        </div>
       </motion.div>
     </motion.div>
   );
