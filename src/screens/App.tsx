@@ -45,6 +45,11 @@ const Toaster = deferred(() => import("sonner").then((module) => module.Toaster)
 
 function loadTheRest(): void {
   for (const later of [FirstRollScreen, GameScreen, Toaster]) void later.preload();
+  // No game can finish under the splash, so the recording of finished games comes with the rest.
+  void import("./history/recordMatches").then(
+    (module) => module.recordAppGames(),
+    () => undefined,
+  );
 }
 
 function screenFor(phase: Phase): ReactNode {

@@ -18,7 +18,7 @@ const MARK_PILE = /([\p{Mn}\p{Me}]{4})[\p{Mn}\p{Me}]+/gu;
  * A name as the screens show it: trimmed, or the default name when it has nothing to see, and isolated from the
  * text around it, so that a right-to-left mark in a name cannot turn the app's own words round.
  */
-function shownName(stored: string, defaultName: string): string {
+export function shownName(stored: string, defaultName: string): string {
   const name = VISIBLE.test(stored) ? stored.trim() : defaultName;
   return FIRST_STRONG_ISOLATE + name.replace(ISOLATE_CONTROLS, "").replace(MARK_PILE, "$1") + POP_DIRECTIONAL_ISOLATE;
 }

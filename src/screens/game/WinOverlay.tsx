@@ -6,6 +6,7 @@ import { Button } from "../../ui/Button";
 import { FitText } from "../../ui/FitText";
 import { colors, playerColor, space, type } from "../../ui/theme";
 import { useFocusTrap } from "../../ui/useFocusTrap";
+import { GameShareButton } from "../history/ShareButton";
 import { GameLogButton } from "../log/LogButton";
 
 export interface WinOverlayProps {
@@ -86,6 +87,7 @@ export function WinOverlay({ winner, name, reason, turn, onNewGame }: WinOverlay
         <Button label={t("win.newGame")} height={NEW_GAME_HEIGHT} onPress={onNewGame} style={{ marginTop: space.lg }} />
         <div style={extrasStyle}>
           <GameLogButton height={EXTRAS_HEIGHT} />
+          <GameShareButton height={EXTRAS_HEIGHT} />
         </div>
       </motion.div>
     </motion.div>

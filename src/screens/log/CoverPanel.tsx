@@ -1,5 +1,5 @@
-import { useId, useRef, type CSSProperties, type ReactNode, type Ref } from "react";
-import { motion } from "motion/react";
+import { useId, useRef, type ComponentType, type CSSProperties, type ReactNode, type Ref } from "react";
+import { AnimatePresence, motion } from "motion/react";
 import { Button } from "../../ui/Button";
 import { colors, size, space, type } from "../../ui/theme";
 import { useFocusTrap } from "../../ui/useFocusTrap";
@@ -11,6 +11,8 @@ export interface CoverPanelProps {
   onClose: () => void;
   /** Controls in the header, before the closing button. */
   actions?: ReactNode;
+  /** Shown over the whole panel: a question it asks. */
+  overlay?: ReactNode;
   /** The scrolling body, for a caller that scrolls it. */
   bodyRef?: Ref<HTMLDivElement>;
   children: ReactNode;
@@ -58,7 +60,7 @@ const bodyStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: "auto", pad
  * keyboard's focus stays inside while it is shown; Escape closes it. Place it inside `AnimatePresence`, so
  * that its removal fades out.
  */
-export function CoverPanel({ title, closeLabel, onClose, actions, bodyRef, children }: CoverPanelProps) {
+export function CoverPanel({ title, closeLabel, onClose, actions, overlay, bodyRef, children }: CoverPanelProps) {
   const titleId = useId();
   const ref = useRef<HTMLDivElement>(null);
   useFocusTrap(ref, onClose);
@@ -84,6 +86,14 @@ export function CoverPanel({ title, closeLabel, onClose, actions, bodyRef, child
       <div ref={bodyRef} style={bodyStyle} tabIndex={0} aria-labelledby={titleId} role="region">
         {children}
       </div>
+      {overlay}
     </motion.div>
   );
+}
+
+/** The view, drawn while `open` and faded out when it closes. */
+export function whileOpen<P extends object>(View: ComponentType<P>): ComponentType<P & { open: boolean }> {
+  return function WhileOpen({ open, ...props }: P & { open: boolean }) {
+    return <AnimatePresence>{open && <View {...(props as P)} />}</AnimatePresence>;
+  };
 }

@@ -1,50 +1,32 @@
-import { useRef, useState, type CSSProperties } from "react";
-import { createPortal } from "react-dom";
-import { AnimatePresence } from "motion/react";
+import type { CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
 import { Button, type ButtonVariant } from "../../ui/Button";
 import { deferred } from "../deferred";
 import { usePlayerNames, type PlayerNames } from "../usePlayerNames";
 import type { LogEntry } from "./logTypes";
 import { useGameLog } from "./useGameLog";
+import { useOverMain } from "./useOverMain";
 
-const LogPanelView = deferred(() => import("./LogPanel").then((module) => module.LogPanel));
+const LogPanelView = deferred(() => import("./LogPanel").then((module) => module.LogPanelWhileOpen));
 
 export interface LogButtonProps {
   entries: readonly LogEntry[];
+  /** The players' display names. */
   names: PlayerNames;
   height?: number;
   variant?: ButtonVariant;
   style?: CSSProperties;
 }
 
-// The wrapper only finds the page's main view; it adds no box of its own.
-const anchorStyle: CSSProperties = { display: "contents" };
-
-/**
- * "Log": opens the panel of these entries over the app's main view, out of any moving or fading box the
- * button stands in, and gives the focus back to the button when it closes.
- */
+/** "Log": opens the panel of these entries over the app's main view; closing it gives the focus back here. */
 export function LogButton({ entries, names, height, variant = "ghost", style }: LogButtonProps) {
   const { t } = useTranslation();
-  const anchor = useRef<HTMLSpanElement>(null);
-  const [host, setHost] = useState<HTMLElement | null>(null);
-  const [open, setOpen] = useState(false);
-  const onPress = () => {
-    setHost((found) => found ?? anchor.current?.closest("main") ?? document.body);
-    setOpen(true);
-  };
+  const { show, hide, anchor, place } = useOverMain();
   return (
-    <span ref={anchor} style={anchorStyle}>
-      <Button label={t("log.open")} variant={variant} height={height} style={style} onPress={onPress} />
-      {host &&
-        createPortal(
-          <AnimatePresence>
-            {open && <LogPanelView.View entries={entries} names={names} onClose={() => setOpen(false)} />}
-          </AnimatePresence>,
-          host,
-        )}
-    </span>
+    <>
+      {anchor(<Button label={t("log.open")} variant={variant} height={height} style={style} onPress={show} />)}
+      {place((open) => <LogPanelView.View open={open} entries={entries} names={names} onClose={hide} />)}
+    </>
   );
 }
 

@@ -2,7 +2,7 @@ import { useLayoutEffect, useMemo, useRef, type CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
 import { colors, playerColor, size, space, type } from "../../ui/theme";
 import type { PlayerNames } from "../usePlayerNames";
-import { CoverPanel } from "./CoverPanel";
+import { CoverPanel, whileOpen } from "./CoverPanel";
 import { logText, winText } from "./logText";
 import type { LogEntry } from "./logTypes";
 
@@ -71,3 +71,5 @@ export function LogPanel({ entries, names, onClose }: LogPanelProps) {
     </CoverPanel>
   );
 }
+
+export const LogPanelWhileOpen = whileOpen(LogPanel);
