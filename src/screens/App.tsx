@@ -45,7 +45,10 @@ const Toaster = deferred(() => import("sonner").then((module) => module.Toaster)
 
 function loadTheRest(): void {
   for (const later of [FirstRollScreen, GameScreen, Toaster]) void later.preload();
-  // No game can finish under the splash, so the recording of finished games comes with the rest.
+}
+
+/** Starts keeping finished games. It arrives while the splash still covers the board, before any game can end. */
+function recordGames(): void {
   void import("./history/recordMatches").then(
     (module) => module.recordAppGames(),
     () => undefined,
@@ -73,6 +76,7 @@ export function App() {
   const portrait = usePortrait();
   useScreenWakeLock();
   useStoragePersistence();
+  useEffect(recordGames, []);
   useEffect(() => {
     if (!splashVisible) loadTheRest();
   }, [splashVisible]);
