@@ -30,6 +30,7 @@ const WINS_SIZE = 22; // px
 const WINS_PULL = -6; // px toward the name
 const REASON_SIZE = 11; // px
 const NEW_GAME_HEIGHT = 56; // px
+const EXTRAS_HEIGHT = 40; // px: Log and Share, under New game
 
 // Its own box covers the screen, so no touch reaches anything beneath while it is shown.
 const backdropStyle: CSSProperties = {
@@ -53,11 +54,13 @@ const cardStyle: CSSProperties = {
 const NAME_MIN_SIZE = 32; // px
 const nameStyle: CSSProperties = { ...type.num, lineHeight: `${NAME_LINE}px` };
 const winsStyle: CSSProperties = { ...type.title, fontSize: WINS_SIZE, color: colors.fg, marginTop: WINS_PULL };
-const EXTRAS_HEIGHT = 40; // px
 const extrasStyle: CSSProperties = { display: "flex", flexDirection: "row", gap: space.md, marginTop: space.sm };
 const reasonStyle: CSSProperties = { ...type.hud, fontSize: REASON_SIZE, color: colors.fg3, marginTop: space.xs };
 
-/** The winner announced over the finished game, with the way to a new one, which takes the keyboard's focus. */
+/**
+ * The winner announced over the finished game, with the way to a new one, which takes the keyboard's focus,
+ * and the game's log and Share beneath it.
+ */
 export function WinOverlay({ winner, name, reason, turn, onNewGame }: WinOverlayProps) {
   const { t } = useTranslation();
   const ref = useRef<HTMLDivElement>(null);

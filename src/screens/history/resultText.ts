@@ -2,11 +2,11 @@ import type { TFunction } from "i18next";
 import { otherPlayer, type PlayerId } from "../../core/model";
 import type { GameResult } from "../../core/results";
 import { NO_NUMBER } from "../game/CredCounter";
-import { shownName, type PlayerNames } from "../usePlayerNames";
+import { plainName, shownName, type PlayerNames } from "../usePlayerNames";
 
-/** A kept name as plain text: trimmed, or the seat's default name. */
-function plainName(name: string, seat: PlayerId, t: TFunction): string {
-  return name.trim() || t(`player.${seat}`);
+/** A kept name as plain text, for a message that leaves the app. */
+function sharedName(name: string, seat: PlayerId, t: TFunction): string {
+  return plainName(name, t(`player.${seat}`));
 }
 
 /** The names of a kept game as the screens show them; a webcam game's rival has only the default name. */
@@ -21,15 +21,15 @@ const cred = (value: number | null) => (value === null ? NO_NUMBER : String(valu
 export function shareTextOf(result: GameResult, t: TFunction): string {
   if (result.mode === "webcam") {
     return t("share.webcam", {
-      player: plainName(result.name, "p1", t),
+      player: sharedName(result.name, "p1", t),
       cred: cred(result.cred),
       gigs: t("game.gigsCount", { count: result.gigs }),
     });
   }
   const loser = otherPlayer(result.winner);
   return t("share.duo", {
-    winner: plainName(result.names[result.winner], result.winner, t),
-    loser: plainName(result.names[loser], loser, t),
+    winner: sharedName(result.names[result.winner], result.winner, t),
+    loser: sharedName(result.names[loser], loser, t),
     reason: t(`win.${result.reason}`, { n: result.turn }),
     winnerCred: cred(result.cred[result.winner]),
     loserCred: cred(result.cred[loser]),
