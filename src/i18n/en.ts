@@ -86,6 +86,7 @@ export const en = {
   "history.title": "Match history",
   "history.score": "Score",
   "history.games": "Games",
+  "history.more": "Show older games",
   "history.empty": "No finished game yet",
   "history.loading": "Loading…",
   "history.unavailable": "History is not available in this browser",

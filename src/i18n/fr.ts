@@ -88,6 +88,7 @@ export const fr: Record<TextKey, string> = {
   "history.title": "Historique des parties",
   "history.score": "Score",
   "history.games": "Parties",
+  "history.more": "Voir les parties plus anciennes",
   "history.empty": "Aucune partie terminée pour l'instant",
   "history.loading": "Chargement…",
   "history.unavailable": "L'historique n'est pas disponible dans ce navigateur",

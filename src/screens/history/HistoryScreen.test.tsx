@@ -68,3 +68,15 @@ it("says so when the database cannot be read", async () => {
   expect(await screen.findByText("History is not available in this browser")).toBeTruthy();
   expect(screen.queryByRole("button", { name: "Clear history" })).toBeNull();
 });
+
+it("draws the newest forty games first, and older ones when asked", async () => {
+  for (let minutes = 0; minutes < 41; minutes++) await matchHistory.add(won("Ana", "Bo", "p1", minutes));
+  render(<HistoryScreen onClose={() => undefined} />);
+  const games = await screen.findByRole("region", { name: "Games" });
+  expect(within(games).getAllByRole("listitem")).toHaveLength(40);
+  expect(within(screen.getByRole("region", { name: "Score" })).getAllByRole("listitem").map(read)).toEqual(["Ana 41 – 0 Bo"]);
+  fireEvent.click(screen.getByRole("button", { name: "Show older games" }));
+  expect(within(games).getAllByRole("listitem")).toHaveLength(41);
+  expect(read(within(games).getAllByRole("listitem").at(-1)!)).toContain("turn 10");
+  expect(screen.queryByRole("button", { name: "Show older games" })).toBeNull();
+});

@@ -21,6 +21,8 @@ export interface HistoryScreenProps {
 type Shown = { readonly kind: "loading" } | { readonly kind: "unavailable" } | { readonly kind: "records"; readonly records: readonly MatchRecord[] };
 
 const NO_RECORDS: readonly MatchRecord[] = [];
+/** Games drawn at a time: every row holds its own buttons, and a phone draws hundreds of them slowly. */
+const GAMES_PER_PAGE = 40;
 const ROW_BUTTON_HEIGHT = 30; // px
 const HEADER_BUTTON_HEIGHT = 40; // px
 const DATE_WIDTH = 76; // px: a date and a time in the hud face, one above the other
@@ -50,6 +52,7 @@ const summaryStyle: CSSProperties = { display: "flex", flexDirection: "column", 
 const namesStyle: CSSProperties = { ...type.title, fontSize: size.body + 1, color: colors.fg2, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" };
 const detailStyle: CSSProperties = { ...type.hud, color: colors.fg3, overflowWrap: "anywhere" };
 const buttonsStyle: CSSProperties = { display: "flex", flexDirection: "row", gap: space.sm, flex: "none" };
+const moreStyle: CSSProperties = { display: "flex", justifyContent: "center", marginTop: space.md };
 const noteStyle: CSSProperties = { ...type.body, fontSize: size.body, color: colors.fg3, marginTop: space.lg };
 
 function Name({ name, seat }: { name: string; seat: PlayerId }) {
@@ -124,6 +127,7 @@ export function HistoryScreen({ onClose }: HistoryScreenProps) {
   const { t, i18n } = useTranslation();
   const [shown, setShown] = useState<Shown>({ kind: "loading" });
   const [confirming, setConfirming] = useState(false);
+  const [pages, setPages] = useState(1);
   const scoresId = useId();
   const gamesId = useId();
 
@@ -201,11 +205,16 @@ export function HistoryScreen({ onClose }: HistoryScreenProps) {
             {t("history.games")}
           </h3>
           <ol style={listStyle}>
-            {records.map((record, index) => (
+            {records.slice(0, pages * GAMES_PER_PAGE).map((record, index) => (
               // The list is read once per opening and only ever emptied, so a record keeps its place.
               <RecordLine key={index} record={record} dates={dates} times={times} />
             ))}
           </ol>
+          {records.length > pages * GAMES_PER_PAGE && (
+            <div style={moreStyle}>
+              <Button label={t("history.more")} variant="ghost" height={HEADER_BUTTON_HEIGHT} onPress={() => setPages((shown) => shown + 1)} />
+            </div>
+          )}
         </section>
       )}
     </CoverPanel>
