@@ -45,10 +45,7 @@ const Toaster = deferred(() => import("sonner").then((module) => module.Toaster)
 
 function loadTheRest(): void {
   for (const later of [FirstRollScreen, GameScreen, Toaster]) void later.preload();
-}
-
-/** Starts keeping finished games. It arrives while the splash still covers the board, before any game can end. */
-function recordGames(): void {
+  // A game won before this arrives is kept when it does.
   void import("./history/recordMatches").then(
     (module) => module.recordAppGames(),
     () => undefined,
@@ -76,7 +73,6 @@ export function App() {
   const portrait = usePortrait();
   useScreenWakeLock();
   useStoragePersistence();
-  useEffect(recordGames, []);
   useEffect(() => {
     if (!splashVisible) loadTheRest();
   }, [splashVisible]);

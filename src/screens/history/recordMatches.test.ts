@@ -59,6 +59,17 @@ describe("recording finished games", () => {
     expect(records).toHaveLength(1);
   });
 
+  it("keeps a game found already won when watching starts, if it was not kept before", async () => {
+    const won = createGameStore(memoryKv({ [GAME_KEY]: recordText(oneTurnFromAWin()) }));
+    won.getState().dispatch({ type: "END_TURN" });
+    const kv = memoryKv({ [GAME_KEY]: recordText(won.getState().game) });
+    const { records, history } = memoryHistory();
+    recordFinishedGames(createGameStore(kv), { kv, history, now: () => AT });
+    recordFinishedGames(createGameStore(kv), { kv, history, now: () => AT });
+    await settled();
+    expect(records).toEqual([{ result: expect.objectContaining({ mode: "duo", winner: "p2", turn: 2 }), log: [] }]);
+  });
+
   it("records a webcam game when it is quit after a roll-in, and not one quit before", async () => {
     const kv = failingKv();
     const store = storeWith(startedGame("webcam"));

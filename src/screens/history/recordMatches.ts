@@ -1,5 +1,6 @@
 import { finishedResult } from "../../core/results";
-import { GameStore, type GameStoreApi } from "../../core/store";
+import { initialState } from "../../core/model";
+import { GameStore, type GameStoreApi, type GameStoreState } from "../../core/store";
 import { recordText } from "../../core/storedRecord";
 import { storage, type KeyValueStore } from "../../platform/keyValueStore";
 import type { MatchHistory } from "../../platform/matchHistory";
@@ -29,11 +30,11 @@ const marksInPage = new WeakMap<GameStoreApi, string>();
 
 /**
  * Keeps every game that the store sees finish in the match history, once: not again when a second watcher,
- * or another page taking over the stored game, sees the same board finish. A game restored already finished
- * is not a change, so a reload records nothing. Gives the function that stops watching.
+ * another page taking over the stored game, or a restart sees the same board finished. A won game that the
+ * store holds when watching starts, not kept yet, is kept then. Gives the function that stops watching.
  */
 export function recordFinishedGames(store: GameStoreApi, { kv, history, now = Date.now }: RecordingOptions): () => void {
-  return store.subscribe((state, previous) => {
+  const record = (previous: GameStoreState, state: GameStoreState) => {
     const result = finishedResult(previous.game, state.game, now());
     if (!result) return;
     // A win is read from the board it ends on; a quit webcam game from the board it left.
@@ -46,10 +47,13 @@ export function recordFinishedGames(store: GameStoreApi, { kv, history, now = Da
     } catch {
       // Only a second page could record this game again now.
     }
-    const record: MatchRecord = { result, log: logOf(finished) };
+    const kept: MatchRecord = { result, log: logOf(finished) };
     // A history that cannot be written loses this game alone; play goes on.
-    history().then((matches) => matches.add(record)).catch(() => undefined);
-  });
+    history().then((matches) => matches.add(kept)).catch(() => undefined);
+  };
+  const current = store.getState();
+  record({ ...current, game: initialState() }, current);
+  return store.subscribe((state, previous) => record(previous, state));
 }
 
 const appHistory = () => import("../../platform/matchHistory").then((module) => module.matchHistory);
