@@ -163,7 +163,8 @@ test.describe("screenshots", () => {
       }
       for (const [i, label] of OVERLAYS.entries()) {
         await overlays(page).getByRole("button", { name: label }).tap();
-        const answer = page.getByRole("dialog").getByRole("button").last();
+        // The answer that closes it: Yes, or the win card's New game (Log and Share leave it open).
+        const answer = page.getByRole("dialog").getByRole("button", { name: /^(Yes|Oui|New game|Nouvelle partie)$/ });
         await expect(answer).toBeVisible();
         // Past every entrance, so the shot shows the overlay at rest.
         await expect

@@ -46,6 +46,11 @@ const Toaster = deferred(() => import("sonner").then((module) => module.Toaster)
 
 function loadTheRest(): void {
   for (const later of [FirstRollScreen, GameScreen, Toaster]) void later.preload();
+  // A game won before this arrives is kept when it does.
+  void import("./history/recordMatches").then(
+    (module) => module.recordAppGames(),
+    () => undefined,
+  );
 }
 
 function screenFor(phase: Phase): ReactNode {

@@ -9,6 +9,7 @@ import { buzz, LANDING_BUZZ_MS } from "../../platform/haptics";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { Button } from "../../ui/Button";
 import { colors, space } from "../../ui/theme";
+import { LogBar } from "../log/LogBar";
 import { usePlayerNames } from "../usePlayerNames";
 import {
   BOARD_VIEW_START,
@@ -272,6 +273,7 @@ export function GameScreen() {
           )}
           <AnimatePresence>{swapDie && <SwapBanner onCancel={onSwapCancel} />}</AnimatePresence>
         </div>
+        <LogBar />
       </div>
       {!webcam && <FixerColumn player="p2" selected={view.selectedFixerId} onPress={onFixerPress} />}
 

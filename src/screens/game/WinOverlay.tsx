@@ -17,6 +17,8 @@ export interface PlayerScore {
   readonly cred: number | null;
   readonly gigs: number;
 }
+import { GameShareButton } from "../history/ShareButton";
+import { GameLogButton } from "../log/LogButton";
 
 export interface WinOverlayProps {
   winner: PlayerId;
@@ -50,6 +52,7 @@ const SCORE_NUMBER_LINE = 32; // px
 const SCORE_NAME_SIZE = 12; // px
 // Wide enough for a three-digit score, so both numbers line up whatever they are.
 const SCORE_NUMBER_WIDTH = 44; // px
+const EXTRAS_HEIGHT = 40; // px: Log and Share, under the answers
 
 const cardStyle: CSSProperties = {
   display: "flex",
@@ -64,6 +67,7 @@ const cardStyle: CSSProperties = {
 const NAME_MIN_SIZE = 32; // px
 const nameStyle: CSSProperties = { ...type.num, lineHeight: `${NAME_LINE}px` };
 const winsStyle: CSSProperties = { ...type.title, fontSize: WINS_SIZE, color: colors.fg, marginTop: WINS_PULL };
+const extrasStyle: CSSProperties = { display: "flex", flexDirection: "row", gap: space.md, marginTop: space.sm };
 const reasonStyle: CSSProperties = { ...type.hud, fontSize: REASON_SIZE, color: colors.fg3, marginTop: space.xs };
 const scoresStyle: CSSProperties = {
   display: "flex",
@@ -143,6 +147,10 @@ export function WinOverlay({ winner, name, reason, turn, scores, canUndo, onUndo
           <Button label={`${UNDO_GLYPH} ${t("game.undo")}`} variant="ghost" height={BUTTON_HEIGHT} disabled={!canUndo} onPress={onUndo} />
           <Button label={t("win.newGame")} variant="ghost" height={BUTTON_HEIGHT} onPress={onNewGame} />
           <Button label={t("win.playAgain")} height={BUTTON_HEIGHT} onPress={onPlayAgain} />
+        </div>
+        <div style={extrasStyle}>
+          <GameLogButton height={EXTRAS_HEIGHT} />
+          <GameShareButton height={EXTRAS_HEIGHT} />
         </div>
       </motion.div>
     </ModalShell>
