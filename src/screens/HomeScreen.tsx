@@ -10,8 +10,13 @@ import { focusFirstControl } from "../ui/tabOrder";
 import { colors, size, space, type } from "../ui/theme";
 import { tween } from "../ui/tween";
 import { BrandTitle } from "./BrandTitle";
+import { deferred } from "./deferred";
 import { InstallEntry } from "./InstallEntry";
 import { ModeCard } from "./ModeCard";
+import { SettingSwitches } from "./SettingSwitches";
+
+// The rules are read now and then: they load when first opened.
+const HowToPlay = deferred(() => import("./howToPlay/HowToPlay").then((module) => module.HowToPlay));
 
 type SubPanel = "menu" | "mode" | "settings";
 
@@ -116,6 +121,7 @@ export function HomeScreen() {
     setOpened(true);
   };
   const backToMenu = () => setSubPanel("menu");
+  const [rulesOpen, setRulesOpen] = useState(false);
 
   function subPanelContent(shown: SubPanel): ReactNode {
     switch (shown) {
@@ -131,6 +137,13 @@ export function HomeScreen() {
                 requestLandscape();
                 setSubPanel("mode");
               }}
+            />
+            <Button
+              label={t("home.howToPlay")}
+              variant="ghost"
+              height={SETTINGS_HEIGHT}
+              style={{ minWidth: MENU_BUTTON_MIN_WIDTH }}
+              onPress={() => setRulesOpen(true)}
             />
             <Button
               label={t("home.settings")}
@@ -168,6 +181,7 @@ export function HomeScreen() {
               <span style={settingsLabelStyle}>{t("settings.language")}</span>
               <LangToggle />
             </div>
+            <SettingSwitches />
             <InstallEntry />
             <Button label={t("common_back")} variant="ghost" height={BACK_HEIGHT} onPress={backToMenu} />
           </>
@@ -176,24 +190,27 @@ export function HomeScreen() {
   }
 
   return (
-    <div style={screenStyle}>
-      <div style={brandStyle}>
-        <Mark size={72} />
-        <BrandTitle fontSize={34} lineHeight={40} style={{ marginTop: space.sm }} />
-        <FitText as="div" fontSize={size.hud} style={subtitleStyle}>
-          {t("home.subtitle")}
-        </FitText>
-      </div>
-      <div style={panelStyle}>
-        {leaving !== null && leaving !== subPanel && (
-          <SubPanelView key={`leaving-${leaving}`} fadeIn={false} leaving onGone={() => setLeaving(null)} takeFocus={false}>
-            {subPanelContent(leaving)}
+    <>
+      <div style={screenStyle}>
+        <div style={brandStyle}>
+          <Mark size={72} />
+          <BrandTitle fontSize={34} lineHeight={40} style={{ marginTop: space.sm }} />
+          <FitText as="div" fontSize={size.hud} style={subtitleStyle}>
+            {t("home.subtitle")}
+          </FitText>
+        </div>
+        <div style={panelStyle}>
+          {leaving !== null && leaving !== subPanel && (
+            <SubPanelView key={`leaving-${leaving}`} fadeIn={false} leaving onGone={() => setLeaving(null)} takeFocus={false}>
+              {subPanelContent(leaving)}
+            </SubPanelView>
+          )}
+          <SubPanelView key={subPanel} fadeIn={opened} takeFocus={opened}>
+            {subPanelContent(subPanel)}
           </SubPanelView>
-        )}
-        <SubPanelView key={subPanel} fadeIn={opened} takeFocus={opened}>
-          {subPanelContent(subPanel)}
-        </SubPanelView>
+        </div>
       </div>
-    </div>
+      {rulesOpen && <HowToPlay.View onBack={() => setRulesOpen(false)} />}
+    </>
   );
 }

@@ -27,6 +27,7 @@ import {
   type BoardOutcome,
   type BoardView,
 } from "./boardEvents";
+import { BoardHint } from "./BoardHint";
 import { ConfirmDialog } from "./ConfirmDialog";
 import { CredBar } from "./CredBar";
 import { FixerColumn } from "./FixerColumn";
@@ -267,6 +268,7 @@ export function GameScreen() {
             </>
           )}
         </div>
+        <BoardHint game={game} view={view} />
       </div>
       {!webcam && <FixerColumn player="p2" selected={view.selectedFixerId} onPress={onFixerPress} />}
 
