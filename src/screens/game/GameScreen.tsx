@@ -10,6 +10,7 @@ import { buzz, LANDING_BUZZ_MS } from "../../platform/haptics";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { Button } from "../../ui/Button";
 import { colors, space, type } from "../../ui/theme";
+import { soundRoll } from "../rollSound";
 import { usePlayerNames } from "../usePlayerNames";
 import {
   BOARD_VIEW_START,
@@ -179,7 +180,12 @@ export function GameScreen() {
   );
   const onFixerPress = useCallback((die: Die) => step((v, g) => fixerPressed(v, g, newest(die, g))), [step]);
   const onGigPress = useCallback((die: Die) => step((v, g) => gigPressed(v, g, newest(die, g))), [step]);
-  const onRollPress = useCallback(() => step((v, g) => rollStarted(v, g, rollDie)), [step]);
+  const onRollPress = useCallback(() => {
+    const before = viewNow.current.pendingRoll;
+    step((v, g) => rollStarted(v, g, rollDie));
+    // In the tap itself: browsers start sound only from one.
+    if (viewNow.current.pendingRoll !== before) soundRoll(reducedMotionNow.current);
+  }, [step]);
   const onRadialAction = useCallback((choice: RadialAction) => step((v) => radialChosen(v, choice)), [step]);
   const onRadialClose = useCallback(() => step(radialClosed), [step]);
   const onSwapCancel = useCallback(() => step(swapCancelled), [step]);
