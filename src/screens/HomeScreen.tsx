@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { useGame } from "../core/store";
-import { LangToggle } from "../i18n/LangToggle";
 import { requestLandscape } from "../platform/orientation";
 import { Button } from "../ui/Button";
 import { FitText } from "../ui/FitText";
@@ -13,7 +12,7 @@ import { BrandTitle } from "./BrandTitle";
 import { deferred } from "./deferred";
 import { InstallEntry } from "./InstallEntry";
 import { ModeCard } from "./ModeCard";
-import { SettingSwitches } from "./SettingSwitches";
+import { SettingsRows } from "./SettingsRows";
 
 // The rules are read now and then: they load when first opened.
 const HowToPlay = deferred(() => import("./howToPlay/HowToPlay").then((module) => module.HowToPlay));
@@ -66,8 +65,6 @@ const cardRowStyle: CSSProperties = {
   alignSelf: "stretch",
   gap: space.md,
 };
-const settingsRowStyle: CSSProperties = { display: "flex", flexDirection: "row", alignItems: "center", gap: space.lg };
-const settingsLabelStyle: CSSProperties = { ...type.hud, fontSize: size.small, color: colors.fg2 };
 
 interface SubPanelViewProps {
   /** Fades in when it comes (not the first one shown). */
@@ -177,11 +174,7 @@ export function HomeScreen() {
         return (
           <>
             <h2 style={headingStyle}>{t("settings.title")}</h2>
-            <div style={settingsRowStyle}>
-              <span style={settingsLabelStyle}>{t("settings.language")}</span>
-              <LangToggle />
-            </div>
-            <SettingSwitches />
+            <SettingsRows />
             <InstallEntry />
             <Button label={t("common_back")} variant="ghost" height={BACK_HEIGHT} onPress={backToMenu} />
           </>
@@ -190,27 +183,25 @@ export function HomeScreen() {
   }
 
   return (
-    <>
-      <div style={screenStyle}>
-        <div style={brandStyle}>
-          <Mark size={72} />
-          <BrandTitle fontSize={34} lineHeight={40} style={{ marginTop: space.sm }} />
-          <FitText as="div" fontSize={size.hud} style={subtitleStyle}>
-            {t("home.subtitle")}
-          </FitText>
-        </div>
-        <div style={panelStyle}>
-          {leaving !== null && leaving !== subPanel && (
-            <SubPanelView key={`leaving-${leaving}`} fadeIn={false} leaving onGone={() => setLeaving(null)} takeFocus={false}>
-              {subPanelContent(leaving)}
-            </SubPanelView>
-          )}
-          <SubPanelView key={subPanel} fadeIn={opened} takeFocus={opened}>
-            {subPanelContent(subPanel)}
+    <div style={screenStyle}>
+      <div style={brandStyle}>
+        <Mark size={72} />
+        <BrandTitle fontSize={34} lineHeight={40} style={{ marginTop: space.sm }} />
+        <FitText as="div" fontSize={size.hud} style={subtitleStyle}>
+          {t("home.subtitle")}
+        </FitText>
+      </div>
+      <div style={panelStyle}>
+        {leaving !== null && leaving !== subPanel && (
+          <SubPanelView key={`leaving-${leaving}`} fadeIn={false} leaving onGone={() => setLeaving(null)} takeFocus={false}>
+            {subPanelContent(leaving)}
           </SubPanelView>
-        </div>
+        )}
+        <SubPanelView key={subPanel} fadeIn={opened} takeFocus={opened}>
+          {subPanelContent(subPanel)}
+        </SubPanelView>
       </div>
       {rulesOpen && <HowToPlay.View onBack={() => setRulesOpen(false)} />}
-    </>
+    </div>
   );
 }

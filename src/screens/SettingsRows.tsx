@@ -1,5 +1,6 @@
 import { useId, type CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
+import { LangToggle } from "../i18n/LangToggle";
 import { Pressable } from "../ui/Pressable";
 import { colors, size, space, type } from "../ui/theme";
 import { hintsOn, settings, soundOn, useSettings, type Switch } from "./settings";
@@ -8,9 +9,16 @@ const BUTTON_HEIGHT = 32; // px, as the language buttons beside them
 const BUTTON_MIN_WIDTH = 48; // px
 const BORDER_WIDTH = 1; // px
 
-const rowStyle: CSSProperties = { display: "flex", flexDirection: "row", alignItems: "center", gap: space.lg };
-const labelStyle: CSSProperties = { ...type.hud, fontSize: size.small, color: colors.fg2 };
-const choicesStyle: CSSProperties = { display: "flex", flexDirection: "row", gap: 6 };
+// Labels in one column and their controls in the next, so the rows line up whatever the language.
+const gridStyle: CSSProperties = {
+  display: "grid",
+  gridTemplateColumns: "auto auto",
+  alignItems: "center",
+  columnGap: space.lg,
+  rowGap: space.sm,
+};
+const labelStyle: CSSProperties = { ...type.hud, fontSize: size.small, color: colors.fg2, justifySelf: "end" };
+const choicesStyle: CSSProperties = { display: "flex", flexDirection: "row", gap: 6, justifySelf: "start" };
 
 function choiceStyle(selected: boolean): CSSProperties {
   return {
@@ -30,7 +38,7 @@ function SwitchRow({ which, label, on }: { which: Switch; label: string; on: boo
   const { t } = useTranslation();
   const labelId = useId();
   return (
-    <div style={rowStyle}>
+    <>
       <span id={labelId} style={labelStyle}>
         {label}
       </span>
@@ -41,18 +49,20 @@ function SwitchRow({ which, label, on }: { which: Switch; label: string; on: boo
           </Pressable>
         ))}
       </div>
-    </div>
+    </>
   );
 }
 
-/** The settings panel's two switches: the board's hints and the dice's sound, each kept for the next start. */
-export function SettingSwitches() {
+/** The settings panel's rows: the language, the board's hints and the dice's sound, each kept for the next start. */
+export function SettingsRows() {
   const { t } = useTranslation();
   const current = useSettings();
   return (
-    <>
+    <div style={gridStyle}>
+      <span style={labelStyle}>{t("settings.language")}</span>
+      <LangToggle />
       <SwitchRow which="hints" label={t("settings.hints")} on={hintsOn(current)} />
       <SwitchRow which="sound" label={t("settings.sound")} on={soundOn(current)} />
-    </>
+    </div>
   );
 }
