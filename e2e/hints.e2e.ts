@@ -55,6 +55,12 @@ async function expectHint(page: Page, text: string, half: "left" | "right" | "wh
   expect(await tapTargetsUnder(line)).toEqual([]);
 }
 
+/** The line has faded out, and readers no longer find it. */
+async function expectGone(page: Page, text: string): Promise<void> {
+  await expect(hint(page, text)).toHaveCSS("opacity", "0");
+  await expect(hint(page, text)).toHaveAttribute("aria-hidden", "true");
+}
+
 test.describe("hints on the board", () => {
   test.beforeEach(async ({ page }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
@@ -66,7 +72,7 @@ test.describe("hints on the board", () => {
     await expectHint(page, ROLL_IN, "left");
 
     await fixerDie(page, "p1", 4).click();
-    await expect(hint(page, ROLL_IN)).toHaveCount(0);
+    await expectGone(page, ROLL_IN);
     await rollPrompt(page).click();
     await expect(gig(page, "d4 3")).toHaveCSS("opacity", "1");
     await expectHint(page, ACT, "left");
@@ -136,8 +142,8 @@ test.describe("the hint's fades", () => {
       Object.assign(window, { hintFades: fades });
       const animate = Element.prototype.animate;
       Element.prototype.animate = function (this: Element, keyframes, options) {
-        const opacity = keyframes && !Array.isArray(keyframes) ? keyframes.opacity : undefined;
-        if (this.tagName === "P" && Array.isArray(opacity)) {
+        const opacity = Array.isArray(keyframes) ? keyframes.map((frame) => frame.opacity) : [keyframes?.opacity].flat();
+        if (this.tagName === "P" && opacity.every((value) => value !== undefined && value !== null)) {
           const ms = typeof options === "number" ? options : Number(options?.duration ?? 0);
           fades.push({ text: this.textContent ?? "", opacity: opacity.map(Number), ms });
         }
@@ -153,7 +159,7 @@ test.describe("the hint's fades", () => {
     await startDuo(page, [3]);
     await expect(hint(page, ROLL_IN)).toHaveCSS("opacity", "1");
     await fixerDie(page, "p1", 4).click();
-    await expect(hint(page, ROLL_IN)).toHaveCount(0);
+    await expectGone(page, ROLL_IN);
     const fades = await fadesOf(page, ROLL_IN);
     // In from (nearly) nothing, out to nothing.
     expect(fades.map((fade) => [Math.round(fade.opacity.at(0)!), fade.opacity.at(-1)])).toEqual([
@@ -169,7 +175,7 @@ test.describe("the hint's fades", () => {
     await startDuo(page, [3]);
     await expect(hint(page, ROLL_IN)).toHaveCSS("opacity", "1");
     await fixerDie(page, "p1", 4).click();
-    await expect(hint(page, ROLL_IN)).toHaveCount(0);
+    await expectGone(page, ROLL_IN);
     expect((await fadesOf(page, ROLL_IN)).filter((fade) => fade.ms > 0)).toEqual([]);
   });
 });

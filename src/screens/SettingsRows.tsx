@@ -28,8 +28,8 @@ function choiceStyle(selected: boolean): CSSProperties {
     paddingLeft: space.sm,
     paddingRight: space.sm,
     border: `${BORDER_WIDTH}px solid ${selected ? colors.action : colors.line}`,
+    // The choice not taken stays legible: it is told apart by its colour and border alone.
     color: selected ? colors.action : colors.fg3,
-    opacity: selected ? 1 : 0.6,
     cursor: "pointer",
   };
 }

@@ -1,8 +1,8 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
-import { AnimatePresence, motion } from "motion/react";
+import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from "react";
 import { useTranslation } from "react-i18next";
 import type { GameState, PlayerId } from "../../core/model";
 import { useGameStoreApi, type GameStoreApi } from "../../core/store";
+import { animateComposited } from "../../dice/compositorAnimation";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { colors, size, space, type } from "../../ui/theme";
 import { hintsOn, settings, useSettings } from "../settings";
@@ -18,8 +18,8 @@ export interface BoardHintProps {
 const LINE_HEIGHT = 15; // px
 /** The strip kept for hints under the Gig areas: two lines, for the narrowest phones. */
 const STRIP_HEIGHT = 2 * LINE_HEIGHT + 2 * 2; // px
-const FADE_IN_S = 0.2;
-const FADE_OUT_S = 0.15;
+const FADE_IN_MS = 200;
+const FADE_OUT_MS = 150;
 
 // A strip of its own, so a hint never lies over a tile or a control; it takes no taps all the same.
 const stripStyle: CSSProperties = {
@@ -76,6 +76,32 @@ function useCountGameStart(store: GameStoreApi): void {
   }, [store]);
 }
 
+/** The line shown, and where. */
+interface Line {
+  readonly text: string;
+  readonly half: PlayerId;
+}
+
+/**
+ * Fades the line in whenever a new one comes and out when none is due, on the compositor: the fades end by
+ * themselves, without a draw of the board.
+ */
+function useLineFade(lineRef: RefObject<HTMLParagraphElement | null>, shownKey: string | null, reduced: boolean): void {
+  useLayoutEffect(() => {
+    const line = lineRef.current;
+    if (!line) return;
+    if (reduced) {
+      line.style.opacity = shownKey === null ? "0" : "1";
+      return;
+    }
+    const fade =
+      shownKey === null
+        ? animateComposited(line, "opacity", [getComputedStyle(line).opacity, 0], { durationMs: FADE_OUT_MS })
+        : animateComposited(line, "opacity", [0, 1], { durationMs: FADE_IN_MS });
+    return () => fade.cancel();
+  }, [lineRef, shownKey, reduced]);
+}
+
 /** A line under the active player's Gigs at the moments a newcomer stalls, during the first games on a device. */
 export function BoardHint({ game, view }: BoardHintProps) {
   const { t } = useTranslation();
@@ -84,35 +110,26 @@ export function BoardHint({ game, view }: BoardHintProps) {
   useCountGameStart(useGameStoreApi());
   const on = hintsOn(useSettings());
   const hint = on ? boardHint(game, view) : null;
-  const text = hint ? t(hint.key, { name: hint.about ? names[hint.about] : "" }) : "";
+  const current: Line | null = hint ? { text: t(hint.key, { name: hint.about ? names[hint.about] : "" }), half: hint.half } : null;
+  // The last line stays drawn while it fades out.
+  const [last, setLast] = useState<Line | null>(current);
+  if (current && (current.text !== last?.text || current.half !== last.half)) setLast(current);
   const lineRef = useRef<HTMLParagraphElement>(null);
+  useLineFade(lineRef, current && `${current.half}:${current.text}`, reduced);
   // A text that overflows its half on a narrow phone gets the whole strip.
   const [acrossFor, setAcrossFor] = useState<string | null>(null);
+  const lastText = last?.text ?? null;
   useLayoutEffect(() => {
     const line = lineRef.current;
-    if (line && text !== acrossFor && line.scrollHeight > line.clientHeight) setAcrossFor(text);
-  }, [text, acrossFor]);
-  if (!on) return null;
-  const whole = game.mode === "webcam";
-  const across = acrossFor === text;
-  const fade = (seconds: number) => ({ duration: reduced ? 0 : seconds });
+    if (line && lastText !== acrossFor && line.scrollHeight > line.clientHeight) setAcrossFor(lastText);
+  }, [lastText, acrossFor]);
+  if (!on || !last) return null;
 
   return (
     <div style={stripStyle} aria-live="polite">
-      <AnimatePresence>
-        {hint && (
-          <motion.p
-            ref={lineRef}
-            key={`${hint.half}:${text}`}
-            style={lineStyle(hint.half, across, whole)}
-            initial={{ opacity: 0 }}
-            animate={{ opacity: 1, transition: fade(FADE_IN_S) }}
-            exit={{ opacity: 0, transition: fade(FADE_OUT_S) }}
-          >
-            {text}
-          </motion.p>
-        )}
-      </AnimatePresence>
+      <p ref={lineRef} style={lineStyle(last.half, acrossFor === last.text, game.mode === "webcam")} aria-hidden={current === null}>
+        {last.text}
+      </p>
     </div>
   );
 }
