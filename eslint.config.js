@@ -27,8 +27,9 @@ const STORE_FROM_UI = {
   allowTypeImports: true,
   message: "ui views take plain inputs and report through on… callbacks; only screens read the store (a type import is fine).",
 };
-// What screens may take from dice; the rest (projection, frame values, painters, sprites) is how dice draw.
-const DICE_PUBLIC = ["DieCanvas", "RollingDie", "dieMotion", "useDieRoll", "digitTypeface", "polyhedron"];
+// What screens may take from dice (curves holds the roll's timeline); the rest (projection, frame values, painters,
+// sprites) is how dice draw.
+const DICE_PUBLIC = ["DieCanvas", "RollingDie", "dieMotion", "useDieRoll", "digitTypeface", "polyhedron", "curves"];
 const DICE_INTERNALS = {
   regex: `(^|/)dice/(?!(${DICE_PUBLIC.join("|")})$)`,
   message: `screens use dice through its public modules (${DICE_PUBLIC.join(", ")}); the others are how a die is drawn and may change.`,

@@ -102,6 +102,21 @@ export const en = {
   "share.copied": "Result copied to the clipboard",
   "share.duo": "{{winner}} wins against {{loser}} · {{reason}} · Street cred {{winnerCred}} – {{loserCred}}",
   "share.webcam": "{{player}} · Street cred {{cred}} · {{gigs}}",
+  // How to play, the settings' switches and the board's hints for the first games.
+  "home.howToPlay": "How to play",
+  "settings.hints": "Hints",
+  "settings.sound": "Sound",
+  "settings.on": "On",
+  "settings.off": "Off",
+  "hint.rollIn": "Tap a die in your Fixer, then Roll",
+  "hint.act": "Tap a Gig to change, move or swap it — or End turn",
+  "hint.d20Last": "Only your d20 is left: it always goes in last — tap it, then Roll",
+  "hint.sevenGigs": "{{name}} controls 7 Gigs: if they still do when their turn starts, they win",
+  "hint.overtime": "Overtime: the first to control 7 Gigs wins at once",
+  "hint.webcam.rollIn": "Tap a die in your Fixer, then Roll — your rival rolls on their own phone",
+  "hint.webcam.act": "Tap a Gig to change its value, or roll in your next die when your turn comes",
+  "hint.webcam.fixerEmpty": "Fixer empty: once overtime begins, the first to control 7 Gigs wins at once",
+  "hint.webcam.sevenGigs": "You control 7 Gigs: if you still do when your turn starts, you win — tell your rival",
 };
 
 export type TextKey = keyof typeof en;

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { useGame } from "../core/store";
-import { LangToggle } from "../i18n/LangToggle";
 import { requestLandscape } from "../platform/orientation";
 import { Button } from "../ui/Button";
 import { FitText } from "../ui/FitText";
@@ -11,8 +10,13 @@ import { focusFirstControl } from "../ui/tabOrder";
 import { colors, size, space, type } from "../ui/theme";
 import { BrandTitle } from "./BrandTitle";
 import { HistoryEntry } from "./history/HistoryEntry";
+import { deferred } from "./deferred";
 import { InstallEntry } from "./InstallEntry";
 import { ModeCard } from "./ModeCard";
+import { SettingsRows } from "./SettingsRows";
+
+// The rules are read now and then: they load when first opened.
+const HowToPlay = deferred(() => import("./howToPlay/HowToPlay").then((module) => module.HowToPlay));
 
 type SubPanel = "menu" | "mode" | "settings";
 
@@ -62,8 +66,6 @@ const cardRowStyle: CSSProperties = {
   alignSelf: "stretch",
   gap: space.md,
 };
-const settingsRowStyle: CSSProperties = { display: "flex", flexDirection: "row", alignItems: "center", gap: space.lg };
-const settingsLabelStyle: CSSProperties = { ...type.hud, fontSize: size.small, color: colors.fg2 };
 
 interface SubPanelViewProps {
   /** Fades in when it comes (not the first one shown). */
@@ -117,6 +119,7 @@ export function HomeScreen() {
     setOpened(true);
   };
   const backToMenu = () => setSubPanel("menu");
+  const [rulesOpen, setRulesOpen] = useState(false);
 
   function subPanelContent(shown: SubPanel): ReactNode {
     switch (shown) {
@@ -132,6 +135,13 @@ export function HomeScreen() {
                 requestLandscape();
                 setSubPanel("mode");
               }}
+            />
+            <Button
+              label={t("home.howToPlay")}
+              variant="ghost"
+              height={SETTINGS_HEIGHT}
+              style={{ minWidth: MENU_BUTTON_MIN_WIDTH }}
+              onPress={() => setRulesOpen(true)}
             />
             <Button
               label={t("home.settings")}
@@ -166,10 +176,7 @@ export function HomeScreen() {
         return (
           <>
             <h2 style={headingStyle}>{t("settings.title")}</h2>
-            <div style={settingsRowStyle}>
-              <span style={settingsLabelStyle}>{t("settings.language")}</span>
-              <LangToggle />
-            </div>
+            <SettingsRows />
             <InstallEntry />
             <Button label={t("common_back")} variant="ghost" height={BACK_HEIGHT} onPress={backToMenu} />
           </>
@@ -196,6 +203,7 @@ export function HomeScreen() {
           {subPanelContent(subPanel)}
         </SubPanelView>
       </div>
+      {rulesOpen && <HowToPlay.View onBack={() => setRulesOpen(false)} />}
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { useReducedMotion } from "../../platform/reducedMotion";
 import { Button } from "../../ui/Button";
 import { colors, space } from "../../ui/theme";
 import { LogBar } from "../log/LogBar";
+import { soundRoll } from "../rollSound";
 import { usePlayerNames } from "../usePlayerNames";
 import {
   BOARD_VIEW_START,
@@ -30,6 +31,7 @@ import {
   type BoardOutcome,
   type BoardView,
 } from "./boardEvents";
+import { BoardHint } from "./BoardHint";
 import { ConfirmDialog } from "./ConfirmDialog";
 import { CredBar } from "./CredBar";
 import { FixerColumn } from "./FixerColumn";
@@ -161,7 +163,12 @@ export function GameScreen() {
   );
   const onFixerPress = useCallback((die: Die) => step((v, g) => fixerPressed(v, g, newest(die, g))), [step]);
   const onGigPress = useCallback((die: Die) => step((v, g) => gigPressed(v, g, newest(die, g))), [step]);
-  const onRollPress = useCallback(() => step((v, g) => rollStarted(v, g, (die) => store.getState().drawRoll(die.id))), [step, store]);
+  const onRollPress = useCallback(() => {
+    const before = viewNow.current.pendingRoll;
+    step((v, g) => rollStarted(v, g, (die) => store.getState().drawRoll(die.id)));
+    // In the tap itself: browsers start sound only from one.
+    if (viewNow.current.pendingRoll !== before) soundRoll(reducedMotionNow.current);
+  }, [step, store]);
   const onRadialAction = useCallback((choice: RadialAction) => step((v) => radialChosen(v, choice)), [step]);
   const onRadialClose = useCallback(() => step(radialClosed), [step]);
   const onSwapCancel = useCallback(() => step(swapCancelled), [step]);
@@ -273,6 +280,7 @@ export function GameScreen() {
           )}
           <AnimatePresence>{swapDie && <SwapBanner onCancel={onSwapCancel} />}</AnimatePresence>
         </div>
+        <BoardHint game={game} view={view} />
         <LogBar />
       </div>
       {!webcam && <FixerColumn player="p2" selected={view.selectedFixerId} onPress={onFixerPress} />}

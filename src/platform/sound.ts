@@ -1,0 +1,124 @@
+/** When the sounds of one roll come, in ms from the moment the die is thrown. */
+export interface RollSoundTimeline {
+  /** Each time the tumbling die strikes the table: a short clatter, fainter each time. */
+  readonly clatterMs: readonly number[];
+  /** When it comes to rest: a knock. */
+  readonly landMs: number;
+}
+
+type AudioContextClass = typeof AudioContext;
+
+const VOLUME = 0.5;
+const NOISE_S = 0.25;
+/** The clicks of one clatter: when each comes after the strike (s), how loud, and how high it rings (Hz). */
+const CLATTER_CLICKS = [
+  { at: 0, gain: 1, hz: 3200 },
+  { at: 0.017, gain: 0.55, hz: 4300 },
+  { at: 0.041, gain: 0.35, hz: 2600 },
+] as const;
+const CLICK_DECAY_S = 0.035;
+const CLATTER_FADE = 0.7; // each strike of a bounce is this much fainter than the one before
+const KNOCK = { fromHz: 170, toHz: 70, pitchS: 0.08, decayS: 0.16, gain: 0.9 } as const;
+const KNOCK_THUD = { hz: 900, decayS: 0.03, gain: 0.5 } as const;
+const SILENT = 0.0001; // an exponential ramp cannot reach 0
+
+const ignore = () => {};
+
+let context: AudioContext | undefined;
+let noise: AudioBuffer | undefined;
+
+function audioContextClass(): AudioContextClass | undefined {
+  const prefixed = (window as Window & { webkitAudioContext?: AudioContextClass }).webkitAudioContext;
+  return typeof window.AudioContext === "function" ? window.AudioContext : prefixed;
+}
+
+/**
+ * The page's audio context, made at its first need. Browsers let a page start sound only from a tap, so the
+ * first call must come from one; a context that the browser has suspended since (a phone call, a page put
+ * away) is resumed by the next.
+ */
+function audio(): AudioContext | undefined {
+  if (!context) {
+    const Context = audioContextClass();
+    if (!Context) return undefined;
+    context = new Context();
+  }
+  if (context.state !== "running") void context.resume().catch(ignore);
+  return context;
+}
+
+/** A quarter second of white noise, the same each time: a fixed sequence serves as well as a random one here. */
+function noiseBuffer(ctx: AudioContext): AudioBuffer {
+  if (noise && noise.sampleRate === ctx.sampleRate) return noise;
+  const buffer = ctx.createBuffer(1, Math.round(ctx.sampleRate * NOISE_S), ctx.sampleRate);
+  const samples = buffer.getChannelData(0);
+  let state = 0x2545f491;
+  for (let i = 0; i < samples.length; i++) {
+    // xorshift32
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    samples[i] = (state >>> 0) / 0x80000000 - 1;
+  }
+  noise = buffer;
+  return buffer;
+}
+
+/** A gain that rises at once to `peak` at `at` and dies away over `decayS`. */
+function envelope(ctx: AudioContext, out: AudioNode, at: number, peak: number, decayS: number): GainNode {
+  const gain = ctx.createGain();
+  gain.gain.setValueAtTime(SILENT, at);
+  gain.gain.exponentialRampToValueAtTime(peak, at + 0.002);
+  gain.gain.exponentialRampToValueAtTime(SILENT, at + decayS);
+  gain.connect(out);
+  return gain;
+}
+
+/** A burst of noise through a band or low filter: the click of an edge on the table, or the thud under a knock. */
+function noiseHit(ctx: AudioContext, out: AudioNode, at: number, filter: BiquadFilterType, hz: number, peak: number, decayS: number) {
+  const source = ctx.createBufferSource();
+  source.buffer = noiseBuffer(ctx);
+  const band = ctx.createBiquadFilter();
+  band.type = filter;
+  band.frequency.value = hz;
+  band.Q.value = filter === "bandpass" ? 3 : 0.7;
+  source.connect(band);
+  band.connect(envelope(ctx, out, at, peak, decayS));
+  // Each click reads the noise from its own place, so no two sound quite alike.
+  source.start(at, (hz % 97) / 1000, decayS + 0.01);
+}
+
+function knock(ctx: AudioContext, out: AudioNode, at: number): void {
+  const body = ctx.createOscillator();
+  body.type = "sine";
+  body.frequency.setValueAtTime(KNOCK.fromHz, at);
+  body.frequency.exponentialRampToValueAtTime(KNOCK.toHz, at + KNOCK.pitchS);
+  body.connect(envelope(ctx, out, at, KNOCK.gain, KNOCK.decayS));
+  body.start(at);
+  body.stop(at + KNOCK.decayS + 0.01);
+  noiseHit(ctx, out, at, "lowpass", KNOCK_THUD.hz, KNOCK_THUD.gain, KNOCK_THUD.decayS);
+}
+
+/**
+ * The sound of a die thrown now: a clatter at each strike and a knock when it rests. Call it from the tap that
+ * throws the die. Where the browser has no Web Audio, or refuses it, nothing sounds and nothing fails.
+ */
+export function playRoll(timeline: RollSoundTimeline): void {
+  try {
+    const ctx = audio();
+    if (!ctx) return;
+    const out = ctx.createGain();
+    out.gain.value = VOLUME;
+    out.connect(ctx.destination);
+    const start = ctx.currentTime;
+    timeline.clatterMs.forEach((ms, strike) => {
+      const loudness = CLATTER_FADE ** strike;
+      for (const click of CLATTER_CLICKS) {
+        noiseHit(ctx, out, start + ms / 1000 + click.at, "bandpass", click.hz, click.gain * loudness, CLICK_DECAY_S);
+      }
+    });
+    knock(ctx, out, start + timeline.landMs / 1000);
+  } catch {
+    // A sound is never worth a fault: a browser that refuses audio leaves the roll silent.
+  }
+}
