@@ -22,6 +22,17 @@ const ABOVE_CORE = ["dice", "ui", "i18n", "screens"].map((name) =>
 );
 const SCREENS = folder("screens", "screens are the top layer: nothing below them imports a screen.");
 const DICE_FROM_UI = folder("dice", "ui holds the kit every view uses; dice build on ui, not the other way round.");
+const STORE_FROM_UI = {
+  regex: "(^|/)core/store$",
+  allowTypeImports: true,
+  message: "ui views take plain inputs and report through on… callbacks; only screens read the store (a type import is fine).",
+};
+// What screens may take from dice; the rest (projection, frame values, painters, sprites) is how dice draw.
+const DICE_PUBLIC = ["DieCanvas", "RollingDie", "dieMotion", "useDieRoll", "digitTypeface", "polyhedron"];
+const DICE_INTERNALS = {
+  regex: `(^|/)dice/(?!(${DICE_PUBLIC.join("|")})$)`,
+  message: `screens use dice through its public modules (${DICE_PUBLIC.join(", ")}); the others are how a die is drawn and may change.`,
+};
 const DICE_FROM_I18N = folder("dice", "i18n sits beside dice and ui, under the screens; it does not draw dice.");
 
 // Pure modules run in plain Node: no React, no animation, no text catalogues, no browser.
@@ -39,15 +50,39 @@ const DICE_VIEWS = {
   message: "The pure dice geometry must not import view or motion code; the views import it.",
 };
 const UI_VIEWS = { regex: "^\\./(?!(theme|easing)$)", message: "The pure tokens of ui (theme, easing) import nothing else of ui, so pure modules may take them." };
-const BROWSER_GLOBALS = ["window", "document", "navigator", "localStorage", "crypto", "requestAnimationFrame", "setTimeout", "performance"].map(
+const BROWSER_GLOBALS = ["window", "document", "navigator", "crypto", "requestAnimationFrame", "setTimeout", "performance"].map(
   (name) => ({ name, message: "A pure module runs in plain Node: pass browser facilities in from platform." }),
 );
+
+// Browser storage throws when full, disabled or private; platform wraps it and the callers swallow as the game needs.
+const STORAGE = ["localStorage", "sessionStorage", "indexedDB"];
+const STORAGE_MESSAGE =
+  "Browser storage is reached only through src/platform (the key-value store, the match history), whose callers swallow its failures as the game needs.";
+const STORAGE_GLOBALS = STORAGE.map((name) => ({ name, message: STORAGE_MESSAGE }));
+const STORAGE_PROPERTIES = ["window", "globalThis", "self"].flatMap((object) =>
+  STORAGE.map((property) => ({ object, property, message: STORAGE_MESSAGE })),
+);
+// Values come from the secure source; the only ordinary random number is the tumble direction of a die's motion.
+const MOTION_JITTER = ["src/dice/dieMotion.ts"];
+const RANDOM = {
+  object: "Math",
+  property: "random",
+  message: "Values come from the secure source (rollDie); Math.random serves only the tumble direction of a die's motion (dice/dieMotion).",
+};
+// Pure modules take nothing from the global object and load nothing later: what they use comes in as arguments or imports.
+const GLOBAL_OBJECT = ["globalThis", "self"].map((name) => ({
+  name,
+  message: "A pure module reaches nothing through the global object: pass browser facilities in from platform.",
+}));
+const NO_DYNAMIC_IMPORT = {
+  selector: "ImportExpression",
+  message: "A pure module loads no code later: a dynamic import() hides a layer climb from the import rules, and pure code has nothing to defer.",
+};
 
 // The core gets time, randomness and the outside world only through actions and platform.
 const CORE_HIDDEN_INPUTS = "The game core takes no hidden time, randomness, network or screen facts: pass them in (rollDie takes its source).";
 const CORE_GLOBALS = ["fetch", "devicePixelRatio"].map((name) => ({ name, message: CORE_HIDDEN_INPUTS }));
 const CORE_PROPERTIES = [
-  ["Math", "random"],
   ["Date", "now"],
   ["window", "fetch"],
   ["globalThis", "fetch"],
@@ -55,7 +90,24 @@ const CORE_PROPERTIES = [
   ["globalThis", "devicePixelRatio"],
 ].map(([object, property]) => ({ object, property, message: CORE_HIDDEN_INPUTS }));
 
-const imports = (patterns, paths = []) => ({ "no-restricted-imports": ["error", { paths, patterns }] });
+/** An esquery regex for a pattern of ours: esquery's regex literal cannot hold a slash, so it is spelt as an escape. */
+const selectorRegex = (regex) => `/${regex.replaceAll("/", "\\x2F")}/`;
+
+/**
+ * A zone's import rules: static imports through the import rule (type imports pass where a pattern allows them),
+ * and the same folders for dynamic import(), which the import rule does not see.
+ */
+const imports = (patterns, paths = [], { dynamic = true } = {}) => ({
+  "no-restricted-imports": "off",
+  "@typescript-eslint/no-restricted-imports": ["error", { paths, patterns }],
+  "no-restricted-syntax": [
+    "error",
+    ...(dynamic
+      ? patterns.map(({ regex, message }) => ({ selector: `ImportExpression[source.value=${selectorRegex(regex)}]`, message }))
+      : [NO_DYNAMIC_IMPORT]),
+  ],
+});
+const pureImports = (patterns, paths) => imports(patterns, paths, { dynamic: false });
 
 const PURE_DICE = ["src/dice/polyhedron.ts", "src/dice/projection.ts", "src/dice/dieFrame.ts", "src/dice/curves.ts"];
 const PURE_UI = ["src/ui/theme.ts", "src/ui/easing.ts"];
@@ -77,36 +129,51 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   // One block per zone, since a later block's options replace an earlier one's for the same rule.
-  { files: ["src/**/*.{ts,tsx}"], ignores: TESTS, rules: imports(TEST_HELPERS) },
-  { files: ["src/platform/**"], ignores: TESTS, rules: imports([...ABOVE_PLATFORM, ...TEST_HELPERS]) },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: TESTS,
+    rules: {
+      ...imports(TEST_HELPERS),
+      "no-restricted-globals": ["error", ...STORAGE_GLOBALS],
+      "no-restricted-properties": ["error", RANDOM, ...STORAGE_PROPERTIES],
+    },
+  },
+  { files: MOTION_JITTER, rules: { "no-restricted-properties": ["error", ...STORAGE_PROPERTIES] } },
+  {
+    files: ["src/platform/**"],
+    ignores: TESTS,
+    rules: { ...imports([...ABOVE_PLATFORM, ...TEST_HELPERS]), "no-restricted-globals": "off", "no-restricted-properties": ["error", RANDOM] },
+  },
   { files: ["src/platform/**/*.test.*"], rules: imports(ABOVE_PLATFORM) },
-  { files: ["src/core/**"], ignores: TESTS, rules: imports([...ABOVE_CORE, ...TEST_HELPERS]) },
+  { files: ["src/core/**"], ignores: TESTS, rules: pureImports([...ABOVE_CORE, ...TEST_HELPERS]) },
   { files: ["src/core/**/*.test.*"], rules: imports(ABOVE_CORE) },
   {
     files: ["src/core/**"],
     ignores: ["src/core/store.ts", ...TESTS],
     rules: {
-      ...imports([...ABOVE_CORE, NO_STORE, ...TEST_HELPERS], PURE_LIBRARIES),
-      "no-restricted-globals": ["error", ...BROWSER_GLOBALS, ...CORE_GLOBALS],
+      ...pureImports([...ABOVE_CORE, NO_STORE, ...TEST_HELPERS], PURE_LIBRARIES),
+      "no-restricted-globals": ["error", ...BROWSER_GLOBALS, ...STORAGE_GLOBALS, ...GLOBAL_OBJECT, ...CORE_GLOBALS],
     },
   },
   {
     files: ["src/core/**"],
     ignores: TESTS,
-    rules: { "no-restricted-properties": ["error", ...CORE_PROPERTIES] },
+    rules: { "no-restricted-properties": ["error", RANDOM, ...CORE_PROPERTIES, ...STORAGE_PROPERTIES] },
   },
-  // The store is the core's one bridge to React; it still takes no hidden inputs.
-  { files: ["src/core/store.ts"], rules: { "no-restricted-globals": ["error", ...CORE_GLOBALS] } },
-  { files: ["src/ui/**"], ignores: TESTS, rules: imports([DICE_FROM_UI, SCREENS, ...TEST_HELPERS]) },
+  // The store is the core's one bridge to React; it still takes no hidden inputs, and its storage comes from platform.
+  { files: ["src/core/store.ts"], rules: { "no-restricted-globals": ["error", ...STORAGE_GLOBALS, ...GLOBAL_OBJECT, ...CORE_GLOBALS] } },
+  { files: ["src/ui/**"], ignores: TESTS, rules: imports([DICE_FROM_UI, STORE_FROM_UI, SCREENS, ...TEST_HELPERS]) },
   { files: ["src/ui/**/*.test.*"], rules: imports([DICE_FROM_UI, SCREENS]) },
   { files: ["src/i18n/**"], ignores: TESTS, rules: imports([DICE_FROM_I18N, SCREENS, ...TEST_HELPERS]) },
   { files: ["src/i18n/**/*.test.*"], rules: imports([DICE_FROM_I18N, SCREENS]) },
   { files: ["src/dice/**"], ignores: TESTS, rules: imports([SCREENS, ...TEST_HELPERS]) },
   { files: ["src/dice/**/*.test.*"], rules: imports([SCREENS]) },
+  { files: ["src/screens/**"], ignores: TESTS, rules: imports([DICE_INTERNALS, ...TEST_HELPERS]) },
+  { files: ["src/screens/**/*.test.*"], rules: imports([DICE_INTERNALS]) },
   {
     files: [...PURE_DICE, ...PURE_UI],
-    rules: { "no-restricted-globals": ["error", ...BROWSER_GLOBALS] },
+    rules: { "no-restricted-globals": ["error", ...BROWSER_GLOBALS, ...STORAGE_GLOBALS, ...GLOBAL_OBJECT] },
   },
-  { files: PURE_DICE, rules: imports([SCREENS, ...PURE_PATTERNS, DICE_VIEWS, ...TEST_HELPERS], PURE_LIBRARIES) },
-  { files: PURE_UI, rules: imports([DICE_FROM_UI, SCREENS, ...PURE_PATTERNS, UI_VIEWS, ...TEST_HELPERS], PURE_LIBRARIES) },
+  { files: PURE_DICE, rules: pureImports([SCREENS, ...PURE_PATTERNS, DICE_VIEWS, ...TEST_HELPERS], PURE_LIBRARIES) },
+  { files: PURE_UI, rules: pureImports([DICE_FROM_UI, STORE_FROM_UI, SCREENS, ...PURE_PATTERNS, UI_VIEWS, ...TEST_HELPERS], PURE_LIBRARIES) },
 );

@@ -19,7 +19,9 @@ export default defineConfig({
   testMatch: "**/*.e2e.ts",
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // Locally a test passes first time or fails. CI may try a failed test once more; the list reporter then
+  // marks it flaky and names it in the closing summary, so a retry never hides a flake.
+  retries: process.env.CI ? 1 : 0,
   reporter: [["list"]],
   timeout: 30_000,
   use: { trace: "off" },

@@ -5,7 +5,7 @@
 import { chromium, type Page } from "@playwright/test";
 import { chromiumPath } from "../e2e/chromium";
 import { BOARD_BENCH_QUERY } from "../gallery/board/boardBench";
-import { DIE_IDS } from "../src/core/model";
+import { DIE_IDS, type DieId } from "../src/core/model";
 import { fontFamilies } from "../src/ui/theme";
 import { buildGalleryIfStale, freePort, startPreview } from "./galleryPreview";
 
@@ -20,7 +20,7 @@ const SETTLE_MS = 400;
 const INTERLEAVED = DIE_IDS.slice(0, 6).flatMap((id, i) => [id, DIE_IDS[6 + i]!]);
 
 /** Adjusts one die and resolves with the time until the frame that shows it has been painted, in ms. */
-function adjustToPaint(page: Page, dieId: string, delta: number): Promise<number> {
+function adjustToPaint(page: Page, dieId: DieId, delta: number): Promise<number> {
   return page.evaluate(
     ([id, step]) =>
       new Promise<number>((done, fail) => {

@@ -4,6 +4,7 @@ import { createStore } from "zustand/vanilla";
 import { play, startedGame } from "../src/test/fixtures";
 import { memoryKv } from "../src/test/memoryKeyValueStore";
 import { reduce, type GameAction } from "../src/core/reducer";
+import { rollDie } from "../src/core/roll";
 import { GAME_KEY, HISTORY_KEY, HISTORY_LIMIT, createGameStore, historyAfter, type GameStoreState } from "../src/core/store";
 
 type Kv = ReturnType<typeof memoryKv>;
@@ -30,6 +31,9 @@ function plainStore(kv: Kv) {
       return true;
     },
     undo: () => false,
+    log: [],
+    drawRoll: (dieId) => rollDie(start.dice[dieId].sides),
+    saveFailed: false,
   }));
 }
 

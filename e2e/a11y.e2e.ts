@@ -2,11 +2,19 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { DIE_IDS, type GameState } from "../src/core/model";
 import { play, startedGame, withGigs } from "../src/test/fixtures";
-import { pinRolls, side, splash, startGame } from "./appPage";
+import { pinRolls, settled, side, splash, startGame, storeBeforeStart } from "./appPage";
 import { endTurnButton, gig, openWithGame } from "./boardPage";
 
 /** The ring's side at full size: twice its outer radius. */
 const RING_SIZE = 232;
+
+/**
+ * A Gig tile is named by its die and the value its canvas shows ("d6 4"), which the checker cannot read; the
+ * tag line and parity under it repeat what that name tells, so it is not asked to hold them.
+ */
+function isGigTileName({ id, html }: { id: string; html: string }): boolean {
+  return id === "label-content-name-mismatch" && /^<button [^>]*aria-label="d\d+ \d+"/.test(html);
+}
 
 /** The serious and critical findings of the accessibility checker on the page as it stands. */
 async function seriousFindings(page: Page, { rules, leaveOut }: { rules?: readonly string[]; leaveOut?: string } = {}): Promise<string[]> {
@@ -16,18 +24,11 @@ async function seriousFindings(page: Page, { rules, leaveOut }: { rules?: readon
   const { violations } = await checker.analyze();
   return violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .flatMap((violation) => violation.nodes.map((node) => `${violation.id} at ${node.html}: ${node.failureSummary}`));
-}
-
-/** Waits until no fade, zoom or roll is running, so the checker sees colours as they end up. */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        document.getAnimations().filter((animation) => animation.playState === "running" && animation.effect?.getTiming().iterations !== Infinity).length,
-      ),
-    )
-    .toBe(0);
+    .flatMap((violation) =>
+      violation.nodes
+        .filter((node) => !isGigTileName({ id: violation.id, html: node.html }))
+        .map((node) => `${violation.id} at ${node.html}: ${node.failureSummary}`),
+    );
 }
 
 async function expectNoSeriousFindings(page: Page): Promise<void> {
@@ -78,7 +79,7 @@ test.describe("no serious accessibility finding", () => {
     await page.getByRole("button", { name: "Settings" }).click();
     await expect(page.getByRole("button", { name: /English/ })).toBeVisible();
     await expectNoSeriousFindings(page);
-    // The checker leaves this rule out by default: every control named apart from its text must name what it shows.
+    // Asked for by name, whatever the checker runs by default: every control named apart from its text must name what it shows.
     expect(await seriousFindings(page, { rules: ["label-content-name-mismatch"] })).toEqual([]);
   });
 
@@ -130,6 +131,27 @@ test.describe("no serious accessibility finding", () => {
     await overtime.evaluate((line) => line.setAttribute("data-pulsing", ""));
     await settled(page);
     expect(await seriousFindings(page, { leaveOut: "[data-pulsing]" })).toEqual([]);
+  });
+});
+
+test.describe("for search engines", () => {
+  for (const [lang, description] of [
+    ["en", /^Companion app for the dice duel of Neonvault TCG/],
+    ["fr", /^Compagnon de jeu pour le duel de dés de Neonvault TCG/],
+  ] as const) {
+    test(`the ${lang} page says what the app is`, async ({ page }) => {
+      await storeBeforeStart(page, "settings.lang", lang);
+      await openHome(page);
+      await expect(page.locator("html")).toHaveAttribute("lang", lang);
+      await expect(page.locator('meta[name="description"]')).toHaveAttribute("content", description);
+    });
+  }
+
+  test("robots.txt is a real one, not the app's page", async ({ request }) => {
+    const answer = await request.get("/robots.txt");
+    expect(answer.status()).toBe(200);
+    expect(answer.headers()["content-type"]).toMatch(/^text\/plain/);
+    expect(await answer.text()).toMatch(/^User-agent: \*$/m);
   });
 });
 

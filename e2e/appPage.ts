@@ -57,6 +57,24 @@ export function splash(page: Page): Locator {
   return page.getByRole("img", { name: "Neonvault Gigs" });
 }
 
+/**
+ * Waits until no timed animation runs on the page (endless pulses aside) and a frame has been drawn since, so
+ * colours, sizes and fitted texts are where they come to rest. Fades, zooms and flights all run as browser
+ * animations, which the page lists; the page clock must be running, since the frame wait goes through it.
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.getAnimations().filter((animation) => animation.playState === "running" && animation.effect?.getTiming().iterations !== Infinity)
+            .length,
+      ),
+    )
+    .toBe(0);
+  await page.evaluate(() => new Promise<void>((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn()))));
+}
+
 /** Resolves once the app's digit typeface has loaded into the document. */
 export async function digitTypefaceLoaded(page: Page): Promise<void> {
   await expect

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import type { GameState } from "../src/core/model";
+import { DIE_SIDES, dieId, type GameState } from "../src/core/model";
 import { play, startedGame } from "../src/test/fixtures";
 import { pinRolls, startGame } from "./appPage";
 import { chooseSegment, endTurnButton, fixerDie, gig, openWithGame, rollIn, startDuo, toast } from "./boardPage";
@@ -53,7 +53,8 @@ test("the policy is in force: an inline script, an eval and an inline style elem
     document.head.append(style);
     // A timer given text is compiled in the page, under its policy, as an eval would be.
     (setTimeout as (code: string, ms: number) => number)("window.__evalRan = true", 0);
-    return new Promise((settled) => setTimeout(settled, 50)).then(() => ({
+    // Timers of one delay run in the order they were set: this one comes after the text's, had it run.
+    return new Promise((settled) => setTimeout(settled, 0)).then(() => ({
       inlineRan: "__inlineRan" in window,
       evalRan: "__evalRan" in window,
       background: getComputedStyle(document.body).backgroundColor,
@@ -88,9 +89,9 @@ test("home, settings, both game types and a first roll run without a single viol
 /** Every die rolled in (p1's at 1 … 6, p2's at 2 … 6 and a 17 on the d20), with p2 still to end turn 12. */
 function fullBoard(): GameState {
   let game = startedGame("duo", "p1");
-  [4, 6, 8, 10, 12, 20].forEach((sides, i) => {
-    game = play(game, { type: "ROLL_IN", dieId: `p1-d${sides}`, value: i + 1 }, { type: "END_TURN" });
-    game = play(game, { type: "ROLL_IN", dieId: `p2-d${sides}`, value: sides === 20 ? 17 : i + 2 });
+  DIE_SIDES.forEach((sides, i) => {
+    game = play(game, { type: "ROLL_IN", dieId: dieId("p1", sides), value: i + 1 }, { type: "END_TURN" });
+    game = play(game, { type: "ROLL_IN", dieId: dieId("p2", sides), value: sides === 20 ? 17 : i + 2 });
     if (sides !== 20) game = play(game, { type: "END_TURN" });
   });
   return game;

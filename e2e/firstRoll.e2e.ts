@@ -14,6 +14,26 @@ async function openPastSplash(page: Page): Promise<void> {
   await expect(splash(page)).toHaveCount(0);
 }
 
+/** Notes the highest upward lift, in px, of every transform run the page starts on the compositor. */
+async function noteLifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const lifts: number[] = [];
+    Object.assign(window, { __lifts: lifts });
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, keyframes, options) {
+      for (const stop of keyframes as Keyframe[]) {
+        const up = /translateY\((-?[\d.]+)px\)/.exec(String(stop.transform ?? ""));
+        if (up) lifts.push(-Number(up[1]));
+      }
+      return animate.call(this, keyframes, options);
+    };
+  });
+}
+
+function highestLift(page: Page): Promise<number> {
+  return page.evaluate(() => Math.max(0, ...(window as unknown as { __lifts: number[] }).__lifts));
+}
+
 function rollButton(page: Page) {
   return page.getByRole("button", { name: "Roll", exact: true });
 }
@@ -155,25 +175,22 @@ test.describe("2-player game", () => {
   for (const motion of ["reduce", "no-preference"] as const) {
     test(`with reduced motion ${motion === "reduce" ? "on the dice reach their values in 400 ms without bouncing" : "off the dice bounce and land after 1100 ms"}`, async ({ page }) => {
       await page.emulateMedia({ reducedMotion: motion });
+      await noteLifts(page);
       await pinRolls(page, [4, 9]);
       await openPastSplash(page);
       await startGame(page, "2-player game");
       await page.clock.runFor(100);
-      const die = side(page, "Player 1").locator("canvas");
-      const restingTop = (await die.boundingBox())!.y;
 
       await rollButton(page).click();
-      // The bounce peaks 220 ms into a normal roll, 45 px up at half height. It runs on the compositor,
-      // on the browser's own clock rather than the page's, so it is watched in real time.
+      // The bounce peaks 220 ms into a normal roll, 45 px up at half height. It runs on the compositor, on the
+      // browser's own clock rather than the page's, so the lifts it was given are read from what the page asked.
       await page.clock.runFor(220);
-      let top = restingTop;
-      for (const watchUntil = Date.now() + 700; Date.now() < watchUntil; ) top = Math.min(top, (await die.boundingBox())!.y);
-      if (motion === "reduce") expect(top).toBeCloseTo(restingTop, 0);
-      else expect(top).toBeLessThan(restingTop - 30);
+      if (motion === "no-preference") await expect.poll(() => highestLift(page)).toBeGreaterThan(30);
 
       await page.clock.runFor(230);
       if (motion === "reduce") await expectValues(page, "4", "9");
       else await expectValues(page, NO_VALUE, NO_VALUE);
+      if (motion === "reduce") expect(await highestLift(page)).toBe(0);
     });
   }
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { pinRolls, splash } from "./appPage";
+import { pinRolls, settled, splash } from "./appPage";
 import { fixerDie, rollPrompt } from "./boardPage";
 import { LONG_NAMES, SCREEN_SIZES, boardWithGigs, overtimeBoard, soloBoard, wonBoard } from "./fitGames";
 import type { GameState } from "../src/core/model";
@@ -132,8 +132,7 @@ async function outlineStrength(page: Page, panel: Locator): Promise<number> {
 }
 
 async function expectFits(page: Page, screen: string): Promise<void> {
-  // Fades and fitted sizes settle within a few frames of a change.
-  await page.waitForTimeout(400);
+  await settled(page);
   expect(await layoutFaults(page), screen).toEqual([]);
 }
 

@@ -1,4 +1,4 @@
-import { DIE_SIDES, initialState, type GameMode, type GameState } from "../src/core/model";
+import { DIE_SIDES, dieId, initialState, type GameMode, type GameState } from "../src/core/model";
 import { play, startedGame } from "../src/test/fixtures";
 
 /** Landscape phones from the smallest to the largest, and a tablet. */
@@ -26,7 +26,7 @@ export function boardWithGigs(rollIns: number): GameState {
   for (let n = 0; n < rollIns; n++) {
     const player = n % 2 === 0 ? "p1" : "p2";
     const i = Math.floor(n / 2);
-    game = play(game, { type: "ROLL_IN", dieId: `${player}-d${DIE_SIDES[i]}`, value: ROLLS[player][i]! });
+    game = play(game, { type: "ROLL_IN", dieId: dieId(player, DIE_SIDES[i]!), value: ROLLS[player][i]! });
     if (n < 11) game = play(game, { type: "END_TURN" });
   }
   return game;
@@ -45,6 +45,6 @@ export function wonBoard(): GameState {
 /** A webcam game with four of player 1's dice rolled in. */
 export function soloBoard(): GameState {
   let game: GameState = { ...startedGame("webcam"), names: LONG_NAMES };
-  for (let i = 0; i < 4; i++) game = play(game, { type: "ROLL_IN", dieId: `p1-d${DIE_SIDES[i]}`, value: ROLLS.p1[i]! });
+  for (let i = 0; i < 4; i++) game = play(game, { type: "ROLL_IN", dieId: dieId("p1", DIE_SIDES[i]!), value: ROLLS.p1[i]! });
   return game;
 }

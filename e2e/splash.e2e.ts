@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from "@playwright/test";
-import { DIGIT_FONT, digitTypefaceLoaded, holdClock, splash } from "./appPage";
+import { DIGIT_FONT, digitTypefaceLoaded, holdClock, splash, START } from "./appPage";
 
 // Requests the test holds back must reach the test, not a service worker's cache.
 test.use({ serviceWorkers: "block" });
@@ -24,18 +24,66 @@ async function opacityOf(page: Page): Promise<number> {
   return Number(await splash(page).evaluate((element) => getComputedStyle(element).opacity));
 }
 
-test("with the font at hand the splash stays opaque until 1400 ms and is gone by 1750 ms", async ({ page }) => {
+interface FadeOut {
+  /** On the page's clock, from the start. */
+  readonly startedAtMs: number;
+  readonly durationMs: number;
+  readonly opacities: readonly string[];
+  /** The eased progress halfway through the run. */
+  readonly halfway: number;
+}
+
+/**
+ * Notes the opacity runs the page starts on the splash itself (its fade-out), on the page's clock, so a
+ * test reads them after the fact, however fast the browser plays them.
+ */
+async function noteSplashFades(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const fades: unknown[] = [];
+    Object.assign(window, { __splashFades: fades });
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, keyframes, options) {
+      const stops = keyframes as Keyframe[];
+      if (this.getAttribute("role") === "img" && stops.every((stop) => "opacity" in stop)) {
+        const easing = String(stops[0]?.easing ?? "");
+        const points = /^linear\((.*)\)$/.exec(easing)?.[1]?.split(", ").map(Number) ?? [];
+        fades.push({
+          startedAtMs: Date.now(),
+          durationMs: typeof options === "object" ? options.duration : options,
+          opacities: stops.map((stop) => String(stop.opacity)),
+          halfway: points[(points.length - 1) / 2],
+        });
+      }
+      return animate.call(this, keyframes, options);
+    };
+  });
+}
+
+function splashFades(page: Page): Promise<FadeOut[]> {
+  return page.evaluate(() => (window as unknown as { __splashFades: FadeOut[] }).__splashFades);
+}
+
+/** The one fade-out, started once the clock stands at `atMs`: 350 ms of cubic ease-in from opaque to gone. */
+async function expectFadeOutFrom(page: Page, atMs: number): Promise<void> {
+  await expect.poll(() => splashFades(page)).toHaveLength(1);
+  expect(await splashFades(page)).toEqual([{ startedAtMs: START.getTime() + atMs, durationMs: 350, opacities: ["1", "0"], halfway: 0.125 }]);
+}
+
+test.beforeEach(async ({ page }) => {
+  await noteSplashFades(page);
+});
+
+test("with the font at hand the splash stays opaque until 1400 ms, then fades out over 350 ms and goes", async ({ page }) => {
   await holdClock(page);
   await page.goto("/");
   await digitTypefaceLoaded(page);
 
   await page.clock.runFor(1399);
   expect(await opacityOf(page)).toBe(1);
-  await page.clock.runFor(176);
-  const midFade = await opacityOf(page);
-  expect(midFade).toBeGreaterThan(0);
-  expect(midFade).toBeLessThan(1);
-  await page.clock.runFor(200);
+  expect(await splashFades(page)).toEqual([]);
+  await page.clock.runFor(1);
+  await expectFadeOutFrom(page, 1400);
+  // The fade runs on the browser's compositor, which the held clock does not hold: it ends and the splash goes.
   await expect(splash(page)).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Start a game" })).toBeVisible();
 });
@@ -48,11 +96,10 @@ test("a font that arrives at 3 s holds the splash opaque until then, and it fade
 
   await page.clock.runFor(3000);
   expect(await opacityOf(page)).toBe(1);
+  expect(await splashFades(page)).toEqual([]);
   await font.release();
   await digitTypefaceLoaded(page);
-  await page.clock.runFor(175);
-  expect(await opacityOf(page)).toBeLessThan(1);
-  await page.clock.runFor(200);
+  await expectFadeOutFrom(page, 3000);
   await expect(splash(page)).toHaveCount(0);
 });
 
@@ -62,12 +109,12 @@ test("a font that fails to load does not hold the splash past its 1400 ms", asyn
   await holdClock(page);
   await page.goto("/");
   await loadFailed;
-  // The failure still has to travel through the page's promises; the page's clock stands still meanwhile.
-  await page.waitForTimeout(200);
 
   await page.clock.runFor(1399);
   expect(await opacityOf(page)).toBe(1);
-  await page.clock.runFor(376);
+  await page.clock.runFor(1);
+  // The failed load ends the wait as a finished one does, with the clock still at 1400 ms.
+  await expectFadeOutFrom(page, 1400);
   await expect(splash(page)).toHaveCount(0);
 });
 

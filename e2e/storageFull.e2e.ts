@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { splash, storedGame } from "./appPage";
-import { endTurnButton, gig, rollIn, startDuo } from "./boardPage";
+import { pinRolls, readStored, splash, startGame, storedGame } from "./appPage";
+import { endTurnButton, gig, rollIn, startDuo, toast } from "./boardPage";
 
 test("when storage fills up and the history no longer fits, undo after a reload still steps back one change at a time", async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
@@ -39,4 +39,47 @@ test("when storage fills up and the history no longer fits, undo after a reload 
   await undo.click();
   await expect(gig(page, "d6 4")).toHaveCount(0);
   await expect(undo).toBeDisabled();
+});
+
+test("with storage full from the start, the player is told once that the game cannot be saved, and play goes on", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await page.addInitScript(() => {
+    // Counts each toast that tells of the failed save, as it enters the page.
+    const seen = new Set<Element>();
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll("[data-sonner-toast]")) {
+        if (toast.textContent?.includes("can't be saved")) seen.add(toast);
+      }
+      Object.assign(window, { __saveFailedToasts: seen.size });
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await pinRolls(page, [15, 3, 4]);
+  await page.goto("/");
+  await expect(splash(page)).toHaveCount(0, { timeout: 5000 });
+  await page.evaluate(() => {
+    // The longest text the storage still takes, found by halving: afterwards no key of the app fits.
+    let fits = 0;
+    let refused = 64 * 1024 * 1024;
+    while (refused - fits > 1) {
+      const length = Math.floor((fits + refused) / 2);
+      try {
+        localStorage.setItem("filler", "x".repeat(length));
+        fits = length;
+      } catch {
+        refused = length;
+      }
+    }
+    localStorage.setItem("filler", "x".repeat(fits));
+  });
+
+  await startGame(page, "2-player game");
+  const told = toast(page, "This game can't be saved on this device");
+  await expect(told).toBeVisible();
+  await page.getByRole("button", { name: "Roll", exact: true }).click();
+  await page.getByRole("button", { name: "I go first" }).click();
+  await rollIn(page, "p1", 6, 4);
+  await endTurnButton(page).click();
+  await expect(endTurnButton(page)).toHaveText(/End turn 2$/);
+  expect(await page.evaluate(() => (window as unknown as { __saveFailedToasts: number }).__saveFailedToasts)).toBe(1);
+  expect(await readStored(page, "game.v1")).toBeNull();
 });

@@ -25,6 +25,9 @@ async function tapTogether(page: Page, first: Locator, second: Locator): Promise
   await cdp.detach();
 }
 
+/** The ring's side at full size: twice its outer radius. */
+const RING_SIZE = 232;
+
 function ring(page: Page): Locator {
   return page.getByRole("button", { name: "OK", exact: true });
 }
@@ -32,7 +35,8 @@ function ring(page: Page): Locator {
 test("one finger's tap opens the ring around its tile, and the ring stays open", async ({ page }) => {
   await openWithGame(page, overtimeBoard());
   await gig(page, "d4 3").tap();
-  await page.waitForTimeout(500);
+  // Fully open, the tap and the click that follows it long delivered, and still there.
+  await expect.poll(async () => Math.round((await ring(page).boundingBox())?.width ?? 0)).toBe(RING_SIZE);
   await expect(ring(page)).toHaveCount(1);
 });
 
@@ -57,12 +61,17 @@ test.describe("a Fixer die and its Roll prompt tapped at once roll at most once"
       const [die, prompt] = [fixerDie(page, "p1", 4), rollPrompt(page)];
       if (order === "die first") await tapTogether(page, die, prompt);
       else await tapTogether(page, prompt, die);
-      // A roll, when one starts, has landed on its tile well within three seconds.
-      await page.waitForTimeout(3000);
-      const rolledIn = await page.getByRole("button", { name: /^d4 \d+$/ }).count();
-      // The die tapped first takes the prompt away before the prompt's tap lands; a prompt tapped first rolls.
-      expect(rolledIn).toBe(order === "die first" ? 0 : 1);
+      const rolledIn = page.getByRole("button", { name: /^d4 \d+$/ });
       await expect(rollPrompt(page)).toHaveCount(0);
+      if (order === "prompt first") {
+        await expect(rolledIn).toHaveCount(1);
+        return;
+      }
+      // The die tapped first takes the prompt away before the prompt's tap lands: no roll runs, so the
+      // die, still in its Fixer, takes the next finger's tap and offers its prompt again.
+      await fixerDie(page, "p1", 4).tap();
+      await expect(rollPrompt(page)).toBeVisible();
+      await expect(rolledIn).toHaveCount(0);
     });
   }
 });

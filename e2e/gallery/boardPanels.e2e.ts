@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { LONG_NAMES, SHORT_NAMES, WIDEST_NAME } from "../../gallery/board/boardRecords";
+import { settled } from "../appPage";
 
 // Looked at by hand after a run; git ignores the folder.
 const SHOTS = new URL("../../screenshots/", import.meta.url).pathname;
@@ -164,7 +165,17 @@ test.describe("screenshots", () => {
         const answer = page.getByRole("dialog").getByRole("button").last();
         await expect(answer).toBeVisible();
         // Past every entrance, so the shot shows the overlay at rest.
-        await page.waitForTimeout(600);
+        await expect
+          .poll(() =>
+            page.evaluate(() =>
+              [...document.querySelectorAll('[role="dialog"] > div')].every((box) => {
+                const transform = getComputedStyle(box).transform;
+                return transform === "none" || new DOMMatrix(transform).a === 1;
+              }),
+            ),
+          )
+          .toBe(true);
+        await settled(page);
         await page.screenshot({ path: `${SHOTS}board-${lang}-overlay-${i}.png` });
         await answer.tap();
         await expect(page.getByRole("dialog")).toHaveCount(0);

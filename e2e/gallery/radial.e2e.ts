@@ -32,7 +32,12 @@ function tapPosition(scene: Locator, position: number): Promise<void> {
   return tapRing(scene, x, y);
 }
 
+/**
+ * Opens the scene's ring again once the closed one has faded out: a ring brought back mid-fade is the
+ * same ring coming back, and only a ring that opens afresh takes the keyboard from the other open rings.
+ */
 async function reopen(scene: Locator): Promise<void> {
+  await expect(scene.getByRole("button", { name: "OK", includeHidden: true })).toHaveCount(0);
   await scene.getByRole("button", { name: "Open" }).tap();
   await zoomedIn(scene);
 }

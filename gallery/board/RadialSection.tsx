@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { AnimatePresence } from "motion/react";
-import type { GameState, PlayerId } from "../../src/core/model";
+import type { DieId, GameState, PlayerId } from "../../src/core/model";
 import { reduce } from "../../src/core/reducer";
 import { RadialMenu, type RadialAction } from "../../src/screens/game/RadialMenu";
 import { startedGame, withGigs } from "../../src/test/fixtures";
@@ -11,7 +11,7 @@ type Edge = "left" | "centre" | "right";
 
 interface Scene {
   readonly name: string;
-  readonly dieId: string;
+  readonly dieId: DieId;
   readonly edge: Edge;
   /** Height of the die's centre in the frame; near the top and bottom the ring is pushed inside. */
   readonly cy: number;
@@ -85,7 +85,7 @@ function RadialScene({ scene }: { scene: Scene }) {
   const [game, setGame] = useState(scene.game);
   const [open, setOpen] = useState(true);
   const [log, setLog] = useState<Log>({ last: "none", reports: 0, refused: 0 });
-  const die = game.dice[scene.dieId]!;
+  const die = game.dice[scene.dieId];
 
   // The frame follows the window's width, as the game screen does when a phone turns.
   useLayoutEffect(() => {

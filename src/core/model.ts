@@ -4,12 +4,18 @@ export type GameMode = "duo" | "webcam";
 export type Zone = "fixer" | "gig";
 export type WinReason = "startOfTurn" | "overtime";
 export type DieSides = 4 | 6 | 8 | 10 | 12 | 20;
+/** A die's id: its owner, then "-d", then its sides ("p1-d4" … "p2-d20"). */
+export type DieId = `${PlayerId}-d${DieSides}`;
 
 export const DIE_SIDES: readonly DieSides[] = [4, 6, 8, 10, 12, 20];
 /** The sides of the d20: the die of the first roll, and the one each Fixer keeps for last. */
 export const D20 = 20 satisfies DieSides;
 export const PLAYERS: readonly PlayerId[] = ["p1", "p2"];
 export const GIGS_TO_WIN = 7;
+/** The longest player name, in UTF-16 code units (what a text input's maxLength counts). */
+export const MAX_NAME = 16;
+/** Beyond any turn a game reaches; a stored turn past it is damage, not play. */
+export const MAX_TURN = 10_000;
 
 export const PHASES: readonly Phase[] = ["home", "first-roll", "playing", "ended"];
 export const GAME_MODES: readonly GameMode[] = ["duo", "webcam"];
@@ -17,7 +23,7 @@ export const ZONES: readonly Zone[] = ["fixer", "gig"];
 export const WIN_REASONS: readonly WinReason[] = ["startOfTurn", "overtime"];
 
 export interface Die {
-  readonly id: string;
+  readonly id: DieId;
   readonly sides: DieSides;
   readonly owner: PlayerId;
   readonly controller: PlayerId;
@@ -35,8 +41,8 @@ export interface FirstRoll {
 export interface GameState {
   readonly phase: Phase;
   readonly mode: GameMode;
-  readonly dice: Readonly<Record<string, Die>>;
-  readonly order: readonly string[];
+  readonly dice: Readonly<Record<DieId, Die>>;
+  readonly order: readonly DieId[];
   readonly firstRoll: FirstRoll;
   readonly firstPlayer: PlayerId | null;
   readonly names: Readonly<Record<PlayerId, string>>;
@@ -49,7 +55,7 @@ export interface GameState {
   readonly winReason: WinReason | null;
 }
 
-export function dieId(owner: PlayerId, sides: number): string {
+export function dieId(owner: PlayerId, sides: DieSides): DieId {
   return `${owner}-d${sides}`;
 }
 
@@ -68,11 +74,22 @@ export function isFaceValue(sides: number, value: unknown): value is number {
 }
 
 /** The twelve die ids in the order of a fresh game. */
-export const DIE_IDS: readonly string[] = PLAYERS.flatMap((p) => DIE_SIDES.map((s) => dieId(p, s)));
+export const DIE_IDS: readonly DieId[] = PLAYERS.flatMap((p) => DIE_SIDES.map((s) => dieId(p, s)));
+
+/** The owner and sides that a die id names. */
+export function dieOfId(id: DieId): { readonly owner: PlayerId; readonly sides: DieSides } {
+  const [owner, sides] = id.split("-d");
+  return { owner: owner as PlayerId, sides: Number(sides) as DieSides };
+}
+
+/** Whether a value, of any type, is one of the twelve die ids. */
+export function isDieId(value: unknown): value is DieId {
+  return isOneOf(DIE_IDS, value);
+}
 
 export function initialState(): GameState {
-  const dice: Record<string, Die> = {};
-  const order: string[] = [];
+  const dice = {} as Record<DieId, Die>;
+  const order: DieId[] = [];
   for (const owner of PLAYERS) {
     for (const sides of DIE_SIDES) {
       const id = dieId(owner, sides);

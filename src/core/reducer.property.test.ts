@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { deepFreeze, invariantBreaks } from "../test/fixtures";
-import { DIE_IDS, initialState, isFaceValue, type Die, type GameState } from "./model";
+import { DIE_IDS, initialState, isFaceValue, type Die, type DieId, type GameState } from "./model";
 import { reduce, type GameAction } from "./reducer";
 import { ADJUST_DELTAS, canAct, canAdjust, canRollIn, canSend, canSwap, rollInPending } from "./rules";
 import { checkRecord } from "./storedRecord";
@@ -43,10 +43,10 @@ const MALFORMED: readonly unknown[] = [
 
 const NAMES = ["", "Vex", "  Kato  ", "abcdefghijklmnopqrstu", "abcdefghijklmno😀"];
 
-const die = (state: GameState, id: string): Die => state.dice[id]!;
+const die = (state: GameState, id: DieId): Die => state.dice[id];
 
 /** Mostly one of the legal choices, sometimes any die at all, so that refusals keep being tried. */
-function choose(ids: readonly string[], s: Step): string {
+function choose(ids: readonly DieId[], s: Step): DieId {
   return ids.length > 0 && s.pick2 % 6 !== 0 ? ids[s.pick % ids.length]! : DIE_IDS[s.pick % DIE_IDS.length]!;
 }
 

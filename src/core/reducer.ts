@@ -1,12 +1,15 @@
 import {
   GAME_MODES,
   GIGS_TO_WIN,
+  MAX_NAME,
   PLAYERS,
   initialState,
+  isDieId,
   isFaceValue,
   isOneOf,
   otherPlayer,
   type Die,
+  type DieId,
   type GameMode,
   type GameState,
   type PlayerId,
@@ -15,8 +18,7 @@ import { canAct, canAdjust, canRollIn, canSend, canSwap, fixerDice, gigsOf } fro
 
 export { initialState };
 
-/** The longest player name, in UTF-16 code units (what a text input's maxLength counts). */
-export const MAX_NAME = 16;
+export { MAX_NAME };
 
 export type GameAction =
   | { readonly type: "RESET" }
@@ -26,11 +28,11 @@ export type GameAction =
   | { readonly type: "ROLL_FIRST_SOLO"; readonly value: number }
   | { readonly type: "CHOOSE_FIRST"; readonly player: PlayerId }
   | { readonly type: "START_GAME" }
-  | { readonly type: "ROLL_IN"; readonly dieId: string; readonly value: number }
+  | { readonly type: "ROLL_IN"; readonly dieId: DieId; readonly value: number }
   | { readonly type: "END_TURN" }
-  | { readonly type: "ADJUST"; readonly dieId: string; readonly delta: number }
-  | { readonly type: "SEND"; readonly dieId: string }
-  | { readonly type: "SWAP"; readonly a: string; readonly b: string };
+  | { readonly type: "ADJUST"; readonly dieId: DieId; readonly delta: number }
+  | { readonly type: "SEND"; readonly dieId: DieId }
+  | { readonly type: "SWAP"; readonly a: DieId; readonly b: DieId };
 
 /**
  * The next game record after an action. A refused action (failed guard, unknown type, malformed
@@ -91,7 +93,7 @@ export function checkOvertimeWin(state: GameState): GameState {
 
 /** The die under an id, looked up only among the record's own twelve dice. */
 function dieNamed(state: GameState, id: unknown): Die | undefined {
-  return typeof id === "string" && Object.hasOwn(state.dice, id) ? state.dice[id] : undefined;
+  return isDieId(id) ? state.dice[id] : undefined;
 }
 
 /** The record with these dice replaced and their ids moved, in the given sequence, to the end of `order`. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { diceOf, play, startedGame, withGigs } from "../test/fixtures";
-import { initialState, type GameState } from "./model";
+import { initialState, type DieId, type GameState } from "./model";
 import {
   canAct,
   canAdjust,
@@ -17,9 +17,10 @@ import {
   rollInPending,
   streetCred,
   valuePairs,
+  type RollInBlockReason,
 } from "./rules";
 
-const die = (state: GameState, id: string) => state.dice[id]!;
+const die = (state: GameState, id: DieId) => state.dice[id];
 
 describe("counting Gigs", () => {
   it("gives no Street cred, rather than 0, to a player without Gigs", () => {
@@ -83,7 +84,7 @@ describe("rollInBlock", () => {
   const oneOtherLeft = withGigs(turnOfP1, { "p1-d4": 1, "p1-d6": 1, "p1-d8": 1, "p1-d10": 1 });
   const onlyD20Left = withGigs(oneOtherLeft, { "p1-d12": 1 });
 
-  it.each([
+  it.each<[string, RollInBlockReason | null, GameState, DieId]>([
     ["p1's d4 before rolling", null, turnOfP1, "p1-d4"],
     ["p2's d4 during p1's turn", "notYourTurn", turnOfP1, "p2-d4"],
     ["p1's d20 beside other Fixer dice", "d20Locked", turnOfP1, "p1-d20"],
@@ -125,7 +126,7 @@ describe("canAct", () => {
 describe("Gig permissions", () => {
   const game = withGigs(startedGame("duo"), { "p1-d6": 5, "p1-d4": 1 });
 
-  it.each([
+  it.each<[DieId, number, boolean]>([
     ["p1-d6", 1, true],
     ["p1-d6", 2, false],
     ["p1-d6", -4, true],

@@ -1,10 +1,18 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DIE_IDS, initialState, type GameState } from "./model";
-import { memoryKv } from "../test/memoryKeyValueStore";
+import { memoryKv, sharedStorage } from "../test/memoryKeyValueStore";
 import { invariantBreaks, play, startedGame, withGigs } from "../test/fixtures";
 import type { GameAction } from "./reducer";
-import { GAME_KEY, HISTORY_KEY, HISTORY_LIMIT, createGameStore, type GameStoreState } from "./store";
+import {
+  GAME_KEY,
+  HISTORY_KEY,
+  HISTORY_LIMIT,
+  LOG_KEY,
+  createGameStore,
+  type GameStoreApi,
+  type GameStoreState,
+} from "./store";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -30,7 +38,8 @@ const table = withGigs(rolled, { "p2-d8": 5 });
 const firstRoll = play(initialState(), { type: "NEW_GAME", mode: "duo" });
 const firstRollSolo = play(initialState(), { type: "NEW_GAME", mode: "webcam" });
 const chosen = play(firstRoll, { type: "ROLL_FIRST", p1: 3, p2: 9 }, { type: "CHOOSE_FIRST", player: "p2" });
-const earlier = startedGame("webcam");
+/** A record of the same game type, in play, at no later turn: one that can stand in the history of the ones above. */
+const earlier = startedGame("duo", "p2");
 
 describe("history", () => {
   it.each<[string, GameState, GameAction]>([
@@ -121,17 +130,17 @@ describe("dispatch", () => {
     expect(store.getState().game.activePlayer).toBe("p1");
   });
 
-  it("notifies the views, then writes the history, then the game; an undo writes the game first", () => {
+  it("notifies the views, then writes the history, then the game, then the log; an undo writes the game first", () => {
     const { kv, store } = storeAt(duo);
     const storedWhenNotified: (string | undefined)[] = [];
     store.subscribe(() => storedWhenNotified.push(kv.data.get(GAME_KEY)));
     store.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d4", value: 2 });
     expect(storedWhenNotified).toEqual([text(duo)]);
-    expect(kv.writes).toEqual([HISTORY_KEY, GAME_KEY]);
+    expect(kv.writes).toEqual([HISTORY_KEY, GAME_KEY, LOG_KEY]);
     expectStored(kv, store.getState().game, [duo]);
 
     store.getState().undo();
-    expect(kv.writes.slice(2)).toEqual([GAME_KEY, HISTORY_KEY]);
+    expect(kv.writes.slice(3)).toEqual([GAME_KEY, HISTORY_KEY, LOG_KEY]);
     expectStored(kv, duo, []);
   });
 
@@ -147,12 +156,12 @@ describe("dispatch", () => {
     expectStored(kv, store.getState().game, store.getState().history);
   });
 
-  // Storage filling up between the two writes of one change: after a restart, undo may repeat the game shown
-  // once, but never jumps over a change.
+  // Storage failing between the writes of one change: after a restart, undo steps back one change at a time,
+  // neither repeating the game shown nor jumping over a change.
   it.each<[string, string, (state: GameStoreState) => void, GameState[]]>([
-    ["a change whose game write fails", GAME_KEY, (state) => state.dispatch({ type: "END_TURN" }), [rolled, rolled, duo]],
-    ["an undo whose history write fails", HISTORY_KEY, (state) => state.undo(), [duo, duo]],
-  ])("%s costs one undo that changes nothing", (_, failingKey, change, gamesThroughUndo) => {
+    ["a change whose game write fails", GAME_KEY, (state) => state.dispatch({ type: "END_TURN" }), [rolled, duo]],
+    ["an undo whose history write fails", HISTORY_KEY, (state) => state.undo(), [duo]],
+  ])("%s costs no undo step", (_, failingKey, change, gamesThroughUndo) => {
     const { kv, store } = storeAt(rolled, [duo]);
     kv.failing.writes.add(failingKey);
     change(store.getState());
@@ -171,6 +180,9 @@ describe("dispatch", () => {
     });
     expect(store.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d4", value: 2 })).toBe(true);
     expect(kv.writes).toEqual([]);
+    expect(store.getState().drawRoll("p1-d6")).toBeGreaterThanOrEqual(1);
+    expect(store.getState().undo()).toBe(true);
+    expect(store.getState().game).toEqual(duo);
   });
 });
 
@@ -209,11 +221,11 @@ describe("loading", () => {
     ["a record whose order is a text", text({ ...table, order: "x" })],
     ["a record with no dice", text({ ...table, dice: {} })],
     ["a record with a die showing more than its sides", text(withGigs(table, { "p1-d4": 5 }))],
-  ])("gives a fresh game for %s, keeping the history", (_, stored) => {
+  ])("gives a fresh game for %s, and no history, which could not lead to it", (_, stored) => {
     const kv = memoryKv({ [GAME_KEY]: stored, [HISTORY_KEY]: text([duo]) });
     const { game, history } = createGameStore(kv).getState();
     expect(game).toEqual(initialState());
-    expect(history).toEqual([duo]);
+    expect(history).toEqual([]);
   });
 
   it.each([
@@ -229,8 +241,19 @@ describe("loading", () => {
   it("takes the newest 40 stored entries that undo can reach, less those that are no game record", () => {
     const good = Array.from({ length: 45 }, (_, turn) => ({ ...duo, turn: turn + 1 }));
     const stored = [good[0], { ...duo, dice: {} }, ...good.slice(1), null, 7];
-    const kv = memoryKv({ [HISTORY_KEY]: text(stored) });
+    const kv = memoryKv({ [GAME_KEY]: text({ ...duo, turn: 46 }), [HISTORY_KEY]: text(stored) });
     expect(createGameStore(kv).getState().history).toEqual(good.slice(-(HISTORY_LIMIT - 2)));
+  });
+
+  it.each<[string, GameState]>([
+    ["another game type", { ...startedGame("webcam"), turn: 2 }],
+    ["the home screen", initialState()],
+    ["the set-up of a game", chosen],
+    ["a later turn than the game's", { ...duo, turn: 4 }],
+  ])("drops history entries of %s, which cannot lead to the stored game", (_, stranger) => {
+    const game = { ...table, turn: 3 };
+    const kv = memoryKv({ [GAME_KEY]: text(game), [HISTORY_KEY]: text([duo, stranger, { ...duo, turn: 2 }]) });
+    expect(createGameStore(kv).getState().history).toEqual([duo, { ...duo, turn: 2 }]);
   });
 
   /** The stored text of a record written before some of its fields existed. */
@@ -265,48 +288,16 @@ describe("loading", () => {
       text({ ...duo, mode: null, turn: null, overtime: null }),
       { mode: "duo", turn: 1, overtime: false },
     ],
-  ])("completes %s", (_, stored, expected) => {
-    const kv = memoryKv({ [GAME_KEY]: stored, [HISTORY_KEY]: `[${stored}]` });
-    const { game, history } = createGameStore(kv).getState();
+  ])("completes %s, in the game and in the history", (_, stored, expected) => {
+    const { game } = createGameStore(memoryKv({ [GAME_KEY]: stored })).getState();
     expect(game).toMatchObject(expected);
     expect(game.dice).toEqual(duo.dice);
-    expect(history).toEqual([game]);
+    // The same record as a history entry, beneath a later turn of its game when it is in play.
+    const later = text({ ...game, turn: game.turn + 1 });
+    const { history } = createGameStore(memoryKv({ [GAME_KEY]: later, [HISTORY_KEY]: `[${stored}]` })).getState();
+    expect(history).toEqual(game.phase === "playing" ? [game] : []);
   });
 });
-
-/**
- * One storage seen by several pages. As in the browser, a write or clear through one page is told to the other
- * pages' subscribers, and only once `deliver` runs: the event comes after the writing page has finished.
- */
-function sharedStorage(initial: Readonly<Record<string, string>>) {
-  const data = new Map(Object.entries(initial));
-  const subscribers: Set<(key: string | undefined) => void>[] = [];
-  const queued: (() => void)[] = [];
-  const tellOthers = (own: Set<(key: string | undefined) => void>, key: string | undefined) => {
-    for (const others of subscribers) if (others !== own) queued.push(() => others.forEach((onChange) => onChange(key)));
-  };
-  function page() {
-    const own = new Set<(key: string | undefined) => void>();
-    subscribers.push(own);
-    return {
-      getString: (key: string) => data.get(key),
-      set: (key: string, value: string) => {
-        data.set(key, value);
-        tellOthers(own, key);
-      },
-      clear: () => {
-        data.clear();
-        tellOthers(own, undefined);
-      },
-      subscribe: (onChange: (key: string | undefined) => void) => {
-        own.add(onChange);
-        return () => own.delete(onChange);
-      },
-    };
-  }
-  const deliver = () => queued.splice(0).forEach((tell) => tell());
-  return { data, page, deliver };
-}
 
 describe("another page of the app", () => {
   const shared = () => sharedStorage({ [GAME_KEY]: text(duo), [HISTORY_KEY]: "[]" });
@@ -441,4 +432,145 @@ describe("loading damaged storage", () => {
     expect(outcome.fresh).toBeGreaterThan(100);
     // Four thousand stores, each loaded and played on: more than the default allowance on a busy machine.
   }, 30_000);
+});
+
+describe("the game log", () => {
+  const clock = () => {
+    let time = 1_900_000_000_000;
+    return () => (time += 1000);
+  };
+
+  it("gains an entry with each accepted change and each undo, and none for a refused action", () => {
+    const { kv } = storeAt(chosen);
+    const store = createGameStore(kv, { now: clock() });
+    const { dispatch, undo } = store.getState();
+    dispatch({ type: "START_GAME" });
+    dispatch({ type: "ROLL_IN", dieId: "p2-d8", value: 5 });
+    dispatch({ type: "ROLL_IN", dieId: "p2-d6", value: 2 });
+    dispatch({ type: "ADJUST", dieId: "p2-d8", delta: 2 });
+    undo();
+    const { log } = store.getState();
+    expect(log.map((entry) => [entry.at, entry.turn, entry.event.kind])).toEqual([
+      [1_900_000_001_000, 1, "start"],
+      [1_900_000_002_000, 1, "rollIn"],
+      [1_900_000_003_000, 1, "adjust"],
+      [1_900_000_004_000, 1, "undo"],
+    ]);
+    expect(log[3]!.event).toEqual({ kind: "undo", undone: log[2]!.event });
+    // A reload keeps it; a new game starts a new one.
+    expect(createGameStore(kv).getState().log).toEqual(log);
+    dispatch({ type: "RESET" });
+    expect(store.getState().log).toEqual([]);
+    expect(createGameStore(kv).getState().log).toEqual([]);
+  });
+
+  it("loads without the stored entries that fail the check, and not at all for another game", () => {
+    const { kv, store } = storeAt(duo);
+    store.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d4", value: 2 });
+    store.getState().dispatch({ type: "END_TURN" });
+    const stored = JSON.parse(kv.data.get(LOG_KEY)!) as { entries: unknown[] };
+    stored.entries.splice(1, 0, { at: 1, turn: 1, player: "p1", event: { kind: "rollIn", value: 99 } });
+    kv.set(LOG_KEY, text(stored));
+    expect(createGameStore(kv).getState().log).toEqual(store.getState().log);
+
+    kv.set(GAME_KEY, text(startedGame("duo", "p2")));
+    expect(createGameStore(kv).getState().log).toEqual([]);
+  });
+
+  it("comes along with another page's change", () => {
+    const storage = sharedStorage({ [GAME_KEY]: text(duo), [HISTORY_KEY]: "[]" });
+    const a = createGameStore(storage.page());
+    const b = createGameStore(storage.page());
+    a.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d6", value: 4 });
+    storage.deliver();
+    expect(b.getState().log).toEqual(a.getState().log);
+    expect(b.getState().log).toHaveLength(1);
+  });
+});
+
+describe("storage under pressure", () => {
+  const webcam = startedGame("webcam");
+
+  /** Plays many small changes on a webcam game in play; gives each record the store held, in order. */
+  function playMany(store: GameStoreApi, changes: number): GameState[] {
+    const { dispatch } = store.getState();
+    const seen = [store.getState().game];
+    dispatch({ type: "ROLL_IN", dieId: "p1-d12", value: 6 });
+    seen.push(store.getState().game);
+    for (let i = 0; i < changes; i++) {
+      dispatch({ type: "ADJUST", dieId: "p1-d12", delta: i % 3 === 2 ? -2 : 1 });
+      seen.push(store.getState().game);
+    }
+    return seen;
+  }
+
+  /** The game a reopened store shows, then each record that undo brings back, one per undo. */
+  function undoAll(store: GameStoreApi): GameState[] {
+    const reached = [store.getState().game];
+    while (store.getState().undo()) reached.push(store.getState().game);
+    return reached;
+  }
+
+  it("with room for the game but not the history, keeps the newest steps, so each undo after a reload takes back one change", () => {
+    // Room for the game, its log and a few undo steps, not for 21.
+    const kv = memoryKv({ [GAME_KEY]: text(webcam) }, { quota: 2 * 8 * text(webcam).length });
+    const store = createGameStore(kv);
+    const seen = playMany(store, 20);
+    expect(store.getState().saveFailed).toBe(false);
+    expect(kv.data.get(GAME_KEY)).toBe(text(seen.at(-1)));
+
+    const reached = undoAll(createGameStore(kv));
+    expect(reached.length).toBeGreaterThan(2);
+    expect(reached.length).toBeLessThan(seen.length);
+    expect(reached).toEqual(seen.slice(-reached.length).reverse());
+  });
+
+  it("with no room from the start, says so, and the game goes on from memory", () => {
+    const kv = memoryKv({}, { quota: 0 });
+    const store = createGameStore(kv);
+    const { dispatch } = store.getState();
+    expect(dispatch({ type: "NEW_GAME", mode: "webcam" })).toBe(true);
+    expect(store.getState().saveFailed).toBe(true);
+    dispatch({ type: "ROLL_FIRST_SOLO", value: 11 });
+    dispatch({ type: "CHOOSE_FIRST", player: "p1" });
+    dispatch({ type: "START_GAME" });
+    expect(store.getState().drawRoll("p1-d4")).toBeGreaterThanOrEqual(1);
+    const seen = playMany(store, 3);
+    expect(store.getState().game).toBe(seen.at(-1));
+    expect(store.getState().undo()).toBe(true);
+    expect(store.getState().game).toBe(seen.at(-2));
+    expect(kv.data.size).toBe(0);
+  });
+
+  it("whatever the room and wherever the reload, never stores an undo step that skips or repeats a change", () => {
+    const changes = new Set<string>();
+    const step = fc.constantFrom<GameAction | "undo">(
+      { type: "ROLL_IN", dieId: "p1-d4", value: 3 },
+      { type: "ROLL_IN", dieId: "p2-d6", value: 5 },
+      { type: "ROLL_IN", dieId: "p1-d8", value: 2 },
+      { type: "ROLL_IN", dieId: "p2-d10", value: 9 },
+      { type: "ADJUST", dieId: "p1-d4", delta: -1 },
+      { type: "ADJUST", dieId: "p2-d6", delta: 1 },
+      { type: "SEND", dieId: "p1-d8" },
+      { type: "END_TURN" },
+      "undo",
+      "undo",
+    );
+    const recordSize = 2 * text(duo).length;
+    fc.assert(
+      fc.property(fc.integer({ min: recordSize, max: 12 * recordSize }), fc.array(step, { maxLength: 40 }), (quota, steps) => {
+        const kv = memoryKv({ [GAME_KEY]: text(duo) }, { quota });
+        const store = createGameStore(kv);
+        for (const s of steps) {
+          const before = store.getState().game;
+          if (s === "undo") store.getState().undo();
+          else if (store.getState().dispatch(s)) changes.add(text([before, store.getState().game]));
+        }
+        const reached = undoAll(createGameStore(kv));
+        if (!store.getState().saveFailed) expect(reached[0]).toEqual(store.getState().game);
+        for (let i = 1; i < reached.length; i++) expect(changes.has(text([reached[i], reached[i - 1]]))).toBe(true);
+      }),
+      { seed: 0x5ca1e, numRuns: 300 },
+    );
+  });
 });

@@ -1,13 +1,20 @@
 import { createContext, useContext } from "react";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { useStore } from "zustand/react";
-import { storage, type KeyValueStore } from "../platform/keyValueStore";
-import { initialState, type GameState } from "./model";
+import { now as clockNow } from "../platform/clock";
+import { isQuotaExceeded, storage, type KeyValueStore } from "../platform/keyValueStore";
+import { secureUint32 } from "../platform/secureRandom";
+import { logEntry, readLog, undoEntry, type LogEntry } from "./gameLog";
+import { initialState, type DieId, type GameState } from "./model";
 import { reduce, type GameAction } from "./reducer";
-import { readRecord, recordText } from "./storedRecord";
+import { rollDie } from "./roll";
+import { emptyTape, gameIdentity, readTape, tapedValue, withRoll } from "./rollTape";
+import { isFields, readRecord, recordText } from "./storedRecord";
 
 export const GAME_KEY = "game.v1";
 export const HISTORY_KEY = "history.v1";
+export const LOG_KEY = "log.v1";
+export const ROLLS_KEY = "rolls.v1";
 /** Undo reaches back this many undoable actions; it also bounds the size of the stored history. */
 export const HISTORY_LIMIT = 40;
 
@@ -15,13 +22,29 @@ export interface GameStoreState {
   readonly game: GameState;
   /** Records as they stood before each undoable action, oldest first. */
   readonly history: readonly GameState[];
+  /** What happened in the current game, oldest first; undo adds to it and never takes from it. */
+  readonly log: readonly LogEntry[];
   /** Applies an action; true when the game changed. */
   readonly dispatch: (action: GameAction) => boolean;
   /** Restores the newest history entry; false when there is none. */
   readonly undo: () => boolean;
+  /**
+   * The value of this die's roll-in now: the one drawn before for the same roll-in, else a fresh one, which is
+   * stored before it is returned, so that neither an undo nor a reload can draw the die again.
+   */
+  readonly drawRoll: (dieId: DieId) => number;
+  /** True once the game record itself could not be stored, even after making room: a reload would lose play. */
+  readonly saveFailed: boolean;
 }
 
-/** The store as views and tests see it: its state changes only through `dispatch` and `undo`. */
+export interface GameStoreOptions {
+  /** Stamps log entries; the wall clock by default. */
+  readonly now?: () => number;
+  /** The unsigned 32-bit source of rolls; the secure source by default. */
+  readonly draw?: () => number;
+}
+
+/** The store as views and tests see it: its state changes only through its own operations. */
 export type GameStoreApi = Pick<StoreApi<GameStoreState>, "getState" | "getInitialState" | "subscribe">;
 
 /** What an accepted action does to the undo history: records the state before it, empties it, or leaves it. */
@@ -59,68 +82,213 @@ export function historyAfter(
   }
 }
 
-export function createGameStore(kv: KeyValueStore): GameStoreApi {
+export function createGameStore(kv: KeyValueStore, options: GameStoreOptions = {}): GameStoreApi {
+  const { now = clockNow, draw = secureUint32 } = options;
+  const loaded = loadStored(kv);
+  const saver = saverFor(kv, loaded.history);
+  let tape = readTape(parseJson(readText(kv, ROLLS_KEY)), loaded.game);
+
   const store = createStore<GameStoreState>()((set, get) => ({
-    game: readRecord(parseJson(readText(kv, GAME_KEY))) ?? initialState(),
-    history: historyFrom(parseJson(readText(kv, HISTORY_KEY))),
+    ...loaded,
+    saveFailed: false,
     dispatch: (action) => {
-      const { game, history } = get();
+      const { game, history, log } = get();
       const next = reduce(game, action);
       if (next === game) return false;
       const nextHistory = historyAfter(history, action, game);
-      set({ game: next, history: nextHistory });
-      persist(kv, next, nextHistory, CHANGE_WRITES);
+      const clearing = HISTORY_POLICY[action.type] === "clearing";
+      const entry = logEntry(game, action, next, now());
+      const nextLog = clearing ? [] : entry ? [...log, entry] : log;
+      set({ game: next, history: nextHistory, log: nextLog });
+      if (!saver.saveChange(next, nextHistory, nextLog)) set({ saveFailed: true });
+      if (clearing && tape.rolls.length > 0) {
+        tape = emptyTape(next);
+        saver.write(ROLLS_KEY, () => JSON.stringify(tape));
+      }
       return true;
     },
     undo: () => {
-      const { history } = get();
+      const { game, history, log } = get();
       const restored = history.at(-1);
       if (!restored) return false;
       const nextHistory = history.slice(0, -1);
-      set({ game: restored, history: nextHistory });
-      persist(kv, restored, nextHistory, UNDO_WRITES);
+      const nextLog = [...log, undoEntry(log, game, restored, now())];
+      set({ game: restored, history: nextHistory, log: nextLog });
+      if (!saver.saveUndo(restored, nextHistory, nextLog)) set({ saveFailed: true });
       return true;
+    },
+    drawRoll: (dieId) => {
+      const { game, history } = get();
+      const taped = tapedValue(tape, game, dieId);
+      if (taped !== undefined) return taped;
+      const value = rollDie(game.dice[dieId].sides, draw);
+      tape = withRoll(tape, game, dieId, value, history[0]?.turn ?? game.turn);
+      saver.write(ROLLS_KEY, () => JSON.stringify(tape));
+      return value;
     },
   }));
   kv.subscribe?.((key) => {
-    if (key === undefined || key === GAME_KEY || key === HISTORY_KEY) adoptStored(kv, store);
+    if (key === ROLLS_KEY) {
+      // Another page's draws are ours too; a tape of another game, or none at all, takes nothing from ours.
+      const stored = parseJson(readText(kv, ROLLS_KEY));
+      if (isFields(stored) && stored.game === gameIdentity(store.getState().game)) tape = readTape(stored, store.getState().game);
+    }
+    if (key === undefined || key === GAME_KEY || key === HISTORY_KEY || key === LOG_KEY) adoptStored(kv, store, saver);
   });
   return store;
 }
 
-type StoredKey = typeof GAME_KEY | typeof HISTORY_KEY;
+/**
+ * Writes the store's keys so that a reload after any prefix of the writes sees a history that ends, at most,
+ * with the stored game itself (which loading drops), never with an older record: no undo skips a change.
+ * A change adds to the history, so the history goes first; an undo takes from it, so the game goes first.
+ * The log follows, and may lag the game by the change whose write failed.
+ *
+ * When storage runs out of room, the oldest undo steps go first: the history is stored shorter than it is
+ * held, and grows back by one step per change as room allows.
+ */
+function saverFor(kv: KeyValueStore, loadedHistory: readonly GameState[]) {
+  /** The history as last stored, to be shortened from its oldest end when room is needed. */
+  let stored = loadedHistory;
+  /** How many history entries storage has room for, as far as its refusals have shown. */
+  let room = HISTORY_LIMIT;
+  const logTextOf = logTexts();
 
-// Either way round, a failed second write leaves a stored history that ends with the stored game, so after a
-// restart one undo changes nothing, and none skips a change. A change adds to the history, so the history
-// goes first; an undo takes from it, so the game goes first.
-const CHANGE_WRITES: readonly StoredKey[] = [HISTORY_KEY, GAME_KEY];
-const UNDO_WRITES: readonly StoredKey[] = [GAME_KEY, HISTORY_KEY];
+  const dropOldestStep = (): boolean => {
+    if (stored.length === 0) return false;
+    const kept = stored.slice(1);
+    try {
+      kv.set(HISTORY_KEY, historyText(kept));
+    } catch {
+      return false;
+    }
+    stored = kept;
+    room = kept.length;
+    return true;
+  };
 
-/** Writes both keys in the given order. A failure ends the write there; the store goes on from memory. */
-function persist(kv: KeyValueStore, game: GameState, history: readonly GameState[], order: readonly StoredKey[]): void {
-  try {
-    for (const key of order) kv.set(key, key === GAME_KEY ? recordText(game) : historyText(history));
-  } catch {
-    // Storage refused; the next change writes both keys whole again.
-  }
+  /**
+   * Writes the text under a key, making room from the stored history while storage is full; false when it still
+   * fails, or when the text cannot be made.
+   */
+  const write = (key: string, text: () => string): boolean => {
+    for (;;) {
+      try {
+        kv.set(key, text());
+        return true;
+      } catch (error) {
+        if (!isQuotaExceeded(error) || !dropOldestStep()) return false;
+      }
+    }
+  };
+
+  /** Stores the newest steps of the history that fit, trying at most one more than had room last time. */
+  const writeHistory = (history: readonly GameState[]): boolean => {
+    for (let from = Math.max(0, history.length - room - 1); from <= history.length; from++) {
+      const kept = history.slice(from);
+      try {
+        kv.set(HISTORY_KEY, historyText(kept));
+        stored = kept;
+        room = from === 0 ? HISTORY_LIMIT : kept.length;
+        return true;
+      } catch (error) {
+        if (!isQuotaExceeded(error)) return false;
+      }
+    }
+    return false;
+  };
+
+  return {
+    write,
+    /** Stores a change; false when the game record could not be stored. */
+    saveChange(game: GameState, history: readonly GameState[], log: readonly LogEntry[]): boolean {
+      if (!writeHistory(history) || !write(GAME_KEY, () => recordText(game))) return false;
+      write(LOG_KEY, () => logTextOf(game, log));
+      return true;
+    },
+    /** Stores an undo; false when the game record could not be stored. */
+    saveUndo(game: GameState, history: readonly GameState[], log: readonly LogEntry[]): boolean {
+      if (!write(GAME_KEY, () => recordText(game))) return false;
+      if (writeHistory(history)) write(LOG_KEY, () => logTextOf(game, log));
+      return true;
+    },
+    /** Takes note of a history that another page stored. */
+    adopt(history: readonly GameState[]): void {
+      stored = history;
+    },
+  };
 }
+
+type Saver = ReturnType<typeof saverFor>;
 
 /** The stored text of a history. Each record's text is made once, so a change costs one new record's text. */
 function historyText(history: readonly GameState[]): string {
   return `[${history.map(recordText).join(",")}]`;
 }
 
+const entryTexts = new WeakMap<LogEntry, string>();
+
+/** An entry's stored text, made once: entries never change. */
+function entryText(entry: LogEntry): string {
+  let text = entryTexts.get(entry);
+  if (text === undefined) {
+    text = JSON.stringify(entry);
+    entryTexts.set(entry, text);
+  }
+  return text;
+}
+
+/** The stored text of a game's log, marked with the game it belongs to. */
+function logText(game: GameState, log: readonly LogEntry[], entries = log.map(entryText).join(",")): string {
+  return `{"game":${JSON.stringify(gameIdentity(game))},"entries":[${entries}]}`;
+}
+
 /**
- * Takes over the game and history that another page of the app stored, so that the next change here builds on
- * them. A stored game that the load check refuses is ignored, as is one that is already ours.
+ * Makes the log's stored text for each change. A change adds one entry to the log it was given, so the entries'
+ * text grows by one entry rather than being joined afresh: a long game's log costs no more per change.
  */
-function adoptStored(kv: KeyValueStore, store: StoreApi<GameStoreState>): void {
-  const { game, history } = store.getState();
-  const storedGame = readText(kv, GAME_KEY);
-  const storedHistory = readText(kv, HISTORY_KEY);
-  if (storedGame === recordText(game) && storedHistory === historyText(history)) return;
-  const nextGame = readRecord(parseJson(storedGame));
-  if (nextGame) store.setState({ game: nextGame, history: historyFrom(parseJson(storedHistory)) });
+function logTexts(): (game: GameState, log: readonly LogEntry[]) => string {
+  let last: readonly LogEntry[] = [];
+  let lastEntries = "";
+  return (game, log) => {
+    const newest = log.at(-1);
+    const extendsLast = newest !== undefined && log.length === last.length + 1 && log.at(-2) === last.at(-1);
+    if (extendsLast) lastEntries = last.length === 0 ? entryText(newest) : `${lastEntries},${entryText(newest)}`;
+    else if (log !== last) lastEntries = log.map(entryText).join(",");
+    last = log;
+    return logText(game, log, lastEntries);
+  };
+}
+
+interface Stored {
+  readonly game: GameState;
+  readonly history: GameState[];
+  readonly log: LogEntry[];
+}
+
+/** Game, history and log as stored, each checked, and the history and log only as far as they fit the game. */
+function loadStored(kv: KeyValueStore): Stored {
+  const game = readRecord(parseJson(readText(kv, GAME_KEY))) ?? initialState();
+  return { game, history: historyFrom(parseJson(readText(kv, HISTORY_KEY)), game), log: logFrom(parseJson(readText(kv, LOG_KEY)), game) };
+}
+
+/**
+ * Takes over the game, history and log that another page of the app stored, so that the next change here
+ * builds on them. A stored game that the load check refuses is ignored, as is what is already ours.
+ */
+function adoptStored(kv: KeyValueStore, store: StoreApi<GameStoreState>, saver: Saver): void {
+  const nextGame = readRecord(parseJson(readText(kv, GAME_KEY)));
+  if (!nextGame) return;
+  const nextHistory = historyFrom(parseJson(readText(kv, HISTORY_KEY)), nextGame);
+  const nextLog = logFrom(parseJson(readText(kv, LOG_KEY)), nextGame);
+  const { game, history, log } = store.getState();
+  const ours =
+    recordText(nextGame) === recordText(game) &&
+    historyText(nextHistory) === historyText(history) &&
+    logText(nextGame, nextLog) === logText(game, log);
+  if (ours) return;
+  saver.adopt(nextHistory);
+  store.setState({ game: nextGame, history: nextHistory, log: nextLog });
 }
 
 /** The stored text, or undefined when there is none or it cannot be read. */
@@ -140,13 +308,25 @@ function parseJson(text: string | undefined): unknown {
   }
 }
 
-/** The history in a stored value: of the newest entries that undo can reach, those the load check accepts. */
-function historyFrom(stored: unknown): GameState[] {
+/**
+ * The history in a stored value: of the newest entries that undo can reach, those the load check accepts and
+ * that can lead to this game (play of its type, at no later turn). A last entry equal to the game is what a
+ * change leaves when its game write failed; undoing to it would change nothing, so it is dropped.
+ */
+function historyFrom(stored: unknown, game: GameState): GameState[] {
   if (!Array.isArray(stored)) return [];
-  return stored
+  const history = stored
     .slice(-HISTORY_LIMIT)
     .map(readRecord)
-    .filter((record) => record !== null);
+    .filter((record) => record !== null)
+    .filter((record) => record.phase === "playing" && record.mode === game.mode && record.turn <= game.turn);
+  const last = history.at(-1);
+  return last && recordText(last) === recordText(game) ? history.slice(0, -1) : history;
+}
+
+/** The stored log when it belongs to this game, less the entries that fail the load check. */
+function logFrom(stored: unknown, game: GameState): LogEntry[] {
+  return isFields(stored) && stored.game === gameIdentity(game) ? readLog(stored.entries) : [];
 }
 
 let appStore: GameStoreApi | undefined;

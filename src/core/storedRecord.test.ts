@@ -24,6 +24,7 @@ function stored(...changes: Change[]): unknown {
 describe("checkRecord", () => {
   it("rebuilds a sound stored record as it was, dropping members it does not know", () => {
     expect(checkRecord(stored())).toEqual(game);
+    expect(checkRecord(stored(["turn", 10_000]))).toEqual({ ...game, turn: 10_000 });
     expect(checkRecord(stored(["cheat", true], ["dice.p1-d6.glow", 1]))).toEqual(game);
   });
 
@@ -46,6 +47,7 @@ describe("checkRecord", () => {
     ["an unknown phase", ["phase", "paused"]],
     ["an unknown mode", ["mode", "solo"]],
     ["a non-whole turn", ["turn", 1.5]],
+    ["a turn past any game", ["turn", 10_001]],
     ["a negative streak", ["emptyStartStreak", -1]],
     ["a text flag", ["overtime", "false"]],
     ["an unknown active player", ["activePlayer", "p3"]],

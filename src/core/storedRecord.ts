@@ -2,6 +2,8 @@ import {
   DIE_IDS,
   GAME_MODES,
   GIGS_TO_WIN,
+  MAX_NAME,
+  MAX_TURN,
   PHASES,
   PLAYERS,
   WIN_REASONS,
@@ -10,12 +12,12 @@ import {
   isFaceValue,
   isOneOf,
   type Die,
+  type DieId,
   type FirstRoll,
   type GameState,
   type PlayerId,
   type WinReason,
 } from "./model";
-import { MAX_NAME } from "./reducer";
 import { gigsOf } from "./rules";
 
 type Fields = Readonly<Record<string, unknown>>;
@@ -80,7 +82,7 @@ function checkFields(value: unknown): GameState | null {
     value;
   if (!isOneOf(PHASES, phase) || !isOneOf(GAME_MODES, mode)) return null;
   if (!isPlayerOrNull(firstPlayer) || !isPlayerOrNull(activePlayer)) return null;
-  if (!isCount(turn) || !isCount(emptyStartStreak)) return null;
+  if (!isCount(turn) || turn > MAX_TURN || !isCount(emptyStartStreak)) return null;
   if (typeof rolledThisTurn !== "boolean" || typeof overtime !== "boolean") return null;
   if (!isPlayerOrNull(winner) || !(winReason === null || isOneOf(WIN_REASONS, winReason))) return null;
   return {
@@ -125,9 +127,9 @@ function isReachable(record: GameState): boolean {
   return !(mode === "webcam" && activePlayer === "p2");
 }
 
-function checkDice(value: unknown): Record<string, Die> | null {
+function checkDice(value: unknown): Record<DieId, Die> | null {
   if (!isFields(value) || Object.keys(value).length !== DIE_IDS.length) return null;
-  const dice: Record<string, Die> = {};
+  const dice = {} as Record<DieId, Die>;
   for (const id of DIE_IDS) {
     const die = Object.hasOwn(value, id) ? checkDie(id, value[id]) : null;
     if (!die) return null;
@@ -136,9 +138,9 @@ function checkDice(value: unknown): Record<string, Die> | null {
   return dice;
 }
 
-function checkDie(id: string, value: unknown): Die | null {
+function checkDie(id: DieId, value: unknown): Die | null {
   const fresh = FRESH_DICE[id];
-  if (!fresh || !isFields(value)) return null;
+  if (!isFields(value)) return null;
   const { controller, zone, value: shown } = value;
   if (value.id !== id || value.sides !== fresh.sides || value.owner !== fresh.owner) return null;
   if (!isOneOf(PLAYERS, controller) || !isOneOf(ZONES, zone)) return null;
@@ -147,10 +149,10 @@ function checkDie(id: string, value: unknown): Die | null {
   return isFaceValue(sides, shown) ? { id, sides, owner, controller, zone, value: shown } : null;
 }
 
-function checkOrder(value: unknown): string[] | null {
+function checkOrder(value: unknown): DieId[] | null {
   if (!Array.isArray(value) || value.length !== DIE_IDS.length) return null;
   const ids = new Set<unknown>(value);
-  return ids.size === DIE_IDS.length && DIE_IDS.every((id) => ids.has(id)) ? (value as string[]).slice() : null;
+  return ids.size === DIE_IDS.length && DIE_IDS.every((id) => ids.has(id)) ? (value as DieId[]).slice() : null;
 }
 
 function checkFirstRoll(value: unknown): FirstRoll | null {
@@ -166,7 +168,8 @@ function checkNames(value: unknown): Record<PlayerId, string> | null {
   return isName(p1) && isName(p2) ? { p1, p2 } : null;
 }
 
-function isFields(value: unknown): value is Fields {
+/** Whether a stored value is a JSON object (not null, not an array). */
+export function isFields(value: unknown): value is Fields {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 

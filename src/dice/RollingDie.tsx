@@ -2,7 +2,7 @@ import { useEffect, useRef, type RefObject } from "react";
 import type { MotionValue } from "motion/react";
 import type { PlayerId } from "../core/model";
 import { playerInk, playerRgb } from "../ui/theme";
-import { animateComposited, type CompositorAnimation } from "./compositorAnimation";
+import { animateComposited, type CompositorAnimation } from "../ui/compositorAnimation";
 import { bounceTimeline } from "./curves";
 import { DieCanvas } from "./DieCanvas";
 import type { DieRoller } from "./dieMotion";

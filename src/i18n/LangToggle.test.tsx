@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import { useTranslation } from "react-i18next";
 import { expect, it, vi } from "vitest";
 import { LangToggle } from "./LangToggle";
@@ -21,12 +21,17 @@ it("marks exactly the current language and switches every text when another is p
       <QuitLabel />
     </>,
   );
-  // Each label holds the code the button shows.
-  const english = screen.getByRole("button", { name: "English (EN)" });
-  const french = screen.getByRole("button", { name: "Français (FR)" });
+  // Each label holds the code the button shows; the flag beside it is left out of what is read.
+  const english = screen.getByRole("button", { name: "English, EN" });
+  const french = screen.getByRole("button", { name: "Français, FR" });
   expect(screen.getAllByRole("button", { pressed: true })).toEqual([english]);
-  expect(english.textContent).toBe("\u{1F1EC}\u{1F1E7}en");
-  expect(french.textContent).toBe("\u{1F1EB}\u{1F1F7}fr");
+  for (const [button, flag, code] of [
+    [english, "\u{1F1EC}\u{1F1E7}", "en"],
+    [french, "\u{1F1EB}\u{1F1F7}", "fr"],
+  ] as const) {
+    expect(button.textContent).toBe(`${flag}${code}`);
+    expect(within(button).getByText(flag).getAttribute("aria-hidden")).toBe("true");
+  }
 
   fireEvent.click(french);
   expect(screen.getAllByRole("button", { pressed: true })).toEqual([french]);

@@ -43,9 +43,12 @@ function codeStyle(selected: boolean): CSSProperties {
   return { ...type.hud, color: selected ? colors.action : colors.fg3 };
 }
 
-/** The button's label: the language's name, then the code it shows, so that the label holds what is seen. */
+/**
+ * The button's label: the language's name, then the code it shows, so that the label holds what is seen (a
+ * code in brackets would read as an aside, not as the name).
+ */
 function buttonLabel(lang: Lang): string {
-  return `${LANG_FACES[lang].name} (${lang.toUpperCase()})`;
+  return `${LANG_FACES[lang].name}, ${lang.toUpperCase()}`;
 }
 
 /** One button per language; the current one is marked selected. */
@@ -67,7 +70,10 @@ export function LangToggle() {
             onPress={() => setLanguage(lang)}
           >
             <span aria-hidden style={hitSlopStyle} />
-            <span style={flagStyle}>{face.flag}</span>
+            {/* The flag is decoration: the button is named by the language it stands for. */}
+            <span aria-hidden style={flagStyle}>
+              {face.flag}
+            </span>
             <span style={codeStyle(selected)}>{lang}</span>
           </Pressable>
         );

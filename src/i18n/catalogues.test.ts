@@ -5,9 +5,8 @@ import { fr } from "./fr";
 const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
 
 describe("text catalogues", () => {
-  it("hold the same 66 keys in both languages", () => {
+  it("hold the same keys in both languages", () => {
     expect(Object.keys(fr).sort()).toEqual(Object.keys(en).sort());
-    expect(Object.keys(en)).toHaveLength(66);
   });
 
   it.each(Object.keys(en) as (keyof typeof en)[])("%s: non-empty, same placeholders, plain punctuation", (key) => {

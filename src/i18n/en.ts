@@ -66,6 +66,9 @@ export const en = {
   "common.cancel": "Cancel",
   "common.ok": "OK",
   "rotate.hint": "Turn your phone sideways to play",
+  "storage.saveFailed": "This game can't be saved on this device: it will be lost if the app closes",
+  "page.description":
+    "Companion app for the dice duel of Neonvault TCG: roll your dice, nudge, move and swap Gigs, and let the app keep the board, the Street cred and the winner. On one phone or two, offline.",
 };
 
 export type TextKey = keyof typeof en;

@@ -68,4 +68,7 @@ export const fr: Record<TextKey, string> = {
   "common.cancel": "Annuler",
   "common.ok": "OK",
   "rotate.hint": "Tourne ton téléphone à l'horizontale pour jouer",
+  "storage.saveFailed": "Impossible d'enregistrer la partie sur cet appareil : elle sera perdue si l'app se ferme",
+  "page.description":
+    "Compagnon de jeu pour le duel de dés de Neonvault TCG : lance tes dés, ajuste, passe et échange tes Gigs, et l'appli tient le plateau, la Street cred et le vainqueur. Sur un téléphone ou deux, hors ligne.",
 };

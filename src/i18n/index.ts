@@ -39,9 +39,14 @@ export function savedLanguage(kv: KeyValueStore): Lang {
   }
 }
 
-/** The page's language follows the texts', so that speech, hyphenation and fonts read them in it. */
+/**
+ * The page's language follows the texts', so that speech, hyphenation and fonts read them in it; its
+ * description, which search engines show, is in that language too.
+ */
 function markPageLanguage(): void {
-  if (typeof document !== "undefined") document.documentElement.lang = currentLang();
+  if (typeof document === "undefined") return;
+  document.documentElement.lang = currentLang();
+  document.querySelector('meta[name="description"]')?.setAttribute("content", i18next.t("page.description"));
 }
 
 /** Sets up the texts once at start-up, before the first view is drawn, in the saved language. */

@@ -11,6 +11,14 @@ export interface KeyValueStore {
   subscribe?(onChange: (key: string | undefined) => void): () => void;
 }
 
+/**
+ * Whether a write failed for want of room, which making room can mend, rather than because storage is denied.
+ * Browsers name it differently; Firefox before version 102 used its own name.
+ */
+export function isQuotaExceeded(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === "QuotaExceededError" || error.name === "NS_ERROR_DOM_QUOTA_REACHED");
+}
+
 /** The browser's local storage seen under an id: each key is kept as "<id>:<key>". */
 export function openKeyValueStore(id: string): KeyValueStore {
   const prefix = `${id}:`;

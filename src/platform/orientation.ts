@@ -1,27 +1,12 @@
-import { useSyncExternalStore } from "react";
 import { isTouchBrowserTab } from "./installPrompt";
+import { useMediaQuery } from "./mediaQuery";
 
-const PORTRAIT_QUERY = "(orientation: portrait)";
 // A screen whose shorter side is below this is a phone's; a tablet's is wider.
 const PHONE_SHORT_SIDE_MAX = 600; // px
 
-function portraitQuery(): MediaQueryList | undefined {
-  return typeof window.matchMedia === "function" ? window.matchMedia(PORTRAIT_QUERY) : undefined;
-}
-
-function subscribe(onChange: () => void): () => void {
-  const query = portraitQuery();
-  query?.addEventListener("change", onChange);
-  return () => query?.removeEventListener("change", onChange);
-}
-
-function isPortrait(): boolean {
-  return portraitQuery()?.matches ?? false;
-}
-
 /** Whether the window is taller than wide; the view redraws when the phone is turned. */
 export function usePortrait(): boolean {
-  return useSyncExternalStore(subscribe, isPortrait);
+  return useMediaQuery("(orientation: portrait)");
 }
 
 /** The parts of the Screen Orientation API the lock needs; not every browser's types carry `lock`. */

@@ -8,6 +8,7 @@ import { colors, size, space, type } from "../ui/theme";
 import { deferred } from "./deferred";
 import { HomeScreen } from "./HomeScreen";
 import { RotateHint } from "./RotateHint";
+import { useSaveFailedToast } from "./useSaveFailedToast";
 import { Splash } from "./Splash";
 import { useScreenWakeLock } from "./useScreenWakeLock";
 import { useStoragePersistence } from "./useStoragePersistence";
@@ -87,6 +88,7 @@ export function App() {
   const scale = layoutScale(width, height);
   useScreenWakeLock();
   useStoragePersistence();
+  useSaveFailedToast();
   useEffect(() => {
     if (!splashVisible) loadTheRest();
   }, [splashVisible]);

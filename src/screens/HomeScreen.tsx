@@ -6,9 +6,9 @@ import { requestLandscape } from "../platform/orientation";
 import { Button } from "../ui/Button";
 import { FitText } from "../ui/FitText";
 import { Mark } from "../ui/Mark";
+import { animateComposited } from "../ui/compositorAnimation";
 import { focusFirstControl } from "../ui/tabOrder";
 import { colors, size, space, type } from "../ui/theme";
-import { tween } from "../ui/tween";
 import { BrandTitle } from "./BrandTitle";
 import { InstallEntry } from "./InstallEntry";
 import { ModeCard } from "./ModeCard";
@@ -91,8 +91,8 @@ function SubPanelView({ fadeIn, leaving = false, onGone, takeFocus, children }: 
     const panel = ref.current;
     if (!panel || (!leaving && !fadeInOnShow.current)) return;
     const fade = leaving
-      ? tween((gone) => (panel.style.opacity = String(1 - gone)), { durationMs: FADE_OUT_MS })
-      : tween((shown) => (panel.style.opacity = String(shown)), { durationMs: FADE_IN_MS });
+      ? animateComposited(panel, "opacity", [1, 0], { durationMs: FADE_OUT_MS })
+      : animateComposited(panel, "opacity", [0, 1], { durationMs: FADE_IN_MS });
     if (leaving) void fade.finished.then((ended) => ended && reportGone.current?.());
     return () => fade.cancel();
   }, [leaving]);

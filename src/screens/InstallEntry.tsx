@@ -5,7 +5,7 @@ import { Button } from "../ui/Button";
 import { colors, type } from "../ui/theme";
 
 const INSTALL_HEIGHT = 40; // px
-const hintStyle: CSSProperties = { ...type.body, fontSize: 12, color: colors.fg3, margin: 0, textAlign: "center" };
+const hintStyle: CSSProperties = { ...type.body, fontSize: 12, color: colors.fg2, margin: 0, textAlign: "center" };
 
 /**
  * The settings panel's way to install the app: the browser's own dialog where it offers one, else on a phone

@@ -1,10 +1,10 @@
 import { useEffectEvent, useLayoutEffect, useRef, type CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
 import { loadDigitTypeface } from "../dice/digitTypeface";
+import { animateComposited, type CompositorAnimation } from "../ui/compositorAnimation";
 import { cubicEaseIn, cubicEaseOut } from "../ui/easing";
 import { Mark } from "../ui/Mark";
 import { colors, size, space, type } from "../ui/theme";
-import { tween, type Tween } from "../ui/tween";
 import { BRAND_NAME, BrandTitle } from "./BrandTitle";
 
 export interface SplashProps {
@@ -56,9 +56,9 @@ export function Splash({ onDone }: SplashProps) {
     const [coverBox, contentBox] = [cover.current, content.current];
     if (!coverBox || !contentBox) return;
     let cancelled = false;
-    const running: Tween[] = [
-      tween((shown) => (contentBox.style.opacity = String(shown)), { durationMs: CONTENT_FADE_MS, ease: cubicEaseOut }),
-      tween((risen) => (contentBox.style.transform = `translateY(${RISE_FROM * (1 - risen)}px)`), {
+    const running: CompositorAnimation[] = [
+      animateComposited(contentBox, "opacity", [0, 1], { durationMs: CONTENT_FADE_MS, ease: cubicEaseOut }),
+      animateComposited(contentBox, "transform", [`translateY(${RISE_FROM}px)`, "translateY(0px)"], {
         durationMs: RISE_MS,
         delayMs: RISE_DELAY_MS,
         ease: cubicEaseOut,
@@ -71,12 +71,10 @@ export function Splash({ onDone }: SplashProps) {
     // The load that start-up began; a failed load settles too, so it never holds the splash.
     void Promise.all([loadDigitTypeface(), minimumShown]).then(() => {
       if (cancelled) return;
-      const fadeOut = tween((gone) => (coverBox.style.opacity = String(1 - gone)), { durationMs: FADE_OUT_MS, ease: cubicEaseIn });
+      const fadeOut = animateComposited(coverBox, "opacity", [1, 0], { durationMs: FADE_OUT_MS, ease: cubicEaseIn });
       running.push(fadeOut);
-      // A cancelled fade never reports done; a finished one does, as a task of its own.
-      void fadeOut.finished.then((ended) => {
-        if (ended && !cancelled) setTimeout(() => !cancelled && reportDone(), 0);
-      });
+      // The browser settles a finished fade as a task of its own, outside any frame; a cancelled one reports nothing.
+      void fadeOut.finished.then((ended) => ended && !cancelled && reportDone());
     });
     return () => {
       cancelled = true;

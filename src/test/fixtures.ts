@@ -1,5 +1,5 @@
 // Shared by the core's tests and benchmark: game positions, the record invariants and an in-memory storage.
-import { DIE_IDS, dieId, initialState, type GameMode, type GameState, type PlayerId } from "../core/model";
+import { DIE_IDS, dieId, initialState, type DieId, type GameMode, type GameState, type PlayerId } from "../core/model";
 import { reduce, type GameAction } from "../core/reducer";
 import { createGameStore, GAME_KEY, type GameStoreApi } from "../core/store";
 import { recordText } from "../core/storedRecord";
@@ -26,29 +26,27 @@ export function startedGame(mode: GameMode = "duo", first: PlayerId = "p1"): Gam
 }
 
 /** The record with the named dice placed as Gigs showing these values, under `controller` or their owner. */
-export function withGigs(state: GameState, values: Readonly<Record<string, number>>, controller?: PlayerId): GameState {
+export function withGigs(state: GameState, values: Readonly<Partial<Record<DieId, number>>>, controller?: PlayerId): GameState {
   const dice = { ...state.dice };
-  for (const [id, value] of Object.entries(values)) {
+  for (const [id, value] of Object.entries(values) as [DieId, number][]) {
     const die = dice[id];
-    if (!die) throw new Error(`no die ${id}`);
     dice[id] = { ...die, zone: "gig", value, controller: controller ?? die.owner };
   }
   return { ...state, dice };
 }
 
 /** The record with the named dice back in their owners' Fixers. */
-export function withFixer(state: GameState, ids: readonly string[]): GameState {
+export function withFixer(state: GameState, ids: readonly DieId[]): GameState {
   const dice = { ...state.dice };
   for (const id of ids) {
     const die = dice[id];
-    if (!die) throw new Error(`no die ${id}`);
     dice[id] = { ...die, zone: "fixer", value: null, controller: die.owner };
   }
   return { ...state, dice };
 }
 
 /** Every die id of the player's six dice. */
-export function diceOf(player: PlayerId): string[] {
+export function diceOf(player: PlayerId): DieId[] {
   return DIE_IDS.filter((id) => id.startsWith(`${player}-`));
 }
 

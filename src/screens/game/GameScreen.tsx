@@ -3,7 +3,6 @@ import { AnimatePresence, motion } from "motion/react";
 import { useTranslation } from "react-i18next";
 import { toast } from "sonner";
 import type { Die, GameState, PlayerId } from "../../core/model";
-import { rollDie } from "../../core/roll";
 import { streetCred } from "../../core/rules";
 import { useCanUndo, useGame, useGameStoreApi } from "../../core/store";
 import { buzz, LANDING_BUZZ_MS } from "../../platform/haptics";
@@ -178,7 +177,7 @@ export function GameScreen() {
   );
   const onFixerPress = useCallback((die: Die) => step((v, g) => fixerPressed(v, g, newest(die, g))), [step]);
   const onGigPress = useCallback((die: Die) => step((v, g) => gigPressed(v, g, newest(die, g))), [step]);
-  const onRollPress = useCallback(() => step((v, g) => rollStarted(v, g, rollDie)), [step]);
+  const onRollPress = useCallback(() => step((v, g) => rollStarted(v, g, (die) => store.getState().drawRoll(die.id))), [step, store]);
   const onRadialAction = useCallback((choice: RadialAction) => step((v) => radialChosen(v, choice)), [step]);
   const onRadialClose = useCallback(() => step(radialClosed), [step]);
   const onSwapCancel = useCallback(() => step(swapCancelled), [step]);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { usePresence } from "motion/react";
 import type { Die } from "../../core/model";
-import { animateComposited, type CompositorAnimation } from "../../dice/compositorAnimation";
+import { animateComposited, type CompositorAnimation } from "../../ui/compositorAnimation";
 import { RollingDie } from "../../dice/RollingDie";
 import { useDieRoll } from "../../dice/useDieRoll";
 import { useReducedMotion } from "../../platform/reducedMotion";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { GameState } from "../../core/model";
+import type { DieId, GameState } from "../../core/model";
 import { play, startedGame, withGigs } from "../../test/fixtures";
 import {
   BOARD_VIEW_START,
@@ -18,7 +18,7 @@ import {
 const start = startedGame("duo", "p1");
 /** p1 has rolled in its d6 this turn: it may handle Gigs, and p2 has a Gig to swap with. */
 const acting: GameState = withGigs(play(start, { type: "ROLL_IN", dieId: "p1-d6", value: 3 }), { "p2-d8": 5 });
-const die = (game: GameState, id: string) => game.dice[id]!;
+const die = (game: GameState, id: DieId) => game.dice[id];
 const view = (patch: Partial<BoardView>): BoardView => ({ ...BOARD_VIEW_START, ...patch });
 const pending = { die: die(start, "p1-d4"), value: 2 };
 
@@ -88,7 +88,7 @@ describe("the radial menu's choices", () => {
 
 describe("a roll", () => {
   it("draws for the selected die, clears the selections and holds the roll", () => {
-    const outcome = rollStarted(view({ selectedFixerId: "p1-d12" }), start, (sides) => sides - 1);
+    const outcome = rollStarted(view({ selectedFixerId: "p1-d12" }), start, (d) => d.sides - 1);
     expect(outcome).toEqual({ view: view({ pendingRoll: { die: die(start, "p1-d12"), value: 11 } }) });
     expect(rollDone(outcome.view).view).toEqual(BOARD_VIEW_START);
   });
@@ -100,7 +100,7 @@ describe("a roll", () => {
 
   it("rolls nothing for a die that the game no longer lets roll", () => {
     const drawn: number[] = [];
-    const outcome = rollStarted(view({ selectedFixerId: "p1-d4" }), acting, (s) => drawn.push(s));
+    const outcome = rollStarted(view({ selectedFixerId: "p1-d4" }), acting, (d) => drawn.push(d.sides));
     expect(outcome.view).toEqual(BOARD_VIEW_START);
     expect(drawn).toEqual([]);
   });

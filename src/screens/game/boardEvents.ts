@@ -1,4 +1,4 @@
-import type { Die, GameState } from "../../core/model";
+import type { Die, DieId, GameState } from "../../core/model";
 import type { GameAction } from "../../core/reducer";
 import { canAct, rollInBlock, type RollInBlockReason } from "../../core/rules";
 import type { TextKey } from "../../i18n";
@@ -12,9 +12,9 @@ export interface PendingRoll {
 
 /** What the game screen remembers between taps; never stored, lost when the screen goes away. */
 export interface BoardView {
-  readonly selectedFixerId: string | null;
-  readonly selectedGigId: string | null;
-  readonly swapSourceId: string | null;
+  readonly selectedFixerId: DieId | null;
+  readonly selectedGigId: DieId | null;
+  readonly swapSourceId: DieId | null;
   readonly pendingRoll: PendingRoll | null;
   readonly resetConfirmOpen: boolean;
 }
@@ -44,7 +44,7 @@ const FIXER_TOASTS: Partial<Record<RollInBlockReason, TextKey>> = {
 
 const stay = (view: BoardView): BoardOutcome => ({ view });
 
-function toggled(current: string | null, id: string): string | null {
+function toggled(current: DieId | null, id: DieId): DieId | null {
   return current === id ? null : id;
 }
 
@@ -67,13 +67,13 @@ export function gigPressed(view: BoardView, game: GameState, die: Die): BoardOut
   return { view: { ...next, swapSourceId: null }, action: { type: "SWAP", a: source.id, b: die.id } };
 }
 
-/** The roll prompt was pressed: `draw` gives the value for the selected die's number of sides. */
-export function rollStarted(view: BoardView, game: GameState, draw: (sides: number) => number): BoardOutcome {
+/** The roll prompt was pressed: `draw` gives the value of the selected die's roll-in. */
+export function rollStarted(view: BoardView, game: GameState, draw: (die: Die) => number): BoardOutcome {
   const die = view.selectedFixerId === null ? undefined : game.dice[view.selectedFixerId];
   if (view.pendingRoll || !die) return stay(view);
   // The game may have moved on since the die was chosen (an undo, another tab): roll nothing stale.
   if (rollInBlock(game, die) !== null) return stay({ ...view, selectedFixerId: null });
-  return stay({ ...view, selectedFixerId: null, selectedGigId: null, pendingRoll: { die, value: draw(die.sides) } });
+  return stay({ ...view, selectedFixerId: null, selectedGigId: null, pendingRoll: { die, value: draw(die) } });
 }
 
 export function radialChosen(view: BoardView, choice: RadialAction): BoardOutcome {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { GameState } from "../../core/model";
+import type { DieId, GameState } from "../../core/model";
 import { en } from "../../i18n/en";
 import { startedGame, withGigs } from "../../test/fixtures";
 import { radialItems, ringBox, ringPositionAt, type RadialItem } from "./radialLayout";
@@ -7,7 +7,7 @@ import { LABEL_RADIUS, positionAngle, ringPoint, segmentPath } from "./radialSeg
 
 const english = (key: keyof typeof en) => en[key];
 const labels = (items: RadialItem[]) => items.map((item) => item.label);
-const itemsFor = (game: GameState, id: string) => radialItems(game, game.dice[id]!, english);
+const itemsFor = (game: GameState, id: DieId) => radialItems(game, game.dice[id], english);
 /** Which labels are enabled, keyed by label, so a failure names the segment. */
 const enabledByLabel = (items: RadialItem[]) => Object.fromEntries(items.map((item) => [item.label, item.enabled]));
 
@@ -126,7 +126,7 @@ describe("radialItems", () => {
     expect(labels(french)).toContain("⇄ <radial.swap>");
   });
 
-  it.each([
+  it.each<{ name: string; game: GameState; id: DieId; enabled: Record<string, boolean> }>([
     {
       name: "a d4 showing 1",
       game: withGigs(duo, { "p1-d4": 1 }),

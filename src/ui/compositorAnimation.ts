@@ -1,4 +1,4 @@
-import { cubicEaseIn, cubicEaseInOut, cubicEaseOut, quadEaseIn, quadEaseOut, type Curve } from "../ui/easing";
+import { cubicEaseIn, cubicEaseInOut, cubicEaseOut, quadEaseIn, quadEaseOut, type Curve } from "./easing";
 
 /** A style property that the compositor can animate without style, layout or paint work. */
 export type CompositedProperty = "transform" | "opacity";
@@ -9,11 +9,15 @@ export interface CompositorTiming {
   readonly ease?: Curve | readonly Curve[];
   /** When each stop is reached, as a fraction of the run; evenly spread when absent. */
   readonly times?: readonly number[];
+  /** A wait before the run, during which the element holds the first stop. */
+  readonly delayMs?: number;
 }
 
 export interface CompositorAnimation {
   /** Ends the animation at once; the element then rests at the last stop. */
   cancel(): void;
+  /** Settles when the run is over: true when it ran to its end (or could not run at all), false when cancelled first. */
+  readonly finished: Promise<boolean>;
 }
 
 // Points along a curve for a CSS linear() easing: enough that no step shows on a 400 ms run.
@@ -53,17 +57,23 @@ export function animateComposited(
   element: HTMLElement,
   property: CompositedProperty,
   stops: readonly (string | number)[],
-  { durationMs, ease, times }: CompositorTiming,
+  { durationMs, ease, times, delayMs }: CompositorTiming,
 ): CompositorAnimation {
   const last = stops.at(-1);
   if (last !== undefined) element.style[property] = String(last);
-  if (typeof element.animate !== "function" || stops.length < 2) return { cancel: () => undefined };
+  if (typeof element.animate !== "function" || stops.length < 2) return { cancel: () => undefined, finished: Promise.resolve(true) };
   const curveOf = (step: number) => (typeof ease === "function" ? ease : ease?.[step]);
   const keyframes = stops.map((stop, i) => {
     // A keyframe's easing leads from it to the next one; the last leads nowhere.
     const curve = i < stops.length - 1 ? curveOf(i) : undefined;
     return { [property]: String(stop), offset: times?.[i] ?? i / (stops.length - 1), easing: curve ? easingFor(curve) : "ease" };
   });
-  const animation = element.animate(keyframes, { duration: durationMs });
-  return { cancel: () => animation.cancel() };
+  const animation = element.animate(keyframes, delayMs ? { duration: durationMs, delay: delayMs, fill: "backwards" } : { duration: durationMs });
+  return {
+    cancel: () => animation.cancel(),
+    finished: animation.finished.then(
+      () => true,
+      () => false,
+    ),
+  };
 }

@@ -1,12 +1,21 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { cubicEaseIn, cubicEaseInOut, cubicEaseOut, quadEaseIn, quadEaseOut, type Curve } from "../ui/easing";
+import { cubicEaseIn, cubicEaseInOut, cubicEaseOut, quadEaseIn, quadEaseOut, type Curve } from "./easing";
 import { animateComposited, cssEasing } from "./compositorAnimation";
 
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
+
+/** A browser animation that the test ends: `finish` settles it as run to its end, `cancel` as cut short. */
+function fakeAnimation() {
+  let end: (ended: boolean) => void = () => undefined;
+  const finished = new Promise<Animation>((resolve, reject) => {
+    end = (ended) => (ended ? resolve({} as Animation) : reject(new DOMException("cancelled", "AbortError")));
+  });
+  return { cancel: vi.fn(() => end(false)), finish: () => end(true), finished } as const;
+}
 
 /** The point of a CSS cubic-bezier(x1, y1, x2, y2) easing at `x`, found by bisection on the curve's parameter. */
 function bezierAt(easing: string, x: number): number {
@@ -34,8 +43,8 @@ describe("cssEasing", () => {
 describe("animateComposited", () => {
   it("hands the stops to the browser with their times and each step's curve, the element resting at the last stop", () => {
     const element = document.createElement("div");
-    const cancel = vi.fn();
-    const animate = vi.fn(() => ({ cancel }) as unknown as Animation);
+    const browserRun = fakeAnimation();
+    const animate = vi.fn(() => browserRun as unknown as Animation);
     element.animate = animate;
 
     const run = animateComposited(element, "transform", ["translateY(0px)", "translateY(-90px)", "translateY(0px)"], {
@@ -53,12 +62,26 @@ describe("animateComposited", () => {
       { duration: 480 },
     );
     run.cancel();
-    expect(cancel).toHaveBeenCalledOnce();
+    expect(browserRun.cancel).toHaveBeenCalledOnce();
+  });
+
+  it("settles finished with true when the run ends and false when it is cut short; a delay holds the first stop", async () => {
+    const element = document.createElement("div");
+    const runs = [fakeAnimation(), fakeAnimation()];
+    const animate = vi.fn((_keyframes: Keyframe[], _options: KeyframeAnimationOptions) => runs[animate.mock.calls.length - 1] as unknown as Animation);
+    element.animate = animate;
+    const ended = animateComposited(element, "opacity", [1, 0], { durationMs: 350, delayMs: 80 });
+    const cut = animateComposited(element, "opacity", [0, 1], { durationMs: 150 });
+    runs[0]!.finish();
+    cut.cancel();
+    expect(await ended.finished).toBe(true);
+    expect(await cut.finished).toBe(false);
+    expect(animate.mock.calls.map(([, options]) => options)).toEqual([{ duration: 350, delay: 80, fill: "backwards" }, { duration: 150 }]);
   });
 
   it("spreads stops evenly and gives every step one curve, or the browser's standard one", () => {
     const element = document.createElement("div");
-    const animate = vi.fn((_keyframes: Keyframe[], _options: KeyframeAnimationOptions) => ({ cancel: vi.fn() }) as unknown as Animation);
+    const animate = vi.fn((_keyframes: Keyframe[], _options: KeyframeAnimationOptions) => fakeAnimation() as unknown as Animation);
     element.animate = animate;
     animateComposited(element, "opacity", [0, 0.5, 1], { durationMs: 300, ease: quadEaseIn });
     animateComposited(element, "opacity", [1, 0], { durationMs: 150 });
@@ -76,7 +99,7 @@ describe("animateComposited", () => {
     const supports = (property: string, value: string) => !(property.endsWith("timing-function") && value.startsWith("linear("));
     vi.stubGlobal("CSS", { supports });
     const element = document.createElement("div");
-    const animate = vi.fn((_keyframes: Keyframe[], _options: KeyframeAnimationOptions) => ({ cancel: vi.fn() }) as unknown as Animation);
+    const animate = vi.fn((_keyframes: Keyframe[], _options: KeyframeAnimationOptions) => fakeAnimation() as unknown as Animation);
     element.animate = animate;
     const curves: Curve[] = [quadEaseIn, quadEaseOut, cubicEaseIn, cubicEaseOut, cubicEaseInOut];
     animateComposited(element, "opacity", [0, 0.2, 0.4, 0.6, 0.8, 1], { durationMs: 300, ease: curves });
@@ -87,10 +110,11 @@ describe("animateComposited", () => {
     });
   });
 
-  it("puts the element at the last stop at once where the browser cannot animate", () => {
+  it("puts the element at the last stop at once where the browser cannot animate", async () => {
     const element = document.createElement("div");
     const run = animateComposited(element, "opacity", [0, 1], { durationMs: 300 });
     expect(element.style.opacity).toBe("1");
     expect(() => run.cancel()).not.toThrow();
+    await expect(run.finished).resolves.toBe(true);
   });
 });
