@@ -5,7 +5,7 @@ import { chromium, type Locator, type Page } from "@playwright/test";
 import { chromiumPath } from "../e2e/chromium";
 import { DIE_IDS, otherPlayer, type Die, type GameState } from "../src/core/model";
 import { reduce, type GameAction } from "../src/core/reducer";
-import { ADJUST_DELTAS, canAdjust, canSend, canSwap, gigsOf, rollInBlock } from "../src/core/rules";
+import { canAdjust, canSend, canSwap, gigsOf, rollInBlock } from "../src/core/rules";
 import { startedGame } from "../src/test/fixtures";
 import { seededUint32 } from "../src/test/seeded";
 import { previewFreshApp } from "./appPreview";
@@ -15,6 +15,8 @@ const RELOAD_EVERY = 100;
 const SEED = 20261223;
 const RING_SIZE = 232; // px, the ring's box at full size
 const WAIT_MS = 8000;
+/** The steps the radial menu offers for a Gig's value. */
+const ADJUST_DELTAS = [1, 2, 4, -1, -2, -4] as const;
 
 type Move =
   | { kind: "rollIn"; die: Die }

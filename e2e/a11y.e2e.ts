@@ -123,6 +123,20 @@ test.describe("no serious accessibility finding", () => {
     await expectNoSeriousFindings(page);
   });
 
+  test("on the game log over the win overlay, and on History with the game just won", async ({ page }) => {
+    await openWithGame(page, winForP2());
+    await endTurnButton(page).click();
+    await page.getByRole("dialog", { name: /wins/ }).getByRole("button", { name: "Log" }).click();
+    await expect(page.getByRole("dialog", { name: "Game log" })).toBeVisible();
+    await expectNoSeriousFindings(page);
+    await page.keyboard.press("Escape");
+
+    await page.getByRole("button", { name: "New game" }).click();
+    await page.getByRole("button", { name: "History" }).click();
+    await expect(page.getByRole("region", { name: "Games" }).getByRole("listitem")).toHaveCount(1);
+    await expectNoSeriousFindings(page);
+  });
+
   test("on a board in overtime, where the waiting counter sits on the red band", async ({ page }) => {
     await openWithGame(page, { ...boardInPlay(), overtime: true });
     const overtime = page.getByText("Overtime", { exact: true });
@@ -259,15 +273,20 @@ test.describe("by keyboard alone", () => {
     await expect(focused(page)).toHaveText(/Quit/);
   });
 
-  test("the win overlay takes the focus and keeps it on its one way out", async ({ page }) => {
+  test("the win overlay takes the focus, starting on Undo, and keeps it among its own buttons", async ({ page }) => {
     await openWithGame(page, winForP2());
     await endTurnButton(page).click();
     await expect(page.getByRole("dialog", { name: /wins/ })).toBeVisible();
-    await expect(focused(page)).toHaveText("New game");
-    await page.keyboard.press("Tab");
-    await expect(focused(page)).toHaveText("New game");
+    await expect(focused(page)).toHaveText("↶ Undo");
+    // Where the browser can share, Share follows Log.
+    const canShare = await page.evaluate(() => typeof navigator.share === "function" || typeof navigator.clipboard?.writeText === "function");
+    for (const label of ["New game", "Play again", "Log", ...(canShare ? ["Share"] : []), "↶ Undo", "New game"]) {
+      await page.keyboard.press("Tab");
+      await expect(focused(page)).toHaveText(label);
+    }
     await page.keyboard.press("Escape");
     await expect(page.getByRole("dialog", { name: /wins/ })).toBeVisible();
+    await expect(focused(page)).toHaveText("New game");
     await page.keyboard.press("Space");
     await expect(page.getByRole("button", { name: "Start a game" })).toBeVisible();
   });

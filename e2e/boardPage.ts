@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-import { pinRolls, splash, startGame } from "./appPage";
+import { digitTypefaceLoaded, holdClock, pinRolls, splash, startGame, storeBeforeStart } from "./appPage";
 
 export type Player = "p1" | "p2";
 
@@ -20,6 +20,11 @@ export function rollPrompt(page: Page): Locator {
 
 export function endTurnButton(page: Page): Locator {
   return page.getByRole("button", { name: /^End turn \d+$/ });
+}
+
+/** The mark of a turn just handed over ("◄ Ada · Turn 3", "Turn 4 · Bo ►"); End turn takes no tap while it shows. */
+export function handOverMark(page: Page): Locator {
+  return page.getByText(/^(◄ .+ · Turn \d+|Turn \d+ · .+ ►)$/);
 }
 
 /** The toast showing this text. */
@@ -89,4 +94,26 @@ export async function openWithGame(page: Page, game: unknown, history: readonly 
   );
   await page.reload();
   await expect(splash(page)).toHaveCount(0, { timeout: 5000 });
+}
+
+/**
+ * Opens the app on this stored game and history with the page's clock held still (`holdClock`), past the
+ * splash, which stays until the typeface and the board's code have arrived, then fades on the page's clock.
+ * Scripts that must run first (pinned rolls, notes) are added before it is called.
+ */
+export async function openOnHeldClock(page: Page, game: unknown, history: readonly unknown[] = []): Promise<void> {
+  await storeBeforeStart(page, "game.v1", JSON.stringify(game));
+  await storeBeforeStart(page, "history.v1", JSON.stringify(history));
+  await holdClock(page);
+  await page.goto("/");
+  await digitTypefaceLoaded(page);
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(200);
+        return splash(page).count();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(0);
 }

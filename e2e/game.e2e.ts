@@ -8,6 +8,7 @@ import {
   endTurnButton,
   fixerDie,
   gig,
+  handOverMark,
   openWithGame,
   rollIn,
   rollPrompt,
@@ -27,6 +28,8 @@ const TURN_ROLLS = SIDES.flatMap((_, i) => [ROLLS.p1[i]!, ROLLS.p2[i]!]);
 
 async function endTurn(page: Page, turn: number) {
   await expect(endTurnButton(page)).toHaveText(new RegExp(`End turn ${turn}$`, "i"));
+  // Right after the last turn was handed over, End turn rests a moment.
+  await expect(handOverMark(page)).toHaveCount(0);
   await endTurnButton(page).click();
 }
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { play, startedGame } from "../src/test/fixtures";
-import { digitTypefaceLoaded, holdClock, pinRolls, readStored, splash, storeBeforeStart, storedGame } from "./appPage";
-import { fixerDie, gig, rollPrompt, toast } from "./boardPage";
+import { pinRolls, readStored, splash, storeBeforeStart, storedGame } from "./appPage";
+import { endTurnButton, fixerDie, gig, openOnHeldClock, rollPrompt, toast } from "./boardPage";
 
 // p1 to play turn 2 with the d4 already in: the next roll-in sits beside it in p1's Gig area.
 const GAME = play(
@@ -27,24 +27,14 @@ async function noteAnimations(page: Page): Promise<void> {
 }
 
 async function openBoard(page: Page, { clock }: { clock: boolean }): Promise<void> {
-  await storeBeforeStart(page, "game.v1", JSON.stringify(GAME));
-  await storeBeforeStart(page, "history.v1", "[]");
   await pinRolls(page, [ROLLED]);
   await noteAnimations(page);
-  if (clock) await holdClock(page);
-  await page.goto("/");
   if (clock) {
-    // The splash stays until the typeface and the board's code have arrived, then fades on the page's clock.
-    await digitTypefaceLoaded(page);
-    await expect
-      .poll(
-        async () => {
-          await page.clock.runFor(200);
-          return splash(page).count();
-        },
-        { timeout: 15_000 },
-      )
-      .toBe(0);
+    await openOnHeldClock(page, GAME);
+  } else {
+    await storeBeforeStart(page, "game.v1", JSON.stringify(GAME));
+    await storeBeforeStart(page, "history.v1", "[]");
+    await page.goto("/");
   }
   await expect(splash(page)).toHaveCount(0, { timeout: 5000 });
   await expect(fixerDie(page, "p1", 6)).toBeVisible();
@@ -99,7 +89,7 @@ test.describe("the roll overlay", () => {
   test("flies the die onto its new tile, where both dice share their centre and size", async ({ page }) => {
     await openBoard(page, { clock: false });
     await startRoll(page);
-    // The flight starts 60 ms after the roll-in; the box's end is read before the overlay is taken away.
+    // The flight starts a frame after the roll-in; the box's end is read before the overlay is taken away.
     const boxes = await page.evaluate(
       () =>
         new Promise<{ flying: DOMRect; tile: DOMRect }>((found) => {
@@ -132,7 +122,7 @@ test.describe("the roll overlay", () => {
     await expect(gig(page, "d6 5")).toHaveCSS("opacity", "1");
   });
 
-  test("under reduced motion lands without a flight and closes 60 ms after the roll-in", async ({ page }) => {
+  test("under reduced motion lands without a flight, closes at the next frame, and lets End turn through as it fades", async ({ page }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     await openBoard(page, { clock: true });
     await startRoll(page);
@@ -145,11 +135,13 @@ test.describe("the roll overlay", () => {
       waited += 5;
     }
     expect(waited).toBeGreaterThanOrEqual(1000);
-    // onDone shows the tile, which the overlay's 150 ms fade-out then uncovers.
-    await page.clock.runFor(50);
-    await expect(gig(page, "d6 5")).toHaveCSS("opacity", "0");
-    await page.clock.runFor(20);
+    // One frame later onDone shows the tile, which the overlay's 150 ms fade-out then uncovers.
+    await page.clock.runFor(17);
     await expect(gig(page, "d6 5")).toHaveCSS("opacity", "1");
+    await expect(overlayValue(page)).toHaveCount(1);
+    // Tapped at once, while the overlay still fades over the board, End turn ends the turn.
+    await endTurnButton(page).click();
+    await expect.poll(async () => (await storedGame(page)).turn).toBe(GAME.turn + 1);
     await expect(overlayValue(page)).toHaveCount(1);
     await page.clock.runFor(160);
     await expect(overlayValue(page)).toHaveCount(0);

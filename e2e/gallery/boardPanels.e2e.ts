@@ -64,7 +64,8 @@ test("a long name stays on one line in the counter and in the win card", async (
   await overlays(page).getByRole("button", { name: "Win: widest name" }).tap();
   const card = page.getByRole("dialog", { name: `${WIDEST_NAME} wins` });
   await expect(card.getByRole("button", { name: "New game" })).toBeVisible();
-  const name = card.locator("bdi");
+  // The headline; the standing under it names both players again.
+  const name = card.locator("bdi").first();
   // Once the card has grown to full size.
   await expect.poll(async () => (await name.boundingBox())?.height).toBe(WIN_NAME_LINE);
   const box = (await name.boundingBox())!;
@@ -162,7 +163,8 @@ test.describe("screenshots", () => {
       }
       for (const [i, label] of OVERLAYS.entries()) {
         await overlays(page).getByRole("button", { name: label }).tap();
-        const answer = page.getByRole("dialog").getByRole("button").last();
+        // The answer that closes it: Yes, or the win card's New game (Log and Share leave it open).
+        const answer = page.getByRole("dialog").getByRole("button", { name: /^(Yes|Oui|New game|Nouvelle partie)$/ });
         await expect(answer).toBeVisible();
         // Past every entrance, so the shot shows the overlay at rest.
         await expect

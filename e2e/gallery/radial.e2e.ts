@@ -153,36 +153,58 @@ test("an open ring is placed again from the new centre when the window changes s
   }
 });
 
-/** The page's running animations: the property each moves, its end values and its timing. */
-function runningAnimations(page: Page) {
-  return page.evaluate(() =>
-    document.getAnimations().map((animation) => {
-      const effect = animation.effect as KeyframeEffect;
+/**
+ * Notes every compositor animation the page makes, as the browser holds it: the property it moves, its end
+ * values and its timing.
+ */
+async function noteAnimations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const started: unknown[] = [];
+    Object.assign(window, { __started: started });
+    const note = (effect: KeyframeEffect) => {
       const frames = effect.getKeyframes();
       const property = "transform" in frames[0]! ? "transform" : "opacity";
       const { delay, duration } = effect.getTiming();
-      return { property, from: String(frames[0]![property]), to: String(frames.at(-1)![property]), delay, duration };
-    }),
-  );
+      started.push({ property, from: String(frames[0]![property]), to: String(frames.at(-1)![property]), delay, duration });
+    };
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, keyframes, options) {
+      const animation = animate.call(this, keyframes, options);
+      note(animation.effect as KeyframeEffect);
+      return animation;
+    };
+    // Animations made apart from their start, as the animation library makes some, begin with an effect.
+    window.KeyframeEffect = new Proxy(KeyframeEffect, {
+      construct(target, args: ConstructorParameters<typeof KeyframeEffect>) {
+        const effect = new target(...args);
+        note(effect);
+        return effect;
+      },
+    });
+  });
+}
+
+/** The animations started from the `from`th on, read after the fact, however short they ran. */
+function startedAnimations(page: Page, from = 0) {
+  return page.evaluate((first) => (window as unknown as { __started: unknown[] }).__started.slice(first), from);
 }
 
 test("the ring zooms in over 160 ms, its labels fade in from 60 ms, and it fades out over 100 ms, on the compositor", async ({
   page,
 }) => {
+  await noteAnimations(page);
   const scene = await openScene(page, "p1 Gig near the left edge");
-  // Slowed twentyfold, so that a 100 ms fade is still running when it is read; the timings read are unchanged.
-  const devtools = await page.context().newCDPSession(page);
-  await devtools.send("Animation.enable");
-  await devtools.send("Animation.setPlaybackRate", { playbackRate: 0.05 });
+  const beforeClose = (await startedAnimations(page)).length;
 
   await tapRing(scene, 116, 116);
-  await expect.poll(() => runningAnimations(page)).toContainEqual({ property: "opacity", from: "1", to: "0", delay: 0, duration: 100 });
+  await expect.poll(() => startedAnimations(page, beforeClose)).toContainEqual({ property: "opacity", from: "1", to: "0", delay: 0, duration: 100 });
   // A fading ring is hidden from the accessibility tree at once, but stays in the page until the fade ends.
-  await expect(scene.getByRole("button", { name: "OK", includeHidden: true })).toHaveCount(0, { timeout: 10_000 });
+  await expect(scene.getByRole("button", { name: "OK", includeHidden: true })).toHaveCount(0);
 
+  const beforeOpen = (await startedAnimations(page)).length;
   await scene.getByRole("button", { name: "Open" }).tap();
   await expect
-    .poll(() => runningAnimations(page))
+    .poll(() => startedAnimations(page, beforeOpen))
     .toEqual(
       expect.arrayContaining([
         { property: "transform", from: "scale(0)", to: "scale(1)", delay: 0, duration: 160 },

@@ -5,8 +5,11 @@ import type { GameState, PlayerId, WinReason } from "../../src/core/model";
 import { createGameStore, GameStoreProvider } from "../../src/core/store";
 import { ConfirmDialog } from "../../src/screens/game/ConfirmDialog";
 import { CredBar } from "../../src/screens/game/CredBar";
+import { HEADER_STRIP } from "../../src/screens/game/GigArea";
+import { HandOverBand } from "../../src/screens/game/HandOverBand";
 import { SoloStats } from "../../src/screens/game/SoloStats";
-import { WinOverlay } from "../../src/screens/game/WinOverlay";
+import { SwapBanner } from "../../src/screens/game/SwapBanner";
+import { WinOverlay, type WinOverlayProps } from "../../src/screens/game/WinOverlay";
 import { startedGame, withGigs } from "../../src/test/fixtures";
 import { memoryKv } from "../../src/test/memoryKeyValueStore";
 import { Button } from "../../src/ui/Button";
@@ -141,12 +144,17 @@ function SoloStatsScene({ name, player, game }: { name: string; player: string; 
   );
 }
 
-type Overlay = { kind: "dialog" } | { kind: "win"; winner: PlayerId; name: string; reason: WinReason; turn: number };
+type Overlay =
+  | { kind: "dialog" }
+  | { kind: "win"; winner: PlayerId; name: string; reason: WinReason; turn: number; scores: WinOverlayProps["scores"] };
+
+const SHORT_SCORES = { p1: { name: SHORT_NAMES.p1, cred: 31, gigs: 5 }, p2: { name: SHORT_NAMES.p2, cred: 44, gigs: 7 } };
+const LONG_SCORES = { p1: { name: LONG_NAMES.p1, cred: 102, gigs: 7 }, p2: { name: LONG_NAMES.p2, cred: null, gigs: 0 } };
 
 const WINS: readonly (Overlay & { kind: "win"; label: string })[] = [
-  { kind: "win", label: "Win: overtime, turn 9", winner: "p2", name: SHORT_NAMES.p2, reason: "overtime", turn: 9 },
-  { kind: "win", label: "Win: long name, start of turn 12", winner: "p1", name: LONG_NAMES.p1, reason: "startOfTurn", turn: 12 },
-  { kind: "win", label: "Win: widest name", winner: "p2", name: WIDEST_NAME, reason: "overtime", turn: 14 },
+  { kind: "win", label: "Win: overtime, turn 9", winner: "p2", name: SHORT_NAMES.p2, reason: "overtime", turn: 9, scores: SHORT_SCORES },
+  { kind: "win", label: "Win: long name, start of turn 12", winner: "p1", name: LONG_NAMES.p1, reason: "startOfTurn", turn: 12, scores: LONG_SCORES },
+  { kind: "win", label: "Win: widest name", winner: "p2", name: WIDEST_NAME, reason: "overtime", turn: 14, scores: SHORT_SCORES },
 ];
 
 /** The reset question and the win announcements, opened one at a time over the whole page. */
@@ -183,9 +191,49 @@ function OverlayScene() {
       </AnimatePresence>
       {shown?.kind === "win" && (
         <div style={layerStyle}>
-          <WinOverlay {...shown} onNewGame={() => close("new game")} />
+          <WinOverlay
+            {...shown}
+            canUndo
+            onUndo={() => close("undo")}
+            onNewGame={() => close("new game")}
+            onPlayAgain={() => close("play again")}
+          />
         </div>
       )}
+    </Scene>
+  );
+}
+
+const stripsStyle: CSSProperties = { position: "relative", display: "flex", flexDirection: "row", height: 2 * HEADER_STRIP };
+const stripSlotStyle: CSSProperties = { position: "relative", flex: "1 1 0" };
+
+/** The marks over the strip above the Gig areas: a turn handed over (shown again on a tap), and the swap banner. */
+function StripsScene() {
+  const [handOvers, setHandOvers] = useState(0);
+  const [last, setLast] = useState("none");
+  return (
+    <Scene name="Hand-over and swap banner" width={DUO_MIDDLE}>
+      {(["p1", "p2"] as const).map((player) => (
+        <div key={player} style={stripsStyle}>
+          <div style={stripSlotStyle}>
+            <AnimatePresence>
+              {player === "p1" && <HandOverBand key={handOvers} player="p1" name={LONG_NAMES.p1} turn={12 + 2 * handOvers} />}
+            </AnimatePresence>
+          </div>
+          <div style={stripSlotStyle}>
+            <AnimatePresence>
+              {player === "p2" && <HandOverBand key={handOvers} player="p2" name={SHORT_NAMES.p2} turn={13 + 2 * handOvers} />}
+            </AnimatePresence>
+          </div>
+        </div>
+      ))}
+      <div style={{ ...stripsStyle, height: HEADER_STRIP }}>
+        <SwapBanner onCancel={() => setLast("cancel")} />
+      </div>
+      <div style={{ ...controlsStyle, padding: space.sm }}>
+        <Control label="Hand over again" onPress={() => setHandOvers((n) => n + 1)} />
+        <p role="status" style={statusStyle}>{`last: ${last}`}</p>
+      </div>
     </Scene>
   );
 }
@@ -203,6 +251,7 @@ export function PanelSection() {
       ))}
       <SoloStatsScene name="Statistics band before the first roll-in" player={SHORT_NAMES.p1} game={WEBCAM_START} />
       <SoloStatsScene name="Statistics band, long name" player={LONG_NAMES.p1} game={WEBCAM_LATER} />
+      <StripsScene />
       <OverlayScene />
     </section>
   );

@@ -21,6 +21,11 @@ const chosen = play(
   { type: "ROLL_FIRST", p1: 3, p2: 9 },
   { type: "CHOOSE_FIRST", player: "p2" },
 );
+/** Overtime, p1 to roll its d20 in as its seventh Gig. */
+const lastRollIn: GameState = {
+  ...withGigs(withGigs(duo, { "p1-d4": 1, "p1-d6": 1, "p1-d8": 1, "p1-d10": 1, "p1-d12": 1 }), { "p2-d4": 1 }, "p1"),
+  overtime: true,
+};
 /** p2 controls seven Gigs when p1 ends the turn. */
 const sevenForP2 = withGigs(acting, Object.fromEntries([...diceOf("p2"), "p1-d8"].map((id) => [id, 1])), "p2");
 
@@ -42,6 +47,12 @@ describe("logEntry", () => {
       sevenForP2,
       { type: "END_TURN" },
       { turn: 3, player: "p1", event: { kind: "endTurn", next: "p2" }, win: { winner: "p2", reason: "startOfTurn", turn: 4 } },
+    ],
+    [
+      "ROLL_IN to an overtime win",
+      lastRollIn,
+      { type: "ROLL_IN", dieId: "p1-d20", value: 20 },
+      { turn: 1, player: "p1", event: { kind: "rollIn", die: d("p1-d20"), value: 20 }, win: { winner: "p1", reason: "overtime", turn: 1 } },
     ],
     [
       "SEND to an overtime win",

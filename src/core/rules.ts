@@ -9,9 +9,6 @@ export type DieFace = Pick<Die, "sides" | "value">;
 /** A Gig showing this value or more is a high die. */
 export const HIGH_VALUE = 8;
 
-/** The steps a Gig's value can be changed by, in the order the radial menu offers them. */
-export const ADJUST_DELTAS: readonly number[] = [1, 2, 4, -1, -2, -4];
-
 function diceInOrder(state: GameState, keep: (die: Die) => boolean): Die[] {
   const found: Die[] = [];
   for (const id of state.order) {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { openKeyValueStore, storage } from "./keyValueStore";
+import { isQuotaExceeded, openKeyValueStore, storage } from "./keyValueStore";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -28,5 +28,16 @@ describe("key-value store", () => {
     });
     expect(() => storage.set("game.v1", "{}")).toThrow("quota");
     expect(() => storage.getString("game.v1")).toThrow("denied");
+  });
+});
+
+describe("isQuotaExceeded", () => {
+  it.each<[string, unknown, boolean]>([
+    ["a full storage", new DOMException("full", "QuotaExceededError"), true],
+    ["a full storage in older Firefox", new DOMException("full", "NS_ERROR_DOM_QUOTA_REACHED"), true],
+    ["a denied storage", new DOMException("denied", "SecurityError"), false],
+    ["any other error", new Error("QuotaExceededError"), false],
+  ])("tells %s: %s", (_, error, full) => {
+    expect(isQuotaExceeded(error)).toBe(full);
   });
 });

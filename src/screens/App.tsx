@@ -8,8 +8,8 @@ import { colors, size, space, type } from "../ui/theme";
 import { deferred } from "./deferred";
 import { HomeScreen } from "./HomeScreen";
 import { RotateHint } from "./RotateHint";
-import { useSaveFailedToast } from "./useSaveFailedToast";
 import { Splash } from "./Splash";
+import { useSaveFailedToast } from "./useSaveFailedToast";
 import { useScreenWakeLock } from "./useScreenWakeLock";
 import { useStoragePersistence } from "./useStoragePersistence";
 
@@ -63,6 +63,11 @@ const Toaster = deferred(() => import("sonner").then((module) => module.Toaster)
 
 function loadTheRest(): void {
   for (const later of [FirstRollScreen, GameScreen, Toaster]) void later.preload();
+  // A game won before this arrives is kept when it does.
+  void import("./history/recordMatches").then(
+    (module) => module.recordAppGames(),
+    () => undefined,
+  );
 }
 
 function screenFor(phase: Phase): ReactNode {

@@ -10,6 +10,7 @@ import { animateComposited } from "../ui/compositorAnimation";
 import { focusFirstControl } from "../ui/tabOrder";
 import { colors, size, space, type } from "../ui/theme";
 import { BrandTitle } from "./BrandTitle";
+import { HistoryEntry } from "./history/HistoryEntry";
 import { InstallEntry } from "./InstallEntry";
 import { ModeCard } from "./ModeCard";
 
@@ -139,6 +140,7 @@ export function HomeScreen() {
               style={{ minWidth: MENU_BUTTON_MIN_WIDTH }}
               onPress={() => setSubPanel("settings")}
             />
+            <HistoryEntry height={SETTINGS_HEIGHT} style={{ minWidth: MENU_BUTTON_MIN_WIDTH }} />
           </>
         );
       case "mode":

@@ -14,13 +14,18 @@ const ISOLATE_CONTROLS = /[\u2066-\u2069]/gu;
 // More marks than any script stacks on one letter only pile up out of the name's box.
 const MARK_PILE = /([\p{Mn}\p{Me}]{4})[\p{Mn}\p{Me}]+/gu;
 
-/**
- * A name as the screens show it: trimmed, or the default name when it has nothing to see, and isolated from the
- * text around it, so that a right-to-left mark in a name cannot turn the app's own words round.
- */
-function shownName(stored: string, defaultName: string): string {
+/** A name as plain text: trimmed, or the default name when it has nothing to see. */
+export function plainName(stored: string, defaultName: string): string {
   const name = VISIBLE.test(stored) ? stored.trim() : defaultName;
-  return FIRST_STRONG_ISOLATE + name.replace(ISOLATE_CONTROLS, "").replace(MARK_PILE, "$1") + POP_DIRECTIONAL_ISOLATE;
+  return name.replace(ISOLATE_CONTROLS, "").replace(MARK_PILE, "$1");
+}
+
+/**
+ * A name as the screens show it: its plain text isolated from the text around it, so that a right-to-left
+ * mark in a name cannot turn the app's own words round.
+ */
+export function shownName(stored: string, defaultName: string): string {
+  return FIRST_STRONG_ISOLATE + plainName(stored, defaultName) + POP_DIRECTIONAL_ISOLATE;
 }
 
 /** The names to show: each stored name trimmed, or the player's default name in the current language. */

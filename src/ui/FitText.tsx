@@ -15,6 +15,8 @@ export interface FitTextProps {
 
 /** Lines shrink to three quarters of their size at most before they are cut: smaller would not read at arm's length. */
 const DEFAULT_MIN_SCALE = 0.75;
+/** `offsetWidth` rounds to whole pixels: a line and its box may each be up to half a pixel off. */
+const WHOLE_PIXEL_ROUNDING = 1; // px
 
 const LINE: CSSProperties = {
   display: "block",
@@ -52,7 +54,8 @@ export function FitText({ fontSize, minFontSize = fontSize * DEFAULT_MIN_SCALE, 
     // At its designed size a line too long for its box is held to the box's width: that is the room it has.
     element.style.fontSize = `${fontSize}px`;
     // Layout widths, not drawn ones: a line in a panel that is zooming in is fitted to the panel's full size.
-    const available = element.offsetWidth;
+    // Whole pixels both, each rounded: a pixel less room keeps a line that fits by a fraction from overhanging its box.
+    const available = element.offsetWidth - WHOLE_PIXEL_ROUNDING;
     element.style.fontSize = `${fitFontSize(fontSize, minFontSize, available, (size) => naturalWidth(element, size))}px`;
   }, [fontSize, minFontSize]);
 

@@ -1,5 +1,6 @@
-import { useState, type AriaRole, type CSSProperties, type ReactNode, type Ref } from "react";
+import { useEffect, useState, type AriaRole, type CSSProperties, type ReactNode, type Ref } from "react";
 import { useFingerTaps } from "./fingerTaps";
+import { watchInputModality } from "./inputModality";
 import focusStyles from "./focusRing.module.css";
 import { colors, layout } from "./theme";
 
@@ -48,6 +49,7 @@ export function Pressable({
   const pressed = touched && !disabled;
   const release = () => setTouched(false);
   const taps = useFingerTaps(disabled ? undefined : onPress);
+  useEffect(watchInputModality, []);
   return (
     <button
       ref={ref}

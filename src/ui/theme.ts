@@ -10,10 +10,8 @@ export const colors = {
   dieBody: "#0E1220",
   line: "rgba(255, 255, 255, 0.08)",
   p1: "#FCEE0A",
-  p1Dim: "rgba(252, 238, 10, 0.18)",
   p1Ink: "#00000F",
   p2: "#F75049",
-  p2Dim: "rgba(247, 80, 73, 0.18)",
   p2Ink: "#FFFFFF",
   action: "#00F0FF",
   actionInk: "#00000F",
@@ -28,7 +26,6 @@ export const playerRgb: Readonly<Record<PlayerId, Rgb>> = {
   p1: [252, 238, 10],
   p2: [247, 80, 73],
 };
-export const actionRgb: Rgb = [0, 240, 255];
 export const dieBodyRgb: Rgb = [14, 18, 32];
 
 export const fontFamilies = {
@@ -36,6 +33,13 @@ export const fontFamilies = {
   title: "ChakraPetch-SemiBold",
   body: "ChakraPetch-Regular",
   hud: "ShareTechMono-Regular",
+} as const;
+
+/** The app's background laid over the board at three strengths: a roll, a question, a finished game. */
+export const backdrops = {
+  roll: "rgba(0, 0, 15, 0.72)",
+  dialog: "rgba(0, 0, 15, 0.8)",
+  win: "rgba(0, 0, 15, 0.86)",
 } as const;
 
 /** Font sizes, in CSS px. */
@@ -99,8 +103,4 @@ export function playerColor(player: PlayerId): string {
 
 export function playerInk(player: PlayerId): string {
   return player === "p1" ? colors.p1Ink : colors.p2Ink;
-}
-
-export function playerDim(player: PlayerId): string {
-  return player === "p1" ? colors.p1Dim : colors.p2Dim;
 }

@@ -1,10 +1,10 @@
-import { useId, useRef, type CSSProperties } from "react";
+import { useId, type CSSProperties } from "react";
 import { motion } from "motion/react";
 import { Bevel } from "../../ui/Bevel";
 import { Button } from "../../ui/Button";
 import { Pressable } from "../../ui/Pressable";
-import { colors, space, type } from "../../ui/theme";
-import { useFocusTrap } from "../../ui/useFocusTrap";
+import { backdrops, colors, space, type } from "../../ui/theme";
+import { ModalShell } from "./ModalShell";
 
 export interface ConfirmDialogProps {
   title: string;
@@ -25,14 +25,6 @@ const TITLE_SIZE = 18; // px
 const MESSAGE_SIZE = 16; // px
 const MESSAGE_OPACITY = 0.85;
 
-const backdropStyle: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  background: "rgba(0, 0, 15, 0.8)",
-};
 const outsideStyle: CSSProperties = { position: "absolute", inset: 0, cursor: "default" };
 // Positioned, so it paints over the outside area and takes the taps that land on it.
 const panelBoxStyle: CSSProperties = { position: "relative", maxWidth: "100%" };
@@ -65,19 +57,8 @@ const answersStyle: CSSProperties = {
  */
 export function ConfirmDialog({ title, message, yes, no, onYes, onNo }: ConfirmDialogProps) {
   const titleId = useId();
-  const ref = useRef<HTMLDivElement>(null);
-  useFocusTrap(ref, onNo);
   return (
-    <motion.div
-      ref={ref}
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      style={backdropStyle}
-      initial={{ opacity: 0 }}
-      animate={{ opacity: 1, transition: { duration: FADE_IN_S } }}
-      exit={{ opacity: 0, transition: { duration: FADE_OUT_S } }}
-    >
+    <ModalShell backdrop={backdrops.dialog} labelledBy={titleId} fadeInS={FADE_IN_S} fadeOutS={FADE_OUT_S} onEscape={onNo}>
       <Pressable accessibilityLabel={no} onPress={onNo} skipInTabOrder style={outsideStyle} />
       <motion.div
         style={panelBoxStyle}
@@ -95,6 +76,6 @@ export function ConfirmDialog({ title, message, yes, no, onYes, onNo }: ConfirmD
           </div>
         </Bevel>
       </motion.div>
-    </motion.div>
+    </ModalShell>
   );
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeAll, expect, it } from "vitest";
+import type { PlayerId } from "../../core/model";
 import { initLocalisation } from "../../i18n";
 import { installFakeLayout } from "../../test/fakeLayout";
 import { memoryKv } from "../../test/memoryKeyValueStore";
@@ -19,32 +20,43 @@ const turnBlock = {
   onQuit: () => undefined,
 };
 
-/** The opacities of a half's number, name and caption. */
+/** The opacities of a half's number, name and caption, in the order the half lays them out. */
 function textOpacities(half: HTMLElement): string[] {
   const texts = [...half.querySelectorAll("span")].filter((span) => !span.querySelector("span"));
-  return texts.map((span) => span.style.opacity);
+  const byRole = Object.fromEntries(texts.map((span) => [/^\d+$/.test(span.textContent ?? "") ? "number" : span.textContent?.includes("Street") ? "caption" : "name", span.style.opacity]));
+  return [byRole.number!, byRole.name!, byRole.caption!];
 }
 
-// The waiting p1's yellow number and name fade to 0.55; the grey caption, already faint, only as far as it stays legible.
-it.each([
-  { overtime: false, fill: "", line: "rgba(255, 255, 255, 0.08)", caption: "0.91" },
-  { overtime: true, fill: "rgba(247, 80, 73, 0.2)", line: "rgb(247, 80, 73)", caption: "0.92" },
-])("with overtime $overtime colours the bar and its line, and dims the waiting player", (cells) => {
+function bar(active: PlayerId, overtime: boolean) {
   const { container } = render(
     <CredBar
       names={{ p1: "Ana", p2: "Bo" }}
-      active="p2"
-      overtime={cells.overtime}
-      cred={{ p1: 9, p2: null }}
-      turnBlock={{ ...turnBlock, active: "p2", overtime: cells.overtime }}
+      active={active}
+      overtime={overtime}
+      cred={{ p1: 9, p2: 12 }}
+      turnBlock={{ ...turnBlock, active, overtime }}
     />,
   );
-  const bar = container.firstElementChild as HTMLElement;
-  expect(bar.style.background).toBe(cells.fill);
-  expect(bar.style.borderBottom).toBe(`1px solid ${cells.line}`);
-  const [p1Half, , p2Half] = [...bar.children] as HTMLElement[];
-  expect(p1Half!.contains(screen.getByText("9"))).toBe(true);
-  expect(textOpacities(p1Half!)).toEqual(["0.55", "0.55", cells.caption]);
-  expect(p2Half!.contains(screen.getByText("–"))).toBe(true);
-  expect(textOpacities(p2Half!)).toEqual(["1", "1", "1"]);
+  const element = container.firstElementChild as HTMLElement;
+  const [p1Half, , p2Half] = [...element.children] as HTMLElement[];
+  return { element, halves: { p1: p1Half!, p2: p2Half! } };
+}
+
+// Red needs more opacity than yellow to stay legible (its name 0.85 where yellow's would take 0.55): both waiting
+// players fade only as far as red may.
+it.each([
+  { overtime: false, fill: "", line: "rgba(255, 255, 255, 0.08)", waiting: ["0.65", "0.85", "0.91"] },
+  { overtime: true, fill: "rgba(247, 80, 73, 0.2)", line: "rgb(247, 80, 73)", waiting: ["0.67", "0.93", "0.92"] },
+])("with overtime $overtime colours the bar and dims whichever player waits alike", ({ overtime, fill, line, waiting }) => {
+  for (const [active, idle] of [["p1", "p2"], ["p2", "p1"]] as const) {
+    const { element, halves } = bar(active, overtime);
+    expect(element.style.background).toBe(fill);
+    expect(element.style.borderBottom).toBe(`1px solid ${line}`);
+    expect(textOpacities(halves[idle])).toEqual(waiting);
+    expect(textOpacities(halves[active])).toEqual(["1", "1", "1"]);
+    // The active half alone carries the bar in its player's colour.
+    expect((halves[active].firstElementChild as HTMLElement).style.background).toBe(active === "p1" ? "rgb(252, 238, 10)" : "rgb(247, 80, 73)");
+    expect(halves[idle].children).toHaveLength(1);
+    cleanup();
+  }
 });

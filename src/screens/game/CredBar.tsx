@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { PLAYERS, type PlayerId } from "../../core/model";
-import { colors, layout, playerRgb } from "../../ui/theme";
+import { colors, layout, playerColor, playerRgb } from "../../ui/theme";
 import { CredCounter } from "./CredCounter";
 import { TurnBlock, type TurnBlockProps } from "./TurnBlock";
 
@@ -14,7 +14,7 @@ export interface CredBarProps {
   turnBlock: TurnBlockProps;
 }
 
-const INACTIVE_OPACITY = 0.55;
+const ACTIVE_MARK_HEIGHT = 3; // px
 const OVERTIME_FILL = `rgba(${playerRgb.p2.join(", ")}, 0.2)`;
 
 function barStyle(overtime: boolean): CSSProperties {
@@ -29,20 +29,32 @@ function barStyle(overtime: boolean): CSSProperties {
   };
 }
 
-const halfStyle: CSSProperties = { flex: "1 1 0", minWidth: 0 };
+// Positioned, for the mark along the top of the active player's half.
+const halfStyle: CSSProperties = { position: "relative", alignSelf: "stretch", display: "flex", alignItems: "center", flex: "1 1 0", minWidth: 0 };
+const counterSlotStyle: CSSProperties = { flex: "1 1 0", minWidth: 0 };
 
-/** The 2-player game's top bar: both players' Street cred around the turn controls, red in overtime. */
+function activeMarkStyle(player: PlayerId): CSSProperties {
+  return { position: "absolute", top: 0, left: 0, right: 0, height: ACTIVE_MARK_HEIGHT, background: playerColor(player) };
+}
+
+/**
+ * The 2-player game's top bar: both players' Street cred around the turn controls, red in overtime. The active
+ * player's half is marked by a bar in their colour along its top; the waiting half fades, alike for both players.
+ */
 export function CredBar({ names, active, overtime, cred, turnBlock }: CredBarProps) {
   const [left, right] = PLAYERS.map((player) => (
     <div key={player} style={halfStyle}>
-      <CredCounter
-        player={player}
-        name={names[player]}
-        value={cred[player]}
-        align={player === "p1" ? "left" : "right"}
-        dimTo={player === active ? 1 : INACTIVE_OPACITY}
-        backdrop={overtime ? OVERTIME_FILL : colors.bg}
-      />
+      {player === active && <div style={activeMarkStyle(player)} />}
+      <div style={counterSlotStyle}>
+        <CredCounter
+          player={player}
+          name={names[player]}
+          value={cred[player]}
+          align={player === "p1" ? "left" : "right"}
+          waiting={player !== active}
+          backdrop={overtime ? OVERTIME_FILL : colors.bg}
+        />
+      </div>
     </div>
   ));
   return (

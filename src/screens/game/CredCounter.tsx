@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { motion } from "motion/react";
 import { useTranslation } from "react-i18next";
-import type { PlayerId } from "../../core/model";
+import { PLAYERS, type PlayerId } from "../../core/model";
 import { legibleOpacity, MIN_CONTRAST } from "../../ui/contrast";
 import { FitText } from "../../ui/FitText";
 import { colors, playerColor, size, space, type } from "../../ui/theme";
@@ -17,8 +17,8 @@ export interface CredCounterProps {
   value: number | null;
   /** "right" mirrors the counter for the right-hand player; anything else lays it out as "left". */
   align: CounterAlign;
-  /** The opacity the counter fades to while its player waits; each text stays legible over `backdrop`. */
-  dimTo?: number;
+  /** Its player waits for their turn: the counter fades, alike for both players, as far as its texts stay legible over `backdrop`. */
+  waiting?: boolean;
   /** The colour behind the counter. */
   backdrop?: string;
 }
@@ -28,6 +28,15 @@ export const NO_NUMBER = "\u2013";
 
 const NUMBER_SIZE = size.cred - 12; // px
 const NAME_SIZE = 12; // px
+const WAITING_OPACITY = 0.55;
+
+/**
+ * The opacity a waiting counter's text in a player's colour fades to: the same for both players, so both
+ * turns read alike, hence as far as the colour that needs more opacity stays legible.
+ */
+function waitingOpacity(minContrast: number, backdrop: string): number {
+  return Math.max(...PLAYERS.map((player) => legibleOpacity(WAITING_OPACITY, playerColor(player), minContrast, backdrop)));
+}
 
 // Fixed line heights: a line that shrinks to fit keeps its height.
 const lines = { name: { lineHeight: "16px" }, label: { lineHeight: "12px" } } as const;
@@ -35,9 +44,14 @@ const lines = { name: { lineHeight: "16px" }, label: { lineHeight: "12px" } } as
 const nameLineStyle: CSSProperties = { display: "flex", flexDirection: "row", whiteSpace: "pre" };
 const nameStyle: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 };
 
-// The designed space from 800 wide up; a narrower phone takes a little off it, so the name and its caption keep room.
-const NARROW_GAP = `min(${space.md}px, 1.5vw)`;
-const NARROW_PAD = `min(${space.lg}px, 2vw)`;
+// The designed space from 800 wide up; a narrower phone takes it down towards a quarter at 640 wide, so that a
+// default name ("Player 2") keeps room to show whole beside the number.
+const NARROW_FROM = 640; // px of window width at which the space is least
+const NARROW_TO = 800; // px of window width from which the space is as designed
+const narrowed = (designed: number, least: number) =>
+  `clamp(${least}px, calc(${least}px + (100vw - ${NARROW_FROM}px) * ${(designed - least) / (NARROW_TO - NARROW_FROM)}), ${designed}px)`;
+const NARROW_GAP = narrowed(space.md, space.sm - 2);
+const NARROW_PAD = narrowed(space.lg, space.xs);
 
 function rowStyle(right: boolean): CSSProperties {
   return {
@@ -70,14 +84,14 @@ function blockStyle(right: boolean): CSSProperties {
 }
 
 /** One player's Street cred beside their name; the number pops whenever it changes. */
-export function CredCounter({ player, name, value, align, dimTo = 1, backdrop = colors.bg }: CredCounterProps) {
+export function CredCounter({ player, name, value, align, waiting = false, backdrop = colors.bg }: CredCounterProps) {
   const { t } = useTranslation();
   const scale = usePopScale(value);
   const right = align === "right";
   const colour = playerColor(player);
-  const legible = (ink: string, minContrast: number) => legibleOpacity(dimTo, ink, minContrast, backdrop);
-  // The dash stands for no number: it fades with the rest, as it has nothing to read.
-  const numberOpacity = value === null ? dimTo : legible(colour, MIN_CONTRAST.large);
+  const numberOpacity = waiting ? waitingOpacity(MIN_CONTRAST.large, backdrop) : 1;
+  const nameOpacity = waiting ? waitingOpacity(MIN_CONTRAST.text, backdrop) : 1;
+  const labelOpacity = waiting ? legibleOpacity(WAITING_OPACITY, colors.fg3, MIN_CONTRAST.text, backdrop) : 1;
 
   const number = (
     <motion.span style={{ ...numberStyle(value === null ? colors.fg4 : colour), scale, opacity: numberOpacity }}>
@@ -86,7 +100,7 @@ export function CredCounter({ player, name, value, align, dimTo = 1, backdrop = 
   );
   const nameBlock = (
     <div style={blockStyle(right)}>
-      <FitText fontSize={NAME_SIZE} style={{ ...type.title, ...lines.name, ...nameLineStyle, color: colour, opacity: legible(colour, MIN_CONTRAST.text) }}>
+      <FitText fontSize={NAME_SIZE} style={{ ...type.title, ...lines.name, ...nameLineStyle, color: colour, opacity: nameOpacity }}>
         {right ? (
           <>
             <bdi style={nameStyle}>{name}</bdi> ►
@@ -97,7 +111,7 @@ export function CredCounter({ player, name, value, align, dimTo = 1, backdrop = 
           </>
         )}
       </FitText>
-      <FitText fontSize={size.hud} style={{ ...type.hud, ...lines.label, color: colors.fg3, opacity: legible(colors.fg3, MIN_CONTRAST.text) }}>
+      <FitText fontSize={size.hud} style={{ ...type.hud, ...lines.label, color: colors.fg3, opacity: labelOpacity }}>
         {t("game.streetCred")}
       </FitText>
     </div>

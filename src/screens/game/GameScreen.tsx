@@ -1,27 +1,31 @@
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { AnimatePresence, motion } from "motion/react";
 import { useTranslation } from "react-i18next";
 import { toast } from "sonner";
 import type { Die, GameState, PlayerId } from "../../core/model";
-import { streetCred } from "../../core/rules";
+import { gigsOf, streetCred } from "../../core/rules";
 import { useCanUndo, useGame, useGameStoreApi } from "../../core/store";
 import { buzz, LANDING_BUZZ_MS } from "../../platform/haptics";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { Button } from "../../ui/Button";
-import { colors, space, type } from "../../ui/theme";
+import { colors, space } from "../../ui/theme";
+import { LogBar } from "../log/LogBar";
 import { usePlayerNames } from "../usePlayerNames";
 import {
   BOARD_VIEW_START,
   fixerPressed,
   gigPressed,
+  handOverEnded,
   quitPressed,
   radialChosen,
   radialClosed,
+  rematch,
   resetAnswered,
   rollDone,
   rollStarted,
   swapCancelled,
   turnEnded,
+  turnHandedOver,
   undoPressed,
   type BoardOutcome,
   type BoardView,
@@ -30,18 +34,18 @@ import { ConfirmDialog } from "./ConfirmDialog";
 import { CredBar } from "./CredBar";
 import { FixerColumn } from "./FixerColumn";
 import { GigArea } from "./GigArea";
+import { HAND_OVER_MS, HandOverBand } from "./HandOverBand";
 import { RadialMenu } from "./RadialMenu";
 import type { RadialAction } from "./radialLayout";
-import { registry, type ScreenRect } from "./registry";
+import { toBoard, useRegistryEntry, type BoardRect, type ScreenRect } from "./registry";
 import { RollOverlay } from "./RollOverlay";
 import { SoloStats } from "./SoloStats";
+import { SwapBanner } from "./SwapBanner";
 import { WinOverlay } from "./WinOverlay";
 
 const ROLL_PROMPT_HEIGHT = 56; // px
-const CANCEL_HEIGHT = 40; // px
 const PROMPT_FADE_IN_S = 0.12;
 const PROMPT_FADE_OUT_S = 0.08;
-const SWAP_TEXT_SIZE = 14; // px
 
 const screenStyle: CSSProperties = {
   position: "relative",
@@ -52,30 +56,10 @@ const screenStyle: CSSProperties = {
   background: colors.bg,
 };
 const middleStyle: CSSProperties = { display: "flex", flexDirection: "column", flex: 1, minWidth: 0 };
-const areasStyle: CSSProperties = { display: "flex", flexDirection: "row", flex: 1, minHeight: 0 };
-const areaSlotStyle: CSSProperties = { display: "flex", flex: "1 1 0", minWidth: 0 };
+// Positioned, for the banners that lie over the top strip of the areas.
+const areasStyle: CSSProperties = { position: "relative", display: "flex", flexDirection: "row", flex: 1, minHeight: 0 };
+const areaSlotStyle: CSSProperties = { position: "relative", display: "flex", flex: "1 1 0", minWidth: 0 };
 const dividerStyle: CSSProperties = { width: 1, background: colors.line };
-const bannerStyle: CSSProperties = {
-  position: "absolute",
-  top: space.sm,
-  left: 0,
-  right: 0,
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  gap: space.sm,
-  // Only Cancel takes taps: the line of text lies over the turn controls, which stay usable during a swap.
-  pointerEvents: "none",
-};
-const bannerTextStyle: CSSProperties = {
-  ...type.title,
-  fontSize: SWAP_TEXT_SIZE,
-  color: colors.action,
-  background: colors.panelSolid,
-  padding: `${space.xs}px ${space.md}px`,
-};
-// Solid behind the ghost button, so the turn controls beneath do not show through its outline.
-const bannerButtonStyle: CSSProperties = { pointerEvents: "auto", background: colors.panelSolid };
 // Read by screen readers only: the results that the dice show to everyone else.
 const announcerStyle: CSSProperties = {
   position: "absolute",
@@ -128,11 +112,7 @@ function newest(die: Die, game: GameState): Die {
   return game.dice[die.id] ?? die;
 }
 
-function toScreen(rect: ScreenRect, frame: ScreenRect): ScreenRect {
-  return { ...rect, x: rect.x - frame.x, y: rect.y - frame.y };
-}
-
-function promptStyle(owner: PlayerId, rect: ScreenRect, frame: ScreenRect): CSSProperties {
+function promptStyle(owner: PlayerId, rect: BoardRect, frame: ScreenRect): CSSProperties {
   const top = rect.y + rect.h / 2 - ROLL_PROMPT_HEIGHT / 2;
   return owner === "p1"
     ? { position: "absolute", top, left: rect.x + rect.w + space.sm }
@@ -159,16 +139,20 @@ export function GameScreen() {
   }, [t, reducedMotion]);
   const [announcement, setAnnouncement] = useState("");
 
+  const show = useCallback((next: BoardView) => {
+    viewNow.current = next;
+    setView(next);
+  }, []);
   const apply = useCallback(
     (outcome: BoardOutcome) => {
-      viewNow.current = outcome.view;
-      setView(outcome.view);
+      show(outcome.view);
       const { dispatch, undo } = store.getState();
-      if (outcome.action) dispatch(outcome.action);
+      const changed = outcome.action ? dispatch(outcome.action) : false;
+      if (changed && outcome.action?.type === "END_TURN") show(turnHandedOver(viewNow.current, store.getState().game));
       if (outcome.undo) undo();
       if (outcome.toast) toast(tNow.current(outcome.toast));
     },
-    [store],
+    [store, show],
   );
   /** Runs a step on the newest view and record, so a tap never acts on a die as it was drawn. */
   const step = useCallback(
@@ -187,6 +171,17 @@ export function GameScreen() {
   const onConfirmNo = useCallback(() => step((v) => resetAnswered(v, false)), [step]);
   const onConfirmYes = useCallback(() => step((v) => resetAnswered(v, true)), [step]);
   const onNewGame = useCallback(() => store.getState().dispatch({ type: "RESET" }), [store]);
+  const onPlayAgain = useCallback(() => {
+    const { dispatch, game: ended } = store.getState();
+    for (const action of rematch(ended)) dispatch(action);
+  }, [store]);
+  const onHandOverEnd = useCallback(() => step(handOverEnded), [step]);
+  // One timer per hand-over; an undo that takes the hand-over back cancels it.
+  useEffect(() => {
+    if (!view.handOver) return;
+    const timer = window.setTimeout(onHandOverEnd, HAND_OVER_MS);
+    return () => window.clearTimeout(timer);
+  }, [view.handOver, onHandOverEnd]);
 
   const onRollLanded = useCallback(() => {
     const pending = viewNow.current.pendingRoll;
@@ -205,11 +200,20 @@ export function GameScreen() {
   const swapDie = view.swapSourceId === null ? null : (game.dice[view.swapSourceId] ?? null);
   const selectedGig = view.selectedGigId === null ? undefined : game.dice[view.selectedGigId];
   const selectedFixer = view.selectedFixerId === null ? undefined : game.dice[view.selectedFixerId];
-  // The registry sends no notices: these are read at each draw, and a rectangle not yet there shows nothing.
-  const gigCentre = view.selectedGigId === null ? undefined : registry.center(view.selectedGigId);
-  const fixerRect = view.selectedFixerId === null ? undefined : registry.get(view.selectedFixerId);
+  // Followed as their views move (a resize, a grid that refits); a rectangle not measured yet shows nothing.
+  const gigEntry = useRegistryEntry(view.selectedGigId);
+  const fixerEntry = useRegistryEntry(view.selectedFixerId);
+  const gigRect = gigEntry && toBoard(gigEntry, frame);
+  const fixerRect = fixerEntry && toBoard(fixerEntry, frame);
   const showWin = game.phase === "ended" && game.winner !== null && game.winReason !== null && !pending;
   const winnerName = game.winner ? names[game.winner] : "";
+  const scoreOf = (player: PlayerId) => ({ name: names[player], cred: streetCred(game, player), gigs: gigsOf(game, player).length });
+  const handOver = view.handOver && !webcam ? view.handOver : null;
+  const handOverBand = (player: PlayerId) => (
+    <AnimatePresence>
+      {handOver?.player === player && <HandOverBand key={handOver.turn} player={player} name={names[player]} turn={handOver.turn} />}
+    </AnimatePresence>
+  );
 
   const spoken = showWin ? `${winnerName} ${t("win.wins")}` : announcement;
 
@@ -249,6 +253,7 @@ export function GameScreen() {
               swapDie={swapDie}
               onPress={onGigPress}
             />
+            {handOverBand("p1")}
           </div>
           {!webcam && (
             <>
@@ -262,10 +267,13 @@ export function GameScreen() {
                   swapDie={swapDie}
                   onPress={onGigPress}
                 />
+                {handOverBand("p2")}
               </div>
             </>
           )}
+          <AnimatePresence>{swapDie && <SwapBanner onCancel={onSwapCancel} />}</AnimatePresence>
         </div>
+        <LogBar />
       </div>
       {!webcam && <FixerColumn player="p2" selected={view.selectedFixerId} onPress={onFixerPress} />}
 
@@ -274,7 +282,7 @@ export function GameScreen() {
           <motion.div
             key={selectedFixer.id}
             ref={focusPrompt}
-            style={promptStyle(selectedFixer.owner, toScreen(fixerRect, frame), frame)}
+            style={promptStyle(selectedFixer.owner, fixerRect, frame)}
             initial={{ opacity: 0 }}
             animate={{ opacity: 1, transition: { duration: PROMPT_FADE_IN_S } }}
             exit={{ opacity: 0, transition: { duration: PROMPT_FADE_OUT_S } }}
@@ -284,23 +292,13 @@ export function GameScreen() {
         )}
       </AnimatePresence>
       <AnimatePresence>
-        {swapDie && (
-          <motion.div style={bannerStyle} initial={{ opacity: 0 }} animate={{ opacity: 1 }} exit={{ opacity: 0 }}>
-            <div style={bannerTextStyle}>{t("swap.pick")}</div>
-            <div style={bannerButtonStyle}>
-              <Button label={t("common.cancel")} variant="ghost" height={CANCEL_HEIGHT} onPress={onSwapCancel} />
-            </div>
-          </motion.div>
-        )}
-      </AnimatePresence>
-      <AnimatePresence>
-        {selectedGig && gigCentre && (
+        {selectedGig && gigRect && (
           <RadialMenu
             key={selectedGig.id}
             game={game}
             die={selectedGig}
-            cx={gigCentre.x - frame.x}
-            cy={gigCentre.y - frame.y}
+            cx={gigRect.x + gigRect.w / 2}
+            cy={gigRect.y + gigRect.h / 2}
             width={frame.w}
             height={frame.h}
             onAction={onRadialAction}
@@ -309,7 +307,17 @@ export function GameScreen() {
         )}
       </AnimatePresence>
       {showWin && game.winner && game.winReason && (
-        <WinOverlay winner={game.winner} name={winnerName} reason={game.winReason} turn={game.turn} onNewGame={onNewGame} />
+        <WinOverlay
+          winner={game.winner}
+          name={winnerName}
+          reason={game.winReason}
+          turn={game.turn}
+          scores={{ p1: scoreOf("p1"), p2: scoreOf("p2") }}
+          canUndo={canUndo}
+          onUndo={onUndo}
+          onNewGame={onNewGame}
+          onPlayAgain={onPlayAgain}
+        />
       )}
       {/* The overlay fades out over its tile once done, so its exit is waited for. */}
       <AnimatePresence>

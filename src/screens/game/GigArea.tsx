@@ -28,6 +28,8 @@ interface GridSize {
 
 const HEADER_SIZE = 16; // px
 const HEADER_LINE = 20; // px
+/** From the top of a Gig area to the top of its grid, when it shows its header: a strip that holds no tile. */
+export const HEADER_STRIP = space.sm + HEADER_LINE + space.xs; // px
 const NOT_LAID_OUT: GridSize = { w: 0, h: 0 };
 
 function areaStyle(player: PlayerId): CSSProperties {

@@ -129,7 +129,8 @@ export function RadialMenu({ game, die, cx, cy, width, height, onAction, onClose
   };
 
   return (
-    <div ref={layer} style={layerStyle} onKeyDown={present ? onKeyDown : undefined}>
+    // Fading out, the ring lets taps through to the board at once.
+    <div ref={layer} style={{ ...layerStyle, pointerEvents: present ? "auto" : "none" }} onKeyDown={present ? onKeyDown : undefined}>
       {present && <button type="button" aria-label="close" tabIndex={-1} style={closeAreaStyle} onClick={onClose} />}
       <motion.div
         style={{ position: "absolute", left, top, width: RING_SIZE, height: RING_SIZE, pointerEvents: present ? "auto" : "none" }}

@@ -4,9 +4,10 @@ import type { Die } from "../../core/model";
 import { animateComposited, type CompositorAnimation } from "../../ui/compositorAnimation";
 import { RollingDie } from "../../dice/RollingDie";
 import { useDieRoll } from "../../dice/useDieRoll";
+import { nextFrame } from "../../platform/nextFrame";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { cubicEaseInOut } from "../../ui/easing";
-import { playerColor, size, type } from "../../ui/theme";
+import { backdrops, playerColor, size, type } from "../../ui/theme";
 import { registry, type ScreenRect } from "./registry";
 import { flightTarget, ROLL_DIE_SIZE, rollStart, VALUE_BAND_HEIGHT, valueBandTop, type DieBox } from "./rollFlight";
 
@@ -16,8 +17,6 @@ const VALUE_FADE_IN_MS = 300;
 const VALUE_FADE_OUT_MS = 150;
 /** From the start of the value's fade-in to `onLanded`. */
 export const HOLD_MS = 600;
-/** From `onLanded` to looking up the new tile: the time it is given to be laid out and measured. */
-export const SETTLE_MS = 60;
 const FLIGHT_MS = 400;
 /** From the start of the flight to `onDone`. */
 export const FLIGHT_WAIT_MS = 420;
@@ -30,12 +29,7 @@ const BAR_HEIGHT = 3;
 const BAR_ABOVE = 2; // px between the number and the bar
 const BAR_BELOW = 6; // px between the bar and the band's bottom
 
-const backdropStyle: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  // The app's background at 72 %.
-  background: "rgba(0,0,15,0.72)",
-};
+const backdropStyle: CSSProperties = { position: "absolute", inset: 0, background: backdrops.roll };
 const bandStyle: CSSProperties = {
   position: "absolute",
   left: 0,
@@ -78,7 +72,13 @@ export interface RollOverlayProps {
 /**
  * A roll-in: darkens the game screen and takes every touch, rolls a large copy of the die into the
  * value, fades the number in above it, reports the landing, then flies the die onto its new tile.
- * It never closes itself. Under a parent's exit transition it stops at once and calls nothing more.
+ * It never closes itself. Under a parent's exit transition it stops at once, calls nothing more and,
+ * its die on the tile by then, lets taps through to the board while it fades.
+ *
+ * The whole timing of a roll-in lives here: the tumble; the value, held 600 ms; `onLanded`, on which
+ * the game screen applies the roll-in and draws the new tile, hidden, within the same task; at the
+ * next display frame, the tile's rectangle as it registered (none under reduced motion or without a
+ * tile: no flight); the flight; `onDone`.
  */
 export function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlayProps) {
   const reduced = useReducedMotion();
@@ -114,6 +114,7 @@ export function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlay
     let alive = true;
     const timers: number[] = [];
     const running: CompositorAnimation[] = [];
+    let cancelFrame = () => {};
     // Every wait ends by looking whether the overlay is still there.
     const after = (ms: number, next: () => void) => {
       timers.push(window.setTimeout(() => alive && next(), ms));
@@ -137,7 +138,8 @@ export function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlay
         running.push(animateComposited(band, "opacity", [0, 1], { durationMs: VALUE_FADE_IN_MS }));
         after(HOLD_MS, () => {
           shown.onLanded();
-          after(SETTLE_MS, () => {
+          cancelFrame = nextFrame(() => {
+            if (!alive) return;
             const tile = registry.get(shown.die.id);
             if (!tile || shown.reduced) {
               shown.onDone();
@@ -152,13 +154,14 @@ export function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlay
     return () => {
       alive = false;
       for (const timer of timers) window.clearTimeout(timer);
+      cancelFrame();
       for (const animation of running) animation.cancel();
       stop();
     };
   }, [present, shown, roll, stop]);
 
   return (
-    <div ref={rootRef} style={backdropStyle}>
+    <div ref={rootRef} style={{ ...backdropStyle, pointerEvents: present ? "auto" : "none" }}>
       <div ref={bandRef} style={{ ...bandStyle, top: valueBandTop(frame.h) }}>
         <div style={{ ...bandItem, ...type.num, fontSize: VALUE_FONT_SIZE, lineHeight: `${VALUE_LINE_HEIGHT}px`, color }}>{shown.value}</div>
         <div

@@ -6,7 +6,7 @@ import { useGame } from "../../core/store";
 import { FitText } from "../../ui/FitText";
 import { colors, space, type } from "../../ui/theme";
 import { NO_NUMBER } from "./CredCounter";
-import { UndoAndQuit } from "./TurnBlock";
+import { UndoAndQuit } from "./UndoAndQuit";
 
 export interface SoloStatsProps {
   /** Player 1's display name. */
@@ -44,8 +44,9 @@ const actionsStyle: CSSProperties = {
 };
 const labelStyle: CSSProperties = { ...type.hud, lineHeight: `${LABEL_LINE}px`, color: colors.fg3 };
 
-// A long name gives way before the words after it.
-const credLabelStyle: CSSProperties = { display: "flex", flexDirection: "row", minWidth: 0, maxWidth: "100%" };
+// A long name gives way before the words after it. No width of its own: measured at its full length, the line
+// shrinks to fit before it cuts the name.
+const credLabelStyle: CSSProperties = { display: "flex", flexDirection: "row", minWidth: 0 };
 const nameStyle: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 };
 const suffixStyle: CSSProperties = { flex: "none", whiteSpace: "pre" };
 

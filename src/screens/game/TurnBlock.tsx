@@ -5,6 +5,7 @@ import type { PlayerId } from "../../core/model";
 import { Button } from "../../ui/Button";
 import { colors, playerColor, type } from "../../ui/theme";
 import { usePulseOpacity } from "./panelMotion";
+import { UndoAndQuit } from "./UndoAndQuit";
 
 export interface TurnBlockProps {
   turn: number;
@@ -19,9 +20,6 @@ export interface TurnBlockProps {
   disabled: boolean;
 }
 
-const UNDO_GLYPH = "↶";
-const QUIT_GLYPH = "↺";
-
 const ROW_GAP = 3; // px between the block's rows
 const TURN_GAP = 4; // px between the chevrons and the end-turn button
 const ACTIONS_GAP = 6; // px between undo and quit
@@ -33,7 +31,8 @@ const END_TURN_MIN_WIDTH = 100; // px
 const ACTION_HEIGHT = 26; // px
 
 const blockStyle: CSSProperties = { display: "flex", flexDirection: "column", alignItems: "center", gap: ROW_GAP };
-const overtimeStyle: CSSProperties = { ...type.title, fontSize: OVERTIME_SIZE, color: colors.p2 };
+// A line no taller than its letters: with it the block still fits inside the cred bar, above its red line.
+const overtimeStyle: CSSProperties = { ...type.title, fontSize: OVERTIME_SIZE, lineHeight: `${OVERTIME_SIZE}px`, color: colors.p2 };
 
 function rowStyle(gap: number): CSSProperties {
   return { display: "flex", flexDirection: "row", alignItems: "center", gap };
@@ -48,24 +47,6 @@ function chevronStyle(active: PlayerId): CSSProperties {
     whiteSpace: "pre",
     color: playerColor(active),
   };
-}
-
-interface UndoAndQuitProps {
-  height: number;
-  undoDisabled: boolean;
-  onUndo: () => void;
-  onQuit: () => void;
-}
-
-/** The undo and quit buttons, as the turn block and the statistics band both show them. */
-export function UndoAndQuit({ height, undoDisabled, onUndo, onQuit }: UndoAndQuitProps) {
-  const { t } = useTranslation();
-  return (
-    <>
-      <Button label={`${UNDO_GLYPH} ${t("game.undo")}`} variant="ghost" height={height} disabled={undoDisabled} onPress={onUndo} />
-      <Button label={`${t("game.quit")} ${QUIT_GLYPH}`} variant="ghost" height={height} onPress={onQuit} />
-    </>
-  );
 }
 
 /** The middle of the cred bar: whose turn it is, ending it, undo and quit. */

@@ -5,12 +5,15 @@ import {
   BOARD_VIEW_START,
   fixerPressed,
   gigPressed,
+  handOverEnded,
   quitPressed,
   radialChosen,
+  rematch,
   resetAnswered,
   rollDone,
   rollStarted,
   turnEnded,
+  turnHandedOver,
   undoPressed,
   type BoardView,
 } from "./boardEvents";
@@ -132,5 +135,35 @@ describe("the turn controls", () => {
     expect(asking).toEqual(view({ swapSourceId: "p1-d6", resetConfirmOpen: true }));
     expect(resetAnswered(asking, false)).toEqual({ view: view({ swapSourceId: "p1-d6" }) });
     expect(resetAnswered(asking, true).action).toEqual({ type: "RESET" });
+  });
+});
+
+describe("the hand-over", () => {
+  const handedOver = play(acting, { type: "END_TURN" });
+
+  it("marks the incoming player and turn, during which End turn ends nothing, until it is over", () => {
+    const marked = turnHandedOver(BOARD_VIEW_START, handedOver);
+    expect(marked.handOver).toEqual({ player: "p2", turn: 2 });
+    expect(turnEnded(marked)).toEqual({ view: marked });
+    expect(turnEnded(handOverEnded(marked).view).action).toEqual({ type: "END_TURN" });
+  });
+
+  it("marks nothing when the turn ended the game", () => {
+    const won = { ...handedOver, phase: "ended" as const, winner: "p2" as const, winReason: "startOfTurn" as const };
+    expect(turnHandedOver(BOARD_VIEW_START, won)).toBe(BOARD_VIEW_START);
+  });
+
+  it("is taken back by an undo, so the turn it brings back can be ended at once", () => {
+    const undone = undoPressed(turnHandedOver(BOARD_VIEW_START, handedOver));
+    expect(undone).toEqual({ view: BOARD_VIEW_START, undo: true });
+  });
+});
+
+describe("play again", () => {
+  it.each(["duo", "webcam"] as const)("starts a %s game at its first roll with both names kept", (mode) => {
+    const named = play(startedGame(mode), { type: "SET_NAME", player: "p1", name: "Ada" }, { type: "SET_NAME", player: "p2", name: "Bo" });
+    const again = play(withGigs(named, { "p1-d6": 4 }), ...rematch(named));
+    expect(again).toMatchObject({ phase: "first-roll", mode, names: { p1: "Ada", p2: "Bo" }, turn: 0 });
+    expect(again.dice["p1-d6"]?.zone).toBe("fixer");
   });
 });

@@ -1,4 +1,4 @@
-import type { Die, DieId, GameState } from "../../core/model";
+import type { Die, DieId, GameState, PlayerId } from "../../core/model";
 import type { GameAction } from "../../core/reducer";
 import { canAct, rollInBlock, type RollInBlockReason } from "../../core/rules";
 import type { TextKey } from "../../i18n";
@@ -10,6 +10,12 @@ export interface PendingRoll {
   readonly value: number;
 }
 
+/** The turn just handed over: for a moment the board marks the incoming player and End turn takes no tap. */
+export interface HandOver {
+  readonly player: PlayerId;
+  readonly turn: number;
+}
+
 /** What the game screen remembers between taps; never stored, lost when the screen goes away. */
 export interface BoardView {
   readonly selectedFixerId: DieId | null;
@@ -17,6 +23,7 @@ export interface BoardView {
   readonly swapSourceId: DieId | null;
   readonly pendingRoll: PendingRoll | null;
   readonly resetConfirmOpen: boolean;
+  readonly handOver: HandOver | null;
 }
 
 /** What a tap leads to: the next view, and at most one thing for the store or one toast. */
@@ -33,6 +40,7 @@ export const BOARD_VIEW_START: BoardView = {
   swapSourceId: null,
   pendingRoll: null,
   resetConfirmOpen: false,
+  handOver: null,
 };
 
 // Only these refusals are explained; the others cannot come from a tap a player can see.
@@ -101,14 +109,31 @@ export function swapCancelled(view: BoardView): BoardOutcome {
 
 const ALL_CLEARED = { selectedFixerId: null, selectedGigId: null, swapSourceId: null } as const;
 
+/** End turn, unless a roll runs or the last turn is still being handed over: a second tap of a double tap ends nothing. */
 export function turnEnded(view: BoardView): BoardOutcome {
-  if (view.pendingRoll) return stay(view);
+  if (view.pendingRoll || view.handOver) return stay(view);
   return { view: { ...view, ...ALL_CLEARED }, action: { type: "END_TURN" } };
 }
 
+/** The view once an END_TURN has been applied: the new turn is marked while play goes on. */
+export function turnHandedOver(view: BoardView, game: GameState): BoardView {
+  if (game.phase !== "playing" || game.activePlayer === null) return view;
+  return { ...view, handOver: { player: game.activePlayer, turn: game.turn } };
+}
+
+export function handOverEnded(view: BoardView): BoardOutcome {
+  return stay({ ...view, handOver: null });
+}
+
+/** Undo takes back the hand-over too, so the turn it brings back can be ended at once. */
 export function undoPressed(view: BoardView): BoardOutcome {
   if (view.pendingRoll) return stay(view);
-  return { view: { ...view, ...ALL_CLEARED }, undo: true };
+  return { view: { ...view, ...ALL_CLEARED, handOver: null }, undo: true };
+}
+
+/** A new game of the same type, straight to its first roll; both names stay, since RESET keeps them. */
+export function rematch(game: GameState): readonly GameAction[] {
+  return [{ type: "RESET" }, { type: "NEW_GAME", mode: game.mode }];
 }
 
 /** Quit asks first; a swap waiting for its rival Gig survives a No. */

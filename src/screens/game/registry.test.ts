@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { registry } from "./registry";
 
 afterEach(() => registry.delete("p1-d6"));
@@ -19,5 +19,25 @@ describe("registry", () => {
       expect(registry.get(id)).toBeUndefined();
       expect(registry.center(id)).toBeUndefined();
     }
+  });
+
+  it("tells the subscribers of an id when its entry moves or goes, not when it is written unchanged", () => {
+    const moved = vi.fn();
+    const other = vi.fn();
+    const stop = registry.subscribe("p1-d6", moved);
+    const stopOther = registry.subscribe("p2-d20", other);
+    registry.set("p1-d6", { x: 1, y: 2, w: 3, h: 4 });
+    const kept = registry.get("p1-d6");
+    registry.set("p1-d6", { x: 1, y: 2, w: 3, h: 4 });
+    expect(registry.get("p1-d6")).toBe(kept);
+    registry.set("p1-d6", { x: 5, y: 2, w: 3, h: 4 });
+    registry.delete("p1-d6");
+    registry.delete("p1-d6");
+    expect(moved).toHaveBeenCalledTimes(3);
+    stop();
+    registry.set("p1-d6", { x: 0, y: 0, w: 1, h: 1 });
+    expect(moved).toHaveBeenCalledTimes(3);
+    expect(other).not.toHaveBeenCalled();
+    stopOther();
   });
 });

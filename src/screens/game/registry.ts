@@ -1,9 +1,24 @@
+import { useCallback, useSyncExternalStore } from "react";
+
+declare const boardLocal: unique symbol;
+
 /** A rectangle in window coordinates (origin at the window's top left, y downward), in CSS px. */
 export interface ScreenRect {
   readonly x: number;
   readonly y: number;
   readonly w: number;
   readonly h: number;
+  // Never set: it keeps a board-local rectangle from passing for a window one.
+  readonly [boardLocal]?: never;
+}
+
+/** A rectangle in the game screen's own coordinates (origin at the board's top left), in CSS px. */
+export interface BoardRect {
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+  readonly [boardLocal]: true;
 }
 
 export interface ScreenPoint {
@@ -11,24 +26,57 @@ export interface ScreenPoint {
   readonly y: number;
 }
 
+/** A window rectangle moved into the coordinates of the board whose own window rectangle is `frame`. */
+export function toBoard(rect: ScreenRect, frame: ScreenRect): BoardRect {
+  return { x: rect.x - frame.x, y: rect.y - frame.y, w: rect.w, h: rect.h } as BoardRect;
+}
+
 const rects = new Map<string, ScreenRect>();
+const listeners = new Map<string, Set<() => void>>();
+
+function sameRect(a: ScreenRect | undefined, b: ScreenRect): boolean {
+  return a !== undefined && a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h;
+}
+
+function notify(id: string): void {
+  for (const listener of listeners.get(id) ?? []) listener();
+}
 
 /**
- * Where each die's view sits on screen, by die id, as its view last measured itself. It sends no
- * change notices: readers take the entry that is there when they draw.
+ * Where each die's view sits on screen, by die id, as its view last measured itself. Readers take the
+ * entry that is there when they draw; a view that must follow a die as it moves subscribes to its id.
  */
 export const registry = {
   set(id: string, rect: ScreenRect): void {
+    // A view measures itself after every draw: an unchanged place keeps its entry and tells no one.
+    if (sameRect(rects.get(id), rect)) return;
     rects.set(id, rect);
+    notify(id);
   },
   get(id: string): ScreenRect | undefined {
     return rects.get(id);
   },
   delete(id: string): void {
-    rects.delete(id);
+    if (rects.delete(id)) notify(id);
   },
   center(id: string): ScreenPoint | undefined {
     const rect = rects.get(id);
     return rect && { x: rect.x + rect.w / 2, y: rect.y + rect.h / 2 };
   },
+  /** Calls `listener` whenever the entry of `id` changes or goes; returns the unsubscribing. */
+  subscribe(id: string, listener: () => void): () => void {
+    const own = listeners.get(id) ?? new Set();
+    listeners.set(id, own);
+    own.add(listener);
+    return () => {
+      own.delete(listener);
+      if (own.size === 0) listeners.delete(id);
+    };
+  },
 };
+
+/** The registry's entry for `id` (none for no id), redrawing the view whenever that entry changes. */
+export function useRegistryEntry(id: string | null): ScreenRect | undefined {
+  const subscribe = useCallback((changed: () => void) => (id === null ? () => {} : registry.subscribe(id, changed)), [id]);
+  return useSyncExternalStore(subscribe, () => (id === null ? undefined : registry.get(id)));
+}

@@ -1,5 +1,5 @@
 import { layout } from "../../ui/theme";
-import type { ScreenRect } from "./registry";
+import { toBoard, type ScreenRect } from "./registry";
 
 /** Side of the large die, in CSS px. */
 export const ROLL_DIE_SIZE = layout.dieRolling;
@@ -30,9 +30,10 @@ export function rollStart(frame: ScreenRect): DieBox {
  * `frame`: it covers the tile's own die, same centre and same size.
  */
 export function flightTarget(rect: ScreenRect, frame: ScreenRect): DieBox {
-  const dieSize = rect.w - layout.tile.padX;
-  const centreX = rect.x - frame.x + rect.w / 2;
-  const centreY = rect.y - frame.y + TILE_DIE_TOP + dieSize / 2;
+  const tile = toBoard(rect, frame);
+  const dieSize = tile.w - layout.tile.padX;
+  const centreX = tile.x + tile.w / 2;
+  const centreY = tile.y + TILE_DIE_TOP + dieSize / 2;
   return {
     scale: dieSize / ROLL_DIE_SIZE,
     left: centreX - ROLL_DIE_SIZE / 2,

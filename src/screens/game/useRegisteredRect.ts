@@ -13,9 +13,9 @@ export function useRegisteredRect(id: string, ref: RefObject<HTMLElement | null>
     const element = ref.current;
     if (!element) return;
     const box = element.getBoundingClientRect();
-    const rect = { x: box.left, y: box.top, w: box.width, h: box.height };
-    written.current = rect;
-    registry.set(id, rect);
+    registry.set(id, { x: box.left, y: box.top, w: box.width, h: box.height });
+    // The entry as stored: an unchanged place keeps the earlier record.
+    written.current = registry.get(id) ?? null;
   };
   const measureNow = useRef(measure);
 

@@ -1,0 +1,49 @@
+import { useRef, type CSSProperties, type ReactNode } from "react";
+import { motion } from "motion/react";
+import { useFocusTrap } from "../../ui/useFocusTrap";
+
+export interface ModalShellProps {
+  /** The colour laid over the screen beneath (one of the theme's `backdrops`). */
+  backdrop: string;
+  /** The dialog's accessible name, or the id of the element that names it. */
+  label?: string;
+  labelledBy?: string;
+  fadeInS: number;
+  /** Removed inside `AnimatePresence`, the shell fades out over this time; without it, it goes at once. */
+  fadeOutS?: number;
+  onEscape?: () => void;
+  children: ReactNode;
+}
+
+// Its own box covers the screen that places it, so no touch reaches anything beneath while it is shown.
+const shellStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+};
+
+/**
+ * What every modal of the board stands in: a backdrop over the whole screen with its content centred, a
+ * dialog for assistive technology that holds the keyboard's focus, fading in when shown.
+ */
+export function ModalShell({ backdrop, label, labelledBy, fadeInS, fadeOutS, onEscape, children }: ModalShellProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusTrap(ref, onEscape);
+  return (
+    <motion.div
+      ref={ref}
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      aria-labelledby={labelledBy}
+      style={{ ...shellStyle, background: backdrop }}
+      initial={{ opacity: 0 }}
+      animate={{ opacity: 1, transition: { duration: fadeInS } }}
+      exit={fadeOutS === undefined ? undefined : { opacity: 0, transition: { duration: fadeOutS } }}
+    >
+      {children}
+    </motion.div>
+  );
+}

@@ -1,0 +1,37 @@
+import { useTranslation } from "react-i18next";
+import { toast } from "sonner";
+import { wonGameResult } from "../../core/results";
+import { useGameStoreApi } from "../../core/store";
+import { canShare, shareText } from "../../platform/share";
+import { Button } from "../../ui/Button";
+import { shareTextOf } from "./resultText";
+
+export interface ShareButtonProps {
+  /** The text to pass on, made when the button is pressed, in the language of that moment. */
+  text: () => string;
+  height?: number;
+}
+
+/**
+ * "Share": passes the text on through the share sheet, or copies it and says so. Absent where the browser can
+ * do neither; a cancelled or refused share changes nothing.
+ */
+export function ShareButton({ text, height }: ShareButtonProps) {
+  const { t } = useTranslation();
+  if (!canShare()) return null;
+  const onPress = async () => {
+    if ((await shareText(text(), t("app.title"))) === "copied") toast(t("share.copied"));
+  };
+  return <Button label={t("share.share")} variant="ghost" height={height} onPress={() => void onPress()} />;
+}
+
+/** "Share" for the game just won on the board. */
+export function GameShareButton({ height }: Pick<ShareButtonProps, "height">) {
+  const { t } = useTranslation();
+  const store = useGameStoreApi();
+  const text = () => {
+    const result = wonGameResult(store.getState().game, Date.now());
+    return result ? shareTextOf(result, t) : "";
+  };
+  return <ShareButton text={text} height={height} />;
+}

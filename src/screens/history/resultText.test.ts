@@ -1,0 +1,30 @@
+import i18next from "i18next";
+import { beforeAll, expect, it } from "vitest";
+import type { GameResult } from "../../core/results";
+import { initLocalisation } from "../../i18n";
+import { memoryKv } from "../../test/memoryKeyValueStore";
+import { shareTextOf } from "./resultText";
+
+beforeAll(() => initLocalisation(memoryKv()));
+
+const AT = Date.UTC(2030, 0, 1, 20, 0);
+const duo: GameResult = {
+  mode: "duo",
+  at: AT,
+  names: { p1: " Ana ", p2: "" },
+  winner: "p2",
+  reason: "overtime",
+  turn: 14,
+  cred: { p1: null, p2: 31 },
+  gigs: { p1: 0, p2: 7 },
+};
+const webcam: GameResult = { mode: "webcam", at: AT, name: "Ana", cred: 23, gigs: 1 };
+
+it.each([
+  ["en", "Player 2 wins against Ana · 7 Gigs in overtime · turn 14 · Street cred 31 – –", duo],
+  ["fr", "Joueur 2 gagne contre Ana · 7 Gigs en overtime · tour 14 · Street cred 31 – –", duo],
+  ["en", "Ana · Street cred 23 · 1 Gig", webcam],
+  ["fr", "Ana · Street cred 23 · 1 Gig", webcam],
+] as const)("shares in %s: %s", (lang, text, result) => {
+  expect(shareTextOf(result, i18next.getFixedT(lang))).toBe(text);
+});

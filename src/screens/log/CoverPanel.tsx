@@ -1,0 +1,99 @@
+import { useId, useRef, type ComponentType, type CSSProperties, type ReactNode, type Ref } from "react";
+import { AnimatePresence, motion } from "motion/react";
+import { Button } from "../../ui/Button";
+import { colors, size, space, type } from "../../ui/theme";
+import { useFocusTrap } from "../../ui/useFocusTrap";
+
+export interface CoverPanelProps {
+  title: string;
+  /** The text of the button that closes it. */
+  closeLabel: string;
+  onClose: () => void;
+  /** Controls in the header, before the closing button. */
+  actions?: ReactNode;
+  /** Shown over the whole panel: a question it asks. */
+  overlay?: ReactNode;
+  /** The scrolling body, for a caller that scrolls it. */
+  bodyRef?: Ref<HTMLDivElement>;
+  children: ReactNode;
+}
+
+const FADE_IN_S = 0.12;
+const FADE_OUT_S = 0.1;
+const HEADER_BUTTON_HEIGHT = 40; // px
+
+const backdropStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+  background: colors.bg,
+  paddingLeft: space.lg,
+  paddingRight: space.lg,
+};
+const headerStyle: CSSProperties = {
+  display: "flex",
+  flexDirection: "row",
+  alignItems: "center",
+  gap: space.md,
+  flex: "none",
+  paddingTop: space.sm,
+  paddingBottom: space.sm,
+  borderBottom: `1px solid ${colors.line}`,
+};
+const titleStyle: CSSProperties = {
+  ...type.title,
+  fontSize: size.heading,
+  color: colors.action,
+  margin: 0,
+  marginRight: "auto",
+  fontWeight: "normal",
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  minWidth: 0,
+};
+const bodyStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: space.md };
+
+/**
+ * A view that covers the screen that places it, under a header with its title and a closing button. The
+ * keyboard's focus stays inside while it is shown; Escape closes it. Place it inside `AnimatePresence`, so
+ * that its removal fades out.
+ */
+export function CoverPanel({ title, closeLabel, onClose, actions, overlay, bodyRef, children }: CoverPanelProps) {
+  const titleId = useId();
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusTrap(ref, onClose);
+  return (
+    <motion.div
+      ref={ref}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      style={backdropStyle}
+      initial={{ opacity: 0 }}
+      animate={{ opacity: 1, transition: { duration: FADE_IN_S } }}
+      exit={{ opacity: 0, transition: { duration: FADE_OUT_S } }}
+    >
+      <div style={headerStyle}>
+        <h2 id={titleId} style={titleStyle}>
+          {title}
+        </h2>
+        {actions}
+        <Button label={closeLabel} variant="ghost" height={HEADER_BUTTON_HEIGHT} onPress={onClose} />
+      </div>
+      {/* Focusable, so that a keyboard scrolls a long body too. */}
+      <div ref={bodyRef} style={bodyStyle} tabIndex={0} aria-labelledby={titleId} role="region">
+        {children}
+      </div>
+      {overlay}
+    </motion.div>
+  );
+}
+
+/** The view, drawn while `open` and faded out when it closes. */
+export function whileOpen<P extends object>(View: ComponentType<P>): ComponentType<P & { open: boolean }> {
+  return function WhileOpen({ open, ...props }: P & { open: boolean }) {
+    return <AnimatePresence>{open && <View {...(props as P)} />}</AnimatePresence>;
+  };
+}

@@ -1,0 +1,77 @@
+import type { TFunction } from "i18next";
+import { otherPlayer, type PlayerId } from "../../core/model";
+import type { PlayerNames } from "../usePlayerNames";
+import type { LogEntry, LogEvent, LoggedDie } from "../../core/gameLog";
+
+const MINUS = "\u2212";
+const SEPARATOR = " · ";
+
+type Win = NonNullable<LogEntry["win"]>;
+
+/** A step as the radial menu shows it: "+2", "−1". */
+function signed(delta: number): string {
+  return delta < 0 ? `${MINUS}${-delta}` : `+${delta}`;
+}
+
+/** A die as the one who acted names it: their own "d8", or "Bo's d8". */
+function dieText(die: LoggedDie, actor: PlayerId, t: TFunction, names: PlayerNames): string {
+  const label = `d${die.sides}`;
+  return die.owner === actor ? t("log.ownDie", { die: label }) : t("log.otherDie", { die: label, player: names[die.owner] });
+}
+
+function withTurn(turn: number, text: string, t: TFunction): string {
+  return `${t("game.turn", { n: turn })}${SEPARATOR}${text}`;
+}
+
+/** What one change did, told from the side of the player who made it. */
+function eventText(event: LogEvent, actor: PlayerId, t: TFunction, names: PlayerNames): string {
+  const player = names[actor];
+  const die = (logged: LoggedDie) => dieText(logged, actor, t, names);
+  switch (event.kind) {
+    case "start":
+      return t("log.start", { player: names[event.first] });
+    case "rollIn":
+      return t("log.rollIn", { player, die: die(event.die), value: event.value });
+    case "adjust":
+      return t("log.adjust", { player, delta: signed(event.to - event.from), die: die(event.die), from: event.from, to: event.to });
+    case "send":
+      return t("log.send", { player, die: die(event.die), value: event.value, to: names[event.to] });
+    case "swap":
+      return t("log.swap", {
+        player,
+        die: die(event.die),
+        value: event.value,
+        other: die(event.other),
+        otherValue: event.otherValue,
+      });
+    case "endTurn":
+      return t("log.endTurn", { player });
+    case "undo":
+      // The player active before an undo made the change it takes back, unless that change ended a turn.
+      return event.undone
+        ? t("log.undo", { text: eventText(event.undone, undoneActor(event.undone, actor), t, names) })
+        : t("log.undoUnknown");
+    default:
+      return event satisfies never;
+  }
+}
+
+function undoneActor(undone: LogEvent, activeBeforeUndo: PlayerId): PlayerId {
+  return undone.kind === "endTurn" ? otherPlayer(undone.next) : activeBeforeUndo;
+}
+
+/**
+ * The line of one log entry in the current language of `t`, with the players' display names: "Turn 3 · Ana
+ * rolled in d8: 5", "Bo +2 on d10: 3 → 5". A turn's start and its roll-in carry the turn number.
+ */
+export function logText(entry: LogEntry, t: TFunction, names: PlayerNames): string {
+  const { event } = entry;
+  const actor = entry.player ?? (event.kind === "start" ? event.first : "p1");
+  const text = eventText(event, actor, t, names);
+  return event.kind === "start" || event.kind === "rollIn" ? withTurn(entry.turn, text, t) : text;
+}
+
+/** The line that announces a win: "Turn 14 · Bo wins: 7 Gigs at the start of the turn". */
+export function winText(win: Win, t: TFunction, names: PlayerNames): string {
+  return withTurn(win.turn, t(`log.win.${win.reason}`, { player: names[win.winner] }), t);
+}
