@@ -7,6 +7,8 @@ const TABLETS = [
   { width: 1024, height: 768 },
   { width: 1366, height: 1024 },
 ] as const;
+/** The layout a 1024 × 768 tablet draws 1.5 times larger. */
+const SCALED_LAYOUT = { width: 683, height: 512 };
 /** Tablets draw the phone layout at least this much larger. */
 const MIN_GROWTH = 1.5;
 
@@ -41,16 +43,33 @@ test("a tablet shows the phone's board larger, every proportion kept, its dice d
   }
 });
 
-test("on a tablet the ring opens around the tile that was tapped", async ({ page }) => {
-  await boardAt(page, TABLETS[0], 12);
-  // Player 2 has rolled in this turn, so a tap on their Gig opens the ring.
-  const tile = gig(page, "d20 17");
-  await tile.click();
-  const ok = page.getByRole("button", { name: "OK", exact: true });
-  await expect(ok).toBeVisible();
-  const centre = (box: { x: number; y: number; width: number; height: number } | null) =>
-    box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : { x: NaN, y: NaN };
-  const tileBox = await tile.boundingBox();
-  await expect.poll(async () => Math.round(centre(await ok.boundingBox()).x - centre(tileBox).x)).toBe(0);
-  expect(Math.abs(centre(await ok.boundingBox()).y - centre(tileBox).y)).toBeLessThan(1);
+test("a 1024 × 768 tablet shows the board of a 683 × 512 window half as large again, the ring in its place", async ({ page }) => {
+  const boxesAt = async (size: { width: number; height: number }) => {
+    await boardAt(page, size, 12);
+    // Player 2 has rolled in this turn, so a tap on their Gig opens the ring.
+    await gig(page, "d10 4").click();
+    const ring = page.getByRole("button", { name: "OK", exact: true });
+    await expect(ring).toBeVisible();
+    await expect.poll(async () => (await ring.boundingBox())?.width).toBeGreaterThan(0);
+    const boxes = [await gig(page, "d10 4").boundingBox(), await gig(page, "d4 2").boundingBox()];
+    // The ring zooms in: its place is read once it has stopped growing.
+    let ringBox = await ring.boundingBox();
+    await expect
+      .poll(async () => {
+        const now = await ring.boundingBox();
+        const still = now?.width === ringBox?.width;
+        ringBox = now;
+        return still;
+      })
+      .toBe(true);
+    return [...boxes, ringBox];
+  };
+  const small = await boxesAt(SCALED_LAYOUT);
+  const large = await boxesAt(TABLETS[0]);
+  const scale = TABLETS[0].height / SCALED_LAYOUT.height;
+  large.forEach((box, i) => {
+    const expected = small[i]!;
+    // Within a pixel: each size rounds its own layout to whole device pixels.
+    for (const side of ["x", "y", "width", "height"] as const) expect(Math.abs(box![side] - expected[side] * scale)).toBeLessThanOrEqual(1);
+  });
 });
