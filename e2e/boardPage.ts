@@ -39,13 +39,24 @@ export async function tapOver(page: Page, target: Locator): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** The ring's side at full size: twice its outer radius. */
-const RING_SIZE = 232;
+/** Resolves once nothing around the ring is still animating: it has zoomed in to its full size. */
+export async function ringOpened(page: Page): Promise<void> {
+  const ring = page.getByRole("button", { name: "OK", exact: true });
+  await expect
+    .poll(() =>
+      ring.evaluate((element) => {
+        for (let at: Element | null = element; at; at = at.parentElement) {
+          if (at.getAnimations().some((animation) => animation.playState === "running")) return false;
+        }
+        return element.getBoundingClientRect().width > 0;
+      }),
+    )
+    .toBe(true);
+}
 
 /** Chooses a segment of the open ring by its label ("+1", "Move ►", "⇄ Swap"), once the ring has zoomed in. */
 export async function chooseSegment(page: Page, label: string): Promise<void> {
-  const ring = page.getByRole("button", { name: "OK", exact: true });
-  await expect.poll(async () => Math.round((await ring.boundingBox())?.width ?? 0)).toBe(RING_SIZE);
+  await ringOpened(page);
   await tapOver(page, page.getByText(label, { exact: true }));
 }
 

@@ -1,13 +1,14 @@
 import { DIE_SIDES, dieId, initialState, type GameMode, type GameState } from "../src/core/model";
 import { play, startedGame } from "../src/test/fixtures";
 
-/** Landscape phones from the smallest to the largest, and a tablet. */
+/** Landscape phones from the smallest to the largest, and two tablets. */
 export const SCREEN_SIZES = [
   { width: 640, height: 360 },
   { width: 667, height: 375 },
   { width: 844, height: 390 },
   { width: 932, height: 430 },
   { width: 1024, height: 768 },
+  { width: 1366, height: 1024 },
 ] as const;
 
 /** Names as long as a name may be, in wide capitals. */

@@ -2,6 +2,8 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import type { Phase } from "../core/model";
 import { useGame } from "../core/store";
 import { usePortrait } from "../platform/orientation";
+import { useWindowSize } from "../platform/windowSize";
+import { layoutScale, LayoutScaleProvider } from "../ui/layoutScale";
 import { colors, size, space, type } from "../ui/theme";
 import { deferred } from "./deferred";
 import { HomeScreen } from "./HomeScreen";
@@ -24,6 +26,21 @@ const contentStyle: CSSProperties = {
   // Keeps every layer of the screens beneath the splash.
   isolation: "isolate",
 };
+
+/** The screens' layout box: the content box, or on a tablet a smaller one drawn larger to fill it. */
+function scaledStyle(scale: number): CSSProperties {
+  if (scale === 1) return { display: "flex", flex: 1, minWidth: 0 };
+  return {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    width: `calc(100% / ${scale})`,
+    height: `calc(100% / ${scale})`,
+    display: "flex",
+    transform: `scale(${scale})`,
+    transformOrigin: "0 0",
+  };
+}
 
 const TOAST_MS = 2000;
 const toastStyle: CSSProperties = {
@@ -72,6 +89,8 @@ export function App() {
   const phase = useGame((state) => state.game.phase);
   const [splashVisible, setSplashVisible] = useState(true);
   const portrait = usePortrait();
+  const { width, height } = useWindowSize();
+  const scale = layoutScale(width, height);
   useScreenWakeLock();
   useStoragePersistence();
   useSaveFailedToast();
@@ -82,7 +101,9 @@ export function App() {
     <div style={rootStyle}>
       {/* Held upright, the screen stays mounted and keeps running under the hint, hidden from taps and readers. */}
       <main style={contentStyle} inert={portrait}>
-        {screenFor(phase)}
+        <div style={scaledStyle(scale)}>
+          <LayoutScaleProvider value={scale}>{screenFor(phase)}</LayoutScaleProvider>
+        </div>
       </main>
       {portrait && <RotateHint />}
       <Toaster.View position="bottom-center" duration={TOAST_MS} toastOptions={{ style: toastStyle }} />

@@ -63,7 +63,7 @@ const VIEWS: readonly { name: string; view: () => ReactNode; inUse?: () => void 
   },
   {
     name: "a roll overlay in mid-roll (RollOverlay)",
-    view: () => <RollOverlay die={DIE} value={4} frame={{ x: 0, y: 0, w: 800, h: 360 }} onLanded={() => undefined} onDone={() => undefined} />,
+    view: () => <RollOverlay die={DIE} value={4} frame={{ x: 0, y: 0, w: 800, h: 360, scale: 1 }} onLanded={() => undefined} onDone={() => undefined} />,
     // Landed, it holds the value up on a timer before the flight.
     inUse: () => act(() => rolls.land()),
   },

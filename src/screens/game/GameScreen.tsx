@@ -8,6 +8,7 @@ import { useCanUndo, useGame, useGameStoreApi } from "../../core/store";
 import { buzz, LANDING_BUZZ_MS } from "../../platform/haptics";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { Button } from "../../ui/Button";
+import { useLayoutScale } from "../../ui/layoutScale";
 import { colors, space } from "../../ui/theme";
 import { LogBar } from "../log/LogBar";
 import { soundRoll } from "../rollSound";
@@ -39,7 +40,7 @@ import { GigArea } from "./GigArea";
 import { HAND_OVER_MS, HandOverBand } from "./HandOverBand";
 import { RadialMenu } from "./RadialMenu";
 import type { RadialAction } from "./radialLayout";
-import { toBoard, useRegistryEntry, type BoardRect, type ScreenRect } from "./registry";
+import { toBoard, useRegistryEntry, type BoardFrame, type BoardRect } from "./registry";
 import { RollOverlay } from "./RollOverlay";
 import { SoloStats } from "./SoloStats";
 import { SwapBanner } from "./SwapBanner";
@@ -72,27 +73,28 @@ const announcerStyle: CSSProperties = {
   whiteSpace: "nowrap",
 };
 
-function windowFrame(): ScreenRect {
-  return { x: 0, y: 0, w: window.innerWidth, h: window.innerHeight };
+function windowFrame(scale: number): BoardFrame {
+  return { x: 0, y: 0, w: window.innerWidth / scale, h: window.innerHeight / scale, scale };
 }
 
-function sameRect(a: ScreenRect, b: ScreenRect): boolean {
-  return a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h;
+function sameFrame(a: BoardFrame, b: BoardFrame): boolean {
+  return a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h && a.scale === b.scale;
 }
 
-/** The screen's own rectangle in window coordinates, measured after every layout and window change. */
+/** Where the screen lies in the window, measured after every layout and window change. */
 function useMeasuredFrame() {
   const rootRef = useRef<HTMLDivElement>(null);
-  const [frame, setFrame] = useState<ScreenRect>(windowFrame);
+  const scale = useLayoutScale();
+  const [frame, setFrame] = useState<BoardFrame>(() => windowFrame(scale));
   const measure = useCallback(() => {
     const root = rootRef.current;
     if (!root) return;
     const box = root.getBoundingClientRect();
     // A screen not laid out yet (or hidden) keeps the frame it had.
     if (box.width <= 0 || box.height <= 0) return;
-    const next = { x: box.left, y: box.top, w: box.width, h: box.height };
-    setFrame((current) => (sameRect(current, next) ? current : next));
-  }, []);
+    const next = { x: box.left, y: box.top, w: box.width / scale, h: box.height / scale, scale };
+    setFrame((current) => (sameFrame(current, next) ? current : next));
+  }, [scale]);
   // Layout notices, not every draw: a measurement forces a layout, and a tap must not wait for one.
   useLayoutEffect(() => {
     const root = rootRef.current;
@@ -114,7 +116,7 @@ function newest(die: Die, game: GameState): Die {
   return game.dice[die.id] ?? die;
 }
 
-function promptStyle(owner: PlayerId, rect: BoardRect, frame: ScreenRect): CSSProperties {
+function promptStyle(owner: PlayerId, rect: BoardRect, frame: BoardFrame): CSSProperties {
   const top = rect.y + rect.h / 2 - ROLL_PROMPT_HEIGHT / 2;
   return owner === "p1"
     ? { position: "absolute", top, left: rect.x + rect.w + space.sm }

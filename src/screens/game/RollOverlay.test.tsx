@@ -36,7 +36,7 @@ vi.mock("../../dice/RollingDie", () => ({ RollingDie: () => <div data-testid="di
 vi.mock("../../platform/reducedMotion", () => ({ useReducedMotion: () => rolls.reduced }));
 
 const DIE: Die = { id: "p1-d12", sides: 12, owner: "p1", controller: "p1", zone: "fixer", value: null };
-const FRAME = { x: 24, y: 0, w: 752, h: 360 };
+const FRAME = { x: 24, y: 0, w: 752, h: 360, scale: 1 };
 
 function show(callbacks: { onLanded: () => void; onDone: () => void }, value = 7) {
   return render(<RollOverlay die={DIE} value={value} frame={FRAME} {...callbacks} />);

@@ -8,7 +8,7 @@ import { nextFrame } from "../../platform/nextFrame";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { cubicEaseInOut } from "../../ui/easing";
 import { backdrops, playerColor, size, type } from "../../ui/theme";
-import { registry, type ScreenRect } from "./registry";
+import { registry, type BoardFrame } from "./registry";
 import { flightTarget, ROLL_DIE_SIZE, rollStart, VALUE_BAND_HEIGHT, valueBandTop, type DieBox } from "./rollFlight";
 
 const FADE_IN_MS = 120;
@@ -62,7 +62,7 @@ export interface RollOverlayProps {
   /** The value already drawn for it. */
   value: number;
   /** The game screen's rectangle in window coordinates. */
-  frame: ScreenRect;
+  frame: BoardFrame;
   /** Called once the value has been shown; the game screen then applies the roll-in. */
   onLanded: () => void;
   /** Called once the overlay has finished; the game screen then removes it. */

@@ -26,9 +26,22 @@ export interface ScreenPoint {
   readonly y: number;
 }
 
-/** A window rectangle moved into the coordinates of the board whose own window rectangle is `frame`. */
-export function toBoard(rect: ScreenRect, frame: ScreenRect): BoardRect {
-  return { x: rect.x - frame.x, y: rect.y - frame.y, w: rect.w, h: rect.h } as BoardRect;
+/**
+ * Where a board lies in the window: its top left corner in window coordinates, its size in its own units, and
+ * the window px that one of its units covers (1, but on a tablet, where the screens are drawn larger).
+ */
+export interface BoardFrame {
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+  readonly scale: number;
+}
+
+/** A window rectangle moved into the coordinates of the board that lies at `frame`. */
+export function toBoard(rect: ScreenRect, frame: BoardFrame): BoardRect {
+  const { scale } = frame;
+  return { x: (rect.x - frame.x) / scale, y: (rect.y - frame.y) / scale, w: rect.w / scale, h: rect.h / scale } as BoardRect;
 }
 
 const rects = new Map<string, ScreenRect>();

@@ -1,5 +1,5 @@
 import { layout } from "../../ui/theme";
-import { toBoard, type ScreenRect } from "./registry";
+import { toBoard, type BoardFrame, type ScreenRect } from "./registry";
 
 /** Side of the large die, in CSS px. */
 export const ROLL_DIE_SIZE = layout.dieRolling;
@@ -21,7 +21,7 @@ export function valueBandTop(height: number): number {
 }
 
 /** The die's box as the overlay opens: full size, centred across, right under the value band. */
-export function rollStart(frame: ScreenRect): DieBox {
+export function rollStart(frame: BoardFrame): DieBox {
   return { scale: 1, left: frame.w / 2 - ROLL_DIE_SIZE / 2, top: valueBandTop(frame.h) + VALUE_BAND_HEIGHT };
 }
 
@@ -29,7 +29,7 @@ export function rollStart(frame: ScreenRect): DieBox {
  * The die's box at the end of its flight, for a tile at `rect` (window coordinates) on a screen at
  * `frame`: it covers the tile's own die, same centre and same size.
  */
-export function flightTarget(rect: ScreenRect, frame: ScreenRect): DieBox {
+export function flightTarget(rect: ScreenRect, frame: BoardFrame): DieBox {
   const tile = toBoard(rect, frame);
   const dieSize = tile.w - layout.tile.padX;
   const centreX = tile.x + tile.w / 2;
