@@ -5,14 +5,15 @@
 // on a GPU that SwiftShader emulates on the CPU. Runs alternate between the two; each figure is the
 // median over the runs of one configuration. Per run: the frame intervals and the main thread's work per
 // frame during the tumble and during the flight, the tap on the roll prompt to the overlay's first
-// frame, and the canvases outside the overlay that painted during the roll.
+// frame, and the canvases outside the overlay that painted during the roll. With ROLL_BENCH_BASELINE set
+// to the folder of another build, that build is measured too, its runs interleaved with this build's.
 import { chromium, type Page } from "@playwright/test";
 import { chromiumPath } from "../e2e/chromium";
 import { DIE_SIDES, PLAYERS } from "../src/core/model";
 import type { GameAction } from "../src/core/reducer";
 import { play, startedGame } from "../src/test/fixtures";
 import { fontFamilies } from "../src/ui/theme";
-import { previewFreshApp } from "./appPreview";
+import { previewBuiltApp, previewFreshApp, type AppPreview } from "./appPreview";
 import { CANVAS_CONFIGURATIONS, canvasStatus, type CanvasConfiguration } from "./canvasConfigurations";
 import {
   ascending,
@@ -267,20 +268,28 @@ function report(configuration: CanvasConfiguration, index: number, runs: readonl
 }
 
 async function main(): Promise<void> {
-  const app = await previewFreshApp();
+  const builds: { name: string; app: AppPreview }[] = [{ name: "this build", app: await previewFreshApp() }];
+  // Another build to set beside this one, its runs interleaved with this build's.
+  const baseline = process.env.ROLL_BENCH_BASELINE;
+  if (baseline) builds.push({ name: `baseline build in ${baseline}`, app: await previewBuiltApp(baseline) });
   const game = busyBoard();
   try {
     console.log(
       `board: ${Object.values(game.dice).filter((die) => die.zone === "gig").length} Gig tiles, p2's d20 rolled in on ${ROLLED}; ` +
         `${VIEWPORT.width}×${VIEWPORT.height} @${DEVICE_SCALE}x, CPU ${CPU_SLOWDOWN}× slower`,
     );
-    const runs: Run[][] = CANVAS_CONFIGURATIONS.map(() => []);
+    const runs: Run[][][] = builds.map(() => CANVAS_CONFIGURATIONS.map(() => []));
     for (let i = 0; i < RUNS; i++) {
-      for (const [index, configuration] of CANVAS_CONFIGURATIONS.entries()) runs[index]!.push(await measure(configuration, app.url, game));
+      for (const [b, build] of builds.entries()) {
+        for (const [index, configuration] of CANVAS_CONFIGURATIONS.entries()) runs[b]![index]!.push(await measure(configuration, build.app.url, game));
+      }
     }
-    CANVAS_CONFIGURATIONS.forEach((configuration, index) => report(configuration, index, runs[index]!));
+    for (const [b, build] of builds.entries()) {
+      if (builds.length > 1) console.log(`\n==== ${build.name}`);
+      CANVAS_CONFIGURATIONS.forEach((configuration, index) => report(configuration, index, runs[b]![index]!));
+    }
   } finally {
-    app.close();
+    for (const build of builds) build.app.close();
   }
 }
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, type CSSProperties } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties } from "react";
 import { cancelFrame, frame, isMotionValue, type MotionValue } from "motion/react";
 import { useAfterFirstFrame } from "../platform/nextFrame";
 import { colors, dieBodyRgb, type Rgb } from "../ui/theme";
@@ -6,7 +6,7 @@ import { dieFrame, digitFontSize, faceLabel, fillOf, readNumber, rgbText } from 
 import { GLOW_RESOLUTION, paintDie, type Look } from "./diePainter";
 import { drawDigitSheet, pageStamps } from "./digitSprites";
 import { digitWidths, useDigitFont } from "./digitTypeface";
-import { canPaintOffThread, paintOffThread } from "./painterWorker";
+import { canPaintOffThread, paintOffThread, preparePainter } from "./painterWorker";
 import { polyhedron } from "./polyhedron";
 
 type Animated = number | MotionValue<number>;
@@ -65,6 +65,10 @@ export function DieCanvas({
 
   // An empty box first; the canvas comes with the next display frame.
   const ready = useAfterFirstFrame();
+  // The first die shown starts the painter, well before any die is rolled on it.
+  useEffect(() => {
+    if (ready) preparePainter();
+  }, [ready]);
 
   const inWorker = offThread && canPaintOffThread();
   // Under a worker every change of look comes with new canvases, which the effect below hands over.

@@ -93,12 +93,10 @@ function drawSprite(css: string, color: string, pixelRatio: number, label: strin
   // Resizing clears the context's state, so the font is set again below.
   canvas.width = box.width;
   canvas.height = box.height;
-  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, box.originX, box.originY);
   ctx.font = css;
   ctx.textAlign = "left";
   ctx.textBaseline = "alphabetic";
-  ctx.fillStyle = color;
-  ctx.fillText(label, 0, 0);
+  stampText(ctx, label, color, pixelRatio, box.originX, box.originY);
   return { image: canvas, x: 0, y: 0, width: box.width, height: box.height, originX: box.originX, originY: box.originY };
 }
 
@@ -156,9 +154,17 @@ export function packSheet(boxes: readonly (readonly [string, SpriteBox])[], maxW
 // Wide enough for a few numbers a row at any phone's pixel ratio, so a sheet stays near square.
 const SHEET_ROW = 1024; // device px
 
+/** Draws `label` in the current font and `color` with its text start at (`originX`, `originY`) device pixels. */
+function stampText(ctx: CanvasRenderingContext2D, label: string, color: string, pixelRatio: number, originX: number, originY: number): void {
+  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, originX, originY);
+  ctx.fillStyle = color;
+  ctx.fillText(label, 0, 0);
+}
+
 /**
  * Every label in every colour, drawn on the page in the canvas font `css` at `pixelRatio` and copied
- * out as pixels, for a painter that has no fonts of its own; nothing when the page has no canvas.
+ * out as pixels, for a painter that has no fonts of its own; nothing when the page has no canvas. All on
+ * one canvas kept in memory, so that copying its pixels out costs no read back from a GPU.
  */
 export function drawDigitSheet(
   css: string,
@@ -166,23 +172,25 @@ export function drawDigitSheet(
   labels: readonly string[],
   colors: readonly string[],
 ): { readonly sheet: DigitSheet; readonly pixels: ImageData } | undefined {
-  const stamps: [string, DigitStamp][] = [];
-  for (const color of new Set(colors)) {
-    for (const label of labels) {
-      const stamp = digitSprite(css, color, pixelRatio, label);
-      if (!stamp) return undefined;
-      stamps.push([stampKey(label, color), stamp]);
-    }
-  }
-  const sheet = packSheet(stamps, SHEET_ROW);
   const canvas = document.createElement("canvas");
+  const ctx = canvas.getContext("2d", { willReadFrequently: true });
+  if (!ctx) return undefined;
+  ctx.font = css;
+  const boxes = labels.map((label) => spriteBox(ctx.measureText(label), pixelRatio));
+  const keyed = [...new Set(colors)].flatMap((color) => labels.map((label, i) => [stampKey(label, color), boxes[i]!, label, color] as const));
+  const sheet = packSheet(
+    keyed.map(([key, box]) => [key, box]),
+    SHEET_ROW,
+  );
+  // Resizing clears the context's state, so the font is set again below.
   canvas.width = Math.max(1, sheet.width);
   canvas.height = Math.max(1, sheet.height);
-  const ctx = canvas.getContext("2d");
-  if (!ctx) return undefined;
-  for (const [key, stamp] of stamps) {
+  ctx.font = css;
+  ctx.textAlign = "left";
+  ctx.textBaseline = "alphabetic";
+  for (const [key, , label, color] of keyed) {
     const entry = sheet.entries[key]!;
-    ctx.drawImage(stamp.image, stamp.x, stamp.y, stamp.width, stamp.height, entry.x, entry.y, entry.width, entry.height);
+    stampText(ctx, label, color, pixelRatio, entry.x + entry.originX, entry.y + entry.originY);
   }
   return { sheet, pixels: ctx.getImageData(0, 0, canvas.width, canvas.height) };
 }
