@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties } from "react";
+import { useLayoutEffect, useMemo, useRef, type CSSProperties } from "react";
 import { cancelFrame, frame, isMotionValue, type MotionValue } from "motion/react";
 import { useAfterFirstFrame } from "../platform/nextFrame";
 import { colors, dieBodyRgb, type Rgb } from "../ui/theme";
@@ -6,7 +6,7 @@ import { dieFrame, digitFontSize, faceLabel, fillOf, readNumber, rgbText } from 
 import { GLOW_RESOLUTION, paintDie, type Look } from "./diePainter";
 import { drawDigitSheet, pageStamps } from "./digitSprites";
 import { digitWidths, useDigitFont } from "./digitTypeface";
-import { canPaintOffThread, paintOffThread, preparePainter } from "./painterWorker";
+import { canPaintOffThread, paintOffThread } from "./painterWorker";
 import { polyhedron } from "./polyhedron";
 
 type Animated = number | MotionValue<number>;
@@ -30,8 +30,8 @@ export interface DieCanvasProps {
   glow?: boolean;
   /**
    * Paints in the page's painter worker where the browser can hand a canvas over to one, so that a large
-   * die turning every frame is drawn and rasterised off the page's main thread. The canvas is made anew
-   * whenever the die's look changes, since a canvas can be handed over only once.
+   * die turning every frame is drawn and rasterised off the page's main thread; the canvas only shows the
+   * pictures the worker sends back. It is made anew whenever the die's look changes.
    */
   offThread?: boolean;
   style?: CSSProperties;
@@ -65,13 +65,9 @@ export function DieCanvas({
 
   // An empty box first; the canvas comes with the next display frame.
   const ready = useAfterFirstFrame();
-  // The first die shown starts the painter, well before any die is rolled on it.
-  useEffect(() => {
-    if (ready) preparePainter();
-  }, [ready]);
 
   const inWorker = offThread && canPaintOffThread();
-  // Under a worker every change of look comes with new canvases, which the effect below hands over.
+  // A canvas that shows the worker's pictures stays that kind for good, so every change of look comes with new canvases.
   const generation = inWorker ? `${sides}|${size}|${tintStr}|${ink}|${edgeWidth}|${glow}|${font?.css ?? ""}` : String(size);
 
   useLayoutEffect(() => {

@@ -65,11 +65,6 @@ function startedPainter(): Painter | undefined {
   return painter ?? undefined;
 }
 
-/** Starts the painter worker ahead of its first die, so that a first roll does not wait for its script. */
-export function preparePainter(): void {
-  if (canPaintOffThread()) startedPainter();
-}
-
 /**
  * Paints the die in the painter worker and shows its frames on these canvases, or gives nothing when the
  * worker cannot start or a canvas cannot show its pictures: the canvases are then still free for the page
