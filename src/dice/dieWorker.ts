@@ -71,13 +71,22 @@ const dice = new Map<number, Painted>();
 // A handful of looks at most (each die of each player), kept for the worker's life.
 const sheets = new Map<string, DigitStamps>();
 
+/**
+ * A canvas of this worker's own, drawn on the CPU: a GPU context made on a worker's thread is the one
+ * part of the path that some engines cannot bear, and the worker's raster stays off the page's thread
+ * either way.
+ */
+function drawingContext(side: number): OffscreenCanvasRenderingContext2D | undefined {
+  return new OffscreenCanvas(side, side).getContext("2d", { willReadFrequently: true }) ?? undefined;
+}
+
 function stampsOf(digits: SheetMessage | undefined): DigitStamps | undefined {
   if (!digits) return undefined;
   const known = sheets.get(digits.key);
   if (known || !digits.drawn) return known;
   const { sheet, width, height, data } = digits.drawn;
   const image = new OffscreenCanvas(width, height);
-  image.getContext("2d")?.putImageData(new ImageData(data, width, height), 0, 0);
+  image.getContext("2d", { willReadFrequently: true })?.putImageData(new ImageData(data, width, height), 0, 0);
   const stamps = sheetStamps(sheet, image);
   sheets.set(digits.key, stamps);
   return stamps;
@@ -105,9 +114,9 @@ function paint(id: number, die: Painted, turn: DieTurn): void {
 
 scope.onmessage = ({ data }) => {
   if (data.kind === "start") {
-    const ctx = new OffscreenCanvas(data.pixels, data.pixels).getContext("2d");
+    const ctx = drawingContext(data.pixels);
     if (!ctx) return;
-    const glow = data.glowPixels === undefined ? undefined : (new OffscreenCanvas(data.glowPixels, data.glowPixels).getContext("2d") ?? undefined);
+    const glow = data.glowPixels === undefined ? undefined : drawingContext(data.glowPixels);
     dice.set(data.id, { ctx, glow, look: data.look, stamps: stampsOf(data.digits) });
   } else if (data.kind === "turn") {
     const die = dice.get(data.id);

@@ -90,11 +90,11 @@ export async function registerOfflineWorker(
 }
 
 /**
- * The registration waits this long after the page has loaded: a visit cut around its load (a reload, a
- * player who leaves at once) then never cuts the worker's own first download short, which some engines
- * never recover from.
+ * The registration waits this long after the page has loaded: a visit cut around its load or just after
+ * the splash (a reload, a player who leaves at once) then never cuts the worker's own first download
+ * short, which some engines never recover from.
  */
-export const REGISTER_AFTER_LOAD_MS = 2000;
+export const REGISTER_AFTER_LOAD_MS = 5000;
 
 /** Registers once the page has loaded and settled, so the worker's downloads never slow the first start. */
 export function registerOfflineWorkerAfterLoad(url: string): void {
