@@ -1,8 +1,8 @@
 // Paints dice for the page, so that a large die that turns every frame is drawn and rasterised away from
 // the page's main thread. Each die is drawn on canvases of the worker's own, and every frame goes back to
 // the page as a finished picture that its canvas only shows. One worker serves the page for its whole
-// life. Some engines cannot bear a worker started per die, a page canvas handed over to a worker, fonts
-// loaded in a worker or a worker ended while it paints; this does none of them. It draws no text: the
+// life. A worker started and ended per roll, with a page canvas handed over to it and a font loaded in
+// it, brought WebKit's page process down now and then; this does none of those. It draws no text: the
 // page sends each die's numbers as a sheet of pixels, once per look.
 import { dieBodyRgb, type Rgb } from "../ui/theme";
 import { dieFrame, type DigitWidths } from "./dieFrame";
@@ -72,9 +72,8 @@ const dice = new Map<number, Painted>();
 const sheets = new Map<string, DigitStamps>();
 
 /**
- * A canvas of this worker's own, drawn on the CPU: a GPU context made on a worker's thread is the one
- * part of the path that some engines cannot bear, and the worker's raster stays off the page's thread
- * either way.
+ * A canvas of this worker's own, drawn on the CPU: it spares engines a GPU context on the worker's own
+ * thread, a path less travelled than the page's, and the raster stays off the page's thread either way.
  */
 function drawingContext(side: number): OffscreenCanvasRenderingContext2D | undefined {
   return new OffscreenCanvas(side, side).getContext("2d", { willReadFrequently: true }) ?? undefined;
