@@ -44,9 +44,8 @@ async function waitForServer(server: ChildProcess, url: string, errors: () => st
   throw new Error(`vite preview did not answer at ${url}`);
 }
 
-/** Builds the app afresh and serves the build with `vite preview` on a free port. */
-export async function previewFreshApp(): Promise<AppPreview> {
-  const outDir = buildApp();
+/** Serves a build already in `outDir` with `vite preview` on a free port; closing it leaves the folder. */
+export async function previewBuiltApp(outDir: string): Promise<AppPreview> {
   const port = await freePort();
   const args = ["preview", "--outDir", outDir, "--port", String(port), "--strictPort", "--bypass-lock"];
   const server = spawn(process.execPath, [VITE, ...args], { cwd: ROOT, stdio: ["ignore", "ignore", "pipe"] });
@@ -54,11 +53,17 @@ export async function previewFreshApp(): Promise<AppPreview> {
   server.stderr?.on("data", (chunk: Buffer) => (errors += chunk.toString()));
   const url = `http://localhost:${port}/`;
   await waitForServer(server, url, () => errors);
+  return { outDir, url, close: () => server.kill() };
+}
+
+/** Builds the app afresh and serves the build with `vite preview` on a free port. */
+export async function previewFreshApp(): Promise<AppPreview> {
+  const outDir = buildApp();
+  const preview = await previewBuiltApp(outDir);
   return {
-    outDir,
-    url,
+    ...preview,
     close() {
-      server.kill();
+      preview.close();
       rmSync(outDir, { recursive: true, force: true });
     },
   };

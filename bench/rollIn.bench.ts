@@ -5,14 +5,15 @@
 // on a GPU that SwiftShader emulates on the CPU. Runs alternate between the two; each figure is the
 // median over the runs of one configuration. Per run: the frame intervals and the main thread's work per
 // frame during the tumble and during the flight, the tap on the roll prompt to the overlay's first
-// frame, and the canvases outside the overlay that painted during the roll.
+// frame, and the canvases outside the overlay that painted during the roll. With ROLL_BENCH_BASELINE set
+// to the folder of another build, that build is measured too, its runs interleaved with this build's.
 import { chromium, type Page } from "@playwright/test";
 import { chromiumPath } from "../e2e/chromium";
 import { DIE_SIDES, PLAYERS } from "../src/core/model";
 import type { GameAction } from "../src/core/reducer";
 import { play, startedGame } from "../src/test/fixtures";
 import { fontFamilies } from "../src/ui/theme";
-import { previewFreshApp } from "./appPreview";
+import { previewBuiltApp, previewFreshApp, type AppPreview } from "./appPreview";
 import { CANVAS_CONFIGURATIONS, canvasStatus, type CanvasConfiguration } from "./canvasConfigurations";
 import {
   ascending,
@@ -128,11 +129,6 @@ function d20InFixer(page: Page) {
   return page.getByRole("button", { name: /^d20( locked)?$/ }).last();
 }
 
-async function rollIn(page: Page): Promise<void> {
-  await d20InFixer(page).click();
-  await page.getByRole("button", { name: "Roll", exact: true }).click();
-}
-
 /** Figures of one window of the roll. */
 interface Phase {
   readonly intervals: number[];
@@ -145,6 +141,8 @@ interface Run {
   readonly flight: Phase;
   readonly landingPaints: number;
   readonly tapToFrame: number;
+  /** The same for the first roll-in after the page loaded. */
+  readonly firstRollTapToFrame: number;
   /** How the browser said it draws canvases. */
   readonly status: string;
 }
@@ -188,12 +186,22 @@ async function measure(configuration: CanvasConfiguration, url: string, game: un
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 
-    // A first roll-in, taken back, warms the page up; the second one is measured.
+    // A first roll-in, taken back, warms the page up; the second one is measured. Of the first, only the
+    // tap to its first frame is kept: it is the one that draws the die's numbers for the painter.
     const overlayGone = () =>
       page.waitForFunction(() => !(window as unknown as { __roll: { shown: boolean } }).__roll.shown, undefined, { timeout: 20_000 });
-    await rollIn(page);
+    const startRecording = () => page.evaluate(() => ((window as unknown as { __roll: { recording: boolean } }).__roll.recording = true));
+    await d20InFixer(page).click();
+    await startRecording();
+    await page.getByRole("button", { name: "Roll", exact: true }).click();
     await page.getByRole("button", { name: `d20 ${ROLLED}` }).waitFor();
     await overlayGone();
+    const firstRoll = await page.evaluate(() => {
+      const roll = (window as unknown as { __roll: Watched & { recording: boolean } }).__roll;
+      const tapToFrame = (roll.firstFrame ?? Number.NaN) - (roll.tap ?? Number.NaN);
+      Object.assign(roll, { recording: false, frames: [], marks: {}, outside: [], tap: null, firstFrame: null });
+      return tapToFrame;
+    });
     await page.getByRole("button", { name: /Undo/ }).click();
     await d20InFixer(page).waitFor();
     await page.evaluate(pinD20(ROLLED));
@@ -201,7 +209,7 @@ async function measure(configuration: CanvasConfiguration, url: string, game: un
 
     await browser.startTracing(page, { categories: MAIN_THREAD_CATEGORIES });
     await d20InFixer(page).click();
-    await page.evaluate(() => ((window as unknown as { __roll: { recording: boolean } }).__roll.recording = true));
+    await startRecording();
     await page.getByRole("button", { name: "Roll", exact: true }).click();
     await page.waitForFunction(() => (window as unknown as { __roll: Watched }).__roll.marks.done !== undefined, undefined, {
       timeout: 20_000,
@@ -214,6 +222,7 @@ async function measure(configuration: CanvasConfiguration, url: string, game: un
       flight: phaseOf(watched, trace, "flight", "flight-end"),
       landingPaints: watched.outside.filter((at) => at > watched.marks.landed! && at < watched.marks.flight!).length,
       tapToFrame: (watched.firstFrame ?? Number.NaN) - (watched.tap ?? Number.NaN),
+      firstRollTapToFrame: firstRoll,
       status,
     };
   } finally {
@@ -256,6 +265,8 @@ function report(configuration: CanvasConfiguration, index: number, runs: readonl
   console.log(`  canvas paints outside the overlay as the roll-in lands (the new tile's first paint): ${across(runs, (run) => run.landingPaints)}`);
   const tap = across(runs, (run) => run.tapToFrame);
   console.log(`  tap on the roll prompt → overlay's first frame on screen: ${tap.toFixed(1)} ms  (goal: under 100) ${tap < 100 ? "met" : "NOT met"}`);
+  const first = across(runs, (run) => run.firstRollTapToFrame);
+  console.log(`    the same on the first roll-in after the page loaded: ${first.toFixed(1)} ms  ${first < 100 ? "met" : "NOT met"}`);
   const busiest = Math.max(tumble.busyP95, flight.busyP95);
   if (index === 0) {
     console.log(`  goal: main thread ≤ 10 ms/frame at p95: ${busiest.toFixed(2)} ms — ${busiest <= 10 ? "met" : "NOT met"}`);
@@ -267,20 +278,28 @@ function report(configuration: CanvasConfiguration, index: number, runs: readonl
 }
 
 async function main(): Promise<void> {
-  const app = await previewFreshApp();
+  const builds: { name: string; app: AppPreview }[] = [{ name: "this build", app: await previewFreshApp() }];
+  // Another build to set beside this one, its runs interleaved with this build's.
+  const baseline = process.env.ROLL_BENCH_BASELINE;
+  if (baseline) builds.push({ name: `baseline build in ${baseline}`, app: await previewBuiltApp(baseline) });
   const game = busyBoard();
   try {
     console.log(
       `board: ${Object.values(game.dice).filter((die) => die.zone === "gig").length} Gig tiles, p2's d20 rolled in on ${ROLLED}; ` +
         `${VIEWPORT.width}×${VIEWPORT.height} @${DEVICE_SCALE}x, CPU ${CPU_SLOWDOWN}× slower`,
     );
-    const runs: Run[][] = CANVAS_CONFIGURATIONS.map(() => []);
+    const runs: Run[][][] = builds.map(() => CANVAS_CONFIGURATIONS.map(() => []));
     for (let i = 0; i < RUNS; i++) {
-      for (const [index, configuration] of CANVAS_CONFIGURATIONS.entries()) runs[index]!.push(await measure(configuration, app.url, game));
+      for (const [b, build] of builds.entries()) {
+        for (const [index, configuration] of CANVAS_CONFIGURATIONS.entries()) runs[b]![index]!.push(await measure(configuration, build.app.url, game));
+      }
     }
-    CANVAS_CONFIGURATIONS.forEach((configuration, index) => report(configuration, index, runs[index]!));
+    for (const [b, build] of builds.entries()) {
+      if (builds.length > 1) console.log(`\n==== ${build.name}`);
+      CANVAS_CONFIGURATIONS.forEach((configuration, index) => report(configuration, index, runs[b]![index]!));
+    }
   } finally {
-    app.close();
+    for (const build of builds) build.app.close();
   }
 }
 

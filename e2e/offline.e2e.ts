@@ -31,7 +31,8 @@ test("a registration that fails leaves no error behind, and the next start regis
     };
   });
   await page.goto("/");
-  await expect.poll(() => page.evaluate(() => sessionStorage.getItem("refused"))).toBe("yes");
+  // The app registers a while after the page has loaded.
+  await expect.poll(() => page.evaluate(() => sessionStorage.getItem("refused")), { timeout: 15_000 }).toBe("yes");
   await expect(page.getByRole("button", { name: "Start a game" })).toBeVisible();
   expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((all) => all.length))).toBe(0);
 

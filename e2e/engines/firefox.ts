@@ -9,14 +9,14 @@ function firefoxPath(): string {
   return path;
 }
 
-/** Firefox driven through WebDriver BiDi, headless, with reduced motion set as a user would set it. */
-export async function openFirefox(viewport: { width: number; height: number }): Promise<EnginePage> {
+/** Firefox driven through WebDriver BiDi, headless, with reduced motion set as a user would set it unless told otherwise. */
+export async function openFirefox(viewport: { width: number; height: number }, { reducedMotion = true } = {}): Promise<EnginePage> {
   const browser = await puppeteer.launch({
     browser: "firefox",
     protocol: "webDriverBiDi",
     executablePath: firefoxPath(),
     headless: true,
-    extraPrefsFirefox: { "ui.prefersReducedMotion": 1 },
+    extraPrefsFirefox: { "ui.prefersReducedMotion": reducedMotion ? 1 : 0 },
   });
   try {
     const page = (await browser.pages())[0] ?? (await browser.newPage());

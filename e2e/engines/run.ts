@@ -6,7 +6,8 @@ import { join } from "node:path";
 import { AppOnPage } from "./appOnPage";
 import type { EnginePage } from "./enginePage";
 import { openFirefox } from "./firefox";
-import { JOURNEYS } from "./journeys";
+import { JOURNEYS, type Journey } from "./journeys";
+import { cutFirstVisits } from "./offlineInstall";
 import { startPreview } from "./processes";
 import { openWebKit } from "./webkit";
 
@@ -19,6 +20,7 @@ const VIEWPORT = { width: 800, height: 360 };
 interface Engine {
   name: string;
   previewPort: number;
+  journeys: readonly Journey[];
   open(): Promise<EnginePage>;
 }
 
@@ -26,8 +28,14 @@ interface Engine {
 const PORT_OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0);
 
 const ENGINES: readonly Engine[] = [
-  { name: "WebKitGTK", previewPort: 4180 + PORT_OFFSET, open: () => openWebKit(4182 + PORT_OFFSET, VIEWPORT) },
-  { name: "Firefox ESR", previewPort: 4181 + PORT_OFFSET, open: () => openFirefox(VIEWPORT) },
+  {
+    name: "WebKitGTK",
+    previewPort: 4180 + PORT_OFFSET,
+    // Only WebKit has been seen to leave an install stuck when a first visit is cut short.
+    journeys: [...JOURNEYS, ...cutFirstVisits(4183 + PORT_OFFSET)],
+    open: () => openWebKit(4182 + PORT_OFFSET, VIEWPORT),
+  },
+  { name: "Firefox ESR", previewPort: 4181 + PORT_OFFSET, journeys: JOURNEYS, open: () => openFirefox(VIEWPORT) },
 ];
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -41,17 +49,20 @@ async function keepScreenshot(page: EnginePage, title: string): Promise<void> {
   }
 }
 
-/** What the browser says when its page's process died under it, rather than the app failing a check. */
-const CRASHED = /page crash|Target closed|Connection closed/;
+/** What a driver says when the page's own process died: the app's fault until shown otherwise, never retried. */
+const PAGE_CRASHED = /page crash|Target crashed|Page crashed/i;
+/** What is left when the driver or the browser around the page went away. */
+const DRIVER_GONE = /fetch failed|ECONNREFUSED|ECONNRESET|socket hang up|Target closed|Connection closed|Browser closed/i;
 
 interface Attempt {
   failed: number;
-  crashed: boolean;
+  pageCrashes: number;
+  driverGone: boolean;
 }
 
 /** Plays every journey in one engine, printing a line a journey as it goes. */
 async function playOnce(engine: Engine): Promise<Attempt> {
-  const attempt: Attempt = { failed: 0, crashed: false };
+  const attempt: Attempt = { failed: 0, pageCrashes: 0, driverGone: false };
   let since = Date.now();
   const report = (journey: string, error?: unknown) => {
     const seconds = `(${((Date.now() - since) / 1000).toFixed(1)} s)`;
@@ -59,8 +70,12 @@ async function playOnce(engine: Engine): Promise<Attempt> {
     if (error === undefined) console.log(`  ✓ ${engine.name} › ${journey} ${seconds}`);
     else {
       attempt.failed++;
-      attempt.crashed ||= CRASHED.test(message(error));
-      console.log(`  ✗ ${engine.name} › ${journey} ${seconds}\n      ${message(error).replaceAll("\n", "\n      ")}`);
+      const text = message(error);
+      const crashed = PAGE_CRASHED.test(text);
+      if (crashed) attempt.pageCrashes++;
+      else attempt.driverGone ||= DRIVER_GONE.test(text);
+      const note = crashed ? " — the page process crashed" : "";
+      console.log(`  ✗ ${engine.name} › ${journey}${note} ${seconds}\n      ${text.replaceAll("\n", "\n      ")}`);
     }
   };
   let preview: Awaited<ReturnType<typeof startPreview>> | undefined;
@@ -69,7 +84,7 @@ async function playOnce(engine: Engine): Promise<Attempt> {
     preview = await startPreview(engine.previewPort);
     page = await engine.open();
   } catch (error) {
-    for (const journey of JOURNEYS) report(journey.name, error);
+    for (const journey of engine.journeys) report(journey.name, error);
     preview?.server.stop();
     return attempt;
   }
@@ -77,7 +92,11 @@ async function playOnce(engine: Engine): Promise<Attempt> {
   since = Date.now();
   const app = new AppOnPage(page, preview.origin);
   let lastPassed = true;
-  for (const journey of JOURNEYS) {
+  for (const journey of engine.journeys) {
+    if (attempt.pageCrashes > 0) {
+      report(journey.name, new Error("not played: the page process crashed in a journey before it"));
+      continue;
+    }
     if (journey.continues && !lastPassed) {
       report(journey.name, new Error("not played: the journey it goes on from failed"));
       continue;
@@ -94,7 +113,15 @@ async function playOnce(engine: Engine): Promise<Attempt> {
       const prefix = failure === undefined ? "" : `${message(failure)}\n`;
       failure = new Error(`${prefix}the page threw:\n${thrown.join("\n")}`);
     }
-    if (failure !== undefined) await keepScreenshot(page, `${engine.name} ${journey.name}`);
+    if (failure !== undefined) {
+      // A driver may first report a crashed page as a garbled reply; asking the page again tells.
+      const after = await page.run(() => document.readyState).then(
+        () => undefined,
+        (error: unknown) => message(error),
+      );
+      if (after !== undefined) failure = new Error(`${message(failure)}\nthe page no longer answers: ${after}`);
+      else await keepScreenshot(page, `${engine.name} ${journey.name}`);
+    }
     report(journey.name, failure);
     lastPassed = failure === undefined;
   }
@@ -104,15 +131,18 @@ async function playOnce(engine: Engine): Promise<Attempt> {
 }
 
 /**
- * Plays every journey in one engine; returns how many failed. A browser whose page process died is
- * started once more and every journey played again, and that second run counts: the system's WebKitGTK
- * on a virtual display has been seen to lose its page process now and then during a roll.
+ * Plays every journey in one engine; returns how many failed. A page process that crashes fails its
+ * journey and is never played again. A driver or browser that went away outside the page is started once
+ * more and every journey played again, and that second run counts; the runner says so.
  */
 async function playIn(engine: Engine): Promise<number> {
   const first = await playOnce(engine);
-  if (!first.crashed) return first.failed;
-  console.log(`  ${engine.name}'s page process died: every journey is played again in a new browser, and that run counts`);
-  return (await playOnce(engine)).failed;
+  if (first.pageCrashes > 0) console.log(`  ${engine.name}: ${first.pageCrashes} page process crash(es)`);
+  if (first.pageCrashes > 0 || !first.driverGone) return first.failed;
+  console.log(`  ${engine.name}'s driver or browser went away outside the page: every journey is played again in a new browser, and that run counts`);
+  const second = await playOnce(engine);
+  if (second.pageCrashes > 0) console.log(`  ${engine.name}: ${second.pageCrashes} page process crash(es)`);
+  return second.failed;
 }
 
 if (!existsSync("dist/index.html")) {
@@ -121,6 +151,6 @@ if (!existsSync("dist/index.html")) {
 }
 const failures = await Promise.all(ENGINES.map(playIn));
 const failed = failures.reduce((sum, count) => sum + count, 0);
-const total = ENGINES.length * JOURNEYS.length;
+const total = ENGINES.reduce((sum, engine) => sum + engine.journeys.length, 0);
 console.log(`${total - failed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -15,13 +15,13 @@ function miniBrowser(): string {
 }
 
 /**
- * A GTK settings folder with animations off: WebKitGTK reports that as `prefers-reduced-motion: reduce`,
+ * A GTK settings folder of its own. With animations off, WebKitGTK reports `prefers-reduced-motion: reduce`,
  * so the rolls settle at once.
  */
-function reducedMotionSettings(): string {
+function motionSettings(reducedMotion: boolean): string {
   const home = mkdtempSync(join(tmpdir(), "gigs-webkit-"));
   mkdirSync(join(home, "gtk-3.0"));
-  writeFileSync(join(home, "gtk-3.0", "settings.ini"), "[Settings]\ngtk-enable-animations=false\n");
+  writeFileSync(join(home, "gtk-3.0", "settings.ini"), `[Settings]\ngtk-enable-animations=${!reducedMotion}\n`);
   return home;
 }
 
@@ -50,10 +50,14 @@ function takePageErrors(): string[] {
   return page.pageErrors?.splice(0) ?? [];
 }
 
-/** WebKitGTK driven through its W3C WebDriver, on a virtual X display. */
-export async function openWebKit(driverPort: number, viewport: { width: number; height: number }): Promise<EnginePage> {
+/** WebKitGTK driven through its W3C WebDriver, on a virtual X display; with reduced motion unless told otherwise. */
+export async function openWebKit(
+  driverPort: number,
+  viewport: { width: number; height: number },
+  { reducedMotion = true } = {},
+): Promise<EnginePage> {
   const browser = miniBrowser();
-  const settings = reducedMotionSettings();
+  const settings = motionSettings(reducedMotion);
   const base = `http://127.0.0.1:${driverPort}`;
   const driver = new Started("xvfb-run", ["-a", "-s", "-screen 0 1280x1024x24", "WebKitWebDriver", `--port=${driverPort}`], {
     ...process.env,

@@ -7,6 +7,7 @@ import { dieBodyRgb, playerRgb } from "../ui/theme";
 import { DieCanvas } from "./DieCanvas";
 import { dieFrame, digitFontSize } from "./dieFrame";
 import type { DigitFont } from "./digitTypeface";
+import type { DieWorkerMessage } from "./dieWorker";
 import { orientationForValue, polyhedron } from "./polyhedron";
 
 const fontState = vi.hoisted(() => ({ font: undefined as DigitFont | undefined }));
@@ -69,8 +70,10 @@ function fakeContext(canvas: HTMLCanvasElement) {
     fill: noop,
     stroke: () => void record.strokes++,
     measureText: () => INK,
+    getImageData: (_x: number, _y: number, width: number, height: number) => ({ width, height, data: new Uint8ClampedArray(width * height * 4) }),
     fillText: (text: string) => void spriteLabels.set(canvas, text),
-    drawImage: (image: HTMLCanvasElement, atX: number, atY: number) =>
+    // Stamps are copied part by part: image, source rectangle, then where it lands.
+    drawImage: (image: HTMLCanvasElement, ...[, , , , atX = 0, atY = 0]: number[]) =>
       void record.stamps.push({ label: spriteLabels.get(image) ?? "?", transform, atX, atY }),
   };
 }
@@ -273,5 +276,92 @@ describe("DieCanvas", () => {
     unmount();
     await nextFrame();
     expect(record.paints).toBe(paints);
+  });
+});
+
+/** A painter worker that keeps what the page handed it, as the real one does. */
+class FakeWorker {
+  static started: FakeWorker[] = [];
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  readonly dice = new Set<number>();
+  readonly messages: DieWorkerMessage[] = [];
+  terminated = false;
+  constructor() {
+    FakeWorker.started.push(this);
+  }
+  postMessage(message: DieWorkerMessage): void {
+    this.messages.push(message);
+    if (message.kind === "start") this.dice.add(message.id);
+    if (message.kind === "stop") this.dice.delete(message.id);
+    if (message.kind === "turn" && !this.dice.has(message.id)) throw new Error(`turn for die ${message.id}, which the worker does not hold`);
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+/** The die's animated angles, counting the listeners they hold. */
+function countedAngles() {
+  const value = angles();
+  const listeners = { count: 0 };
+  for (const angle of Object.values(value)) {
+    const on = angle.on.bind(angle);
+    vi.spyOn(angle, "on").mockImplementation((event, callback) => {
+      listeners.count++;
+      const off = on(event, callback);
+      return () => {
+        listeners.count--;
+        off();
+      };
+    });
+  }
+  return { value, listeners };
+}
+
+describe("DieCanvas in the painter worker", () => {
+  beforeEach(() => {
+    vi.stubGlobal("Worker", FakeWorker);
+    vi.stubGlobal("OffscreenCanvas", class { transferToImageBitmap() {} });
+    vi.stubGlobal("ImageBitmapRenderingContext", class {});
+  });
+
+  it("six roll-ins share one worker and, once gone, leave it holding no canvas and their values no listener", async () => {
+    const { value, listeners } = countedAngles();
+    const lateFrame = { close: vi.fn() };
+    for (let roll = 0; roll < 6; roll++) {
+      const { unmount } = render(<DieCanvas sides={20} size={200} tint={playerRgb.p2} fill={1} glow offThread {...value} />);
+      await nextFrame();
+      act(() => value.rx.set(front.rx + roll));
+      await nextFrame();
+      // A change just before it goes must not reach the worker after it went.
+      act(() => value.ry.set(front.ry + roll));
+      unmount();
+      await nextFrame();
+      // A frame the worker had painted before it heard of the stop is let go of, not shown.
+      const id = FakeWorker.started[0]?.messages.findLast((message) => message.kind === "start")?.id;
+      FakeWorker.started[0]?.onmessage?.({ data: { id, die: lateFrame, glow: lateFrame } });
+    }
+    expect(lateFrame.close).toHaveBeenCalledTimes(12);
+    expect(FakeWorker.started).toHaveLength(1);
+    const [worker] = FakeWorker.started;
+    expect(worker?.terminated).toBe(false);
+    expect(worker?.dice.size).toBe(0);
+    expect(worker?.messages.filter((message) => message.kind === "start")).toHaveLength(6);
+    expect(listeners.count).toBe(0);
+  });
+
+  it("draws a look's numbers on the page once and sends them with the first die of that look only", async () => {
+    fontState.font = { typeface: { family: "digits" }, size: 46, css: '46px "digits"' };
+    for (let roll = 0; roll < 2; roll++) {
+      const { unmount } = render(<DieCanvas sides={12} size={200} tint={playerRgb.p1} fill={0} offThread {...angles()} />);
+      await nextFrame();
+      unmount();
+    }
+    const starts = FakeWorker.started[0]?.messages.filter((message) => message.kind === "start").slice(-2) ?? [];
+    const [first, second] = starts.map((message) => (message.kind === "start" ? message.digits : undefined));
+    expect(first?.key).toBe(second?.key);
+    // Twelve labels in the lit ink and in the unlit tint.
+    expect(Object.keys(first?.drawn?.sheet.entries ?? {})).toHaveLength(24);
+    expect(second?.drawn).toBeUndefined();
   });
 });

@@ -2,10 +2,11 @@ import { useLayoutEffect, useMemo, useRef, type CSSProperties } from "react";
 import { cancelFrame, frame, isMotionValue, type MotionValue } from "motion/react";
 import { useAfterFirstFrame } from "../platform/nextFrame";
 import { colors, dieBodyRgb, type Rgb } from "../ui/theme";
-import { dieFrame, digitFontSize, fillOf, readNumber, rgbText } from "./dieFrame";
+import { dieFrame, digitFontSize, faceLabel, fillOf, readNumber, rgbText } from "./dieFrame";
 import { GLOW_RESOLUTION, paintDie, type Look } from "./diePainter";
+import { drawDigitSheet, pageStamps } from "./digitSprites";
 import { digitWidths, useDigitFont } from "./digitTypeface";
-import type { DieLook, DieTurn, DieWorkerMessage } from "./dieWorker";
+import { canPaintOffThread, paintOffThread } from "./painterWorker";
 import { polyhedron } from "./polyhedron";
 
 type Animated = number | MotionValue<number>;
@@ -28,32 +29,12 @@ export interface DieCanvasProps {
   /** A blurred halo beneath the die. */
   glow?: boolean;
   /**
-   * Paints in a worker where the browser can hand a canvas over to one, so that a large die turning
-   * every frame is drawn and rasterised off the page's main thread. The canvas is made anew whenever
-   * the die's look changes, since a canvas can be handed over only once.
+   * Paints in the page's painter worker where the browser can hand a canvas over to one, so that a large
+   * die turning every frame is drawn and rasterised off the page's main thread; the canvas only shows the
+   * pictures the worker sends back. It is made anew whenever the die's look changes.
    */
   offThread?: boolean;
   style?: CSSProperties;
-}
-
-function canPaintOffThread(): boolean {
-  return typeof Worker === "function" && typeof HTMLCanvasElement.prototype.transferControlToOffscreen === "function";
-}
-
-/** Hands the canvases to a new die worker; the worker goes when the returned function is called. */
-function startDieWorker(canvas: HTMLCanvasElement, glowCanvas: HTMLCanvasElement | null, look: DieLook) {
-  const worker = new Worker(new URL("./dieWorker.ts", import.meta.url), { type: "module" });
-  const offscreen = canvas.transferControlToOffscreen();
-  const glowOffscreen = glowCanvas?.transferControlToOffscreen();
-  const start: DieWorkerMessage = { kind: "start", canvas: offscreen, glow: glowOffscreen, look };
-  worker.postMessage(start, glowOffscreen ? [offscreen, glowOffscreen] : [offscreen]);
-  return {
-    turn(turn: DieTurn) {
-      const message: DieWorkerMessage = { kind: "turn", turn };
-      worker.postMessage(message);
-    },
-    stop: () => worker.terminate(),
-  };
 }
 
 /**
@@ -86,7 +67,7 @@ export function DieCanvas({
   const ready = useAfterFirstFrame();
 
   const inWorker = offThread && canPaintOffThread();
-  // Under a worker every change of look comes with new canvases, which the effect below hands over.
+  // A canvas that shows the worker's pictures stays that kind for good, so every change of look comes with new canvases.
   const generation = inWorker ? `${sides}|${size}|${tintStr}|${ink}|${edgeWidth}|${glow}|${font?.css ?? ""}` : String(size);
 
   useLayoutEffect(() => {
@@ -98,32 +79,39 @@ export function DieCanvas({
     const turn = () => ({ rx: readNumber(rx), ry: readNumber(ry), rz: readNumber(rz), fill: fillOf(fill) });
     const animated = [rx, ry, rz, fill].filter((input): input is MotionValue<number> => isMotionValue(input));
 
-    if (inWorker) {
-      const worker = startDieWorker(canvas, glowCanvas, {
-        sides: solid.sides,
-        size,
-        tint,
-        tintStr,
-        ink,
-        edgeWidth,
-        fontSize,
-        fontCss: font?.css,
-        widths,
-      });
-      const send = () => worker.turn(turn());
+    const ratio = canvas.width / size;
+    const offThreadDie =
+      inWorker &&
+      paintOffThread(
+        canvas,
+        glowCanvas,
+        { sides: solid.sides, size, tint, tintStr, ink, edgeWidth, fontSize, widths },
+        font && {
+          key: `${ratio}|${font.css}|${ink}|${tintStr}|${solid.sides}`,
+          draw: () =>
+            drawDigitSheet(
+              font.css,
+              ratio,
+              Array.from({ length: solid.sides }, (_, index) => faceLabel(solid.sides, index)),
+              [ink, tintStr],
+            ),
+        },
+      );
+    if (offThreadDie) {
+      const send = () => offThreadDie.turn(turn());
       send();
       const unsubscribe = animated.map((value) => value.on("change", () => frame.render(send)));
       return () => {
         for (const stop of unsubscribe) stop();
         cancelFrame(send);
-        worker.stop();
+        offThreadDie.stop();
       };
     }
 
     const ctx = canvas.getContext("2d");
     if (!ctx) return;
     const glowCtx = glowCanvas?.getContext("2d") ?? undefined;
-    const look: Look = { size, edgeWidth, font };
+    const look: Look = { size, edgeWidth, stamps: font && pageStamps(font.css, ratio) };
 
     const paint = () =>
       paintDie(

@@ -1,13 +1,8 @@
 import type { DieFrame } from "./dieFrame";
-import { digitSprite } from "./digitSprites";
+import type { DigitStamps } from "./digitSprites";
 
 /** A 2D context on a canvas of the page or on one a worker draws on. */
 export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
-
-/** The digit font as a painter needs it: the canvas `font` text. */
-export interface PaintFont {
-  readonly css: string;
-}
 
 const GLOW_WIDTH = 3; // × edgeWidth
 // The halo is soft, so it lives on its own canvas at half a pixel per CSS px, stretched beneath the
@@ -32,7 +27,8 @@ const FULL_SIZE_SLACK = 1e-3;
 export interface Look {
   readonly size: number;
   readonly edgeWidth: number;
-  readonly font: PaintFont | undefined;
+  /** The face numbers, drawn at this canvas's pixel ratio; none while the digit typeface is absent. */
+  readonly stamps: DigitStamps | undefined;
 }
 
 /** A face's outline, built from its corners rather than parsed from text. */
@@ -88,25 +84,26 @@ export function paintDie(ctx: Context2D, glow: Context2D | undefined, die: DieFr
   ctx.strokeStyle = die.edgeColor;
   ctx.stroke(outline);
 
-  if (look.font) paintDigits(ctx, die, look.font, ratio);
+  if (look.stamps) paintDigits(ctx, die, look.stamps, ratio);
 }
 
 /** Stamps each visible number where its text would start on its baseline, scaled about that point. */
-function paintDigits(ctx: Context2D, die: DieFrame, font: PaintFont, ratio: number): void {
+function paintDigits(ctx: Context2D, die: DieFrame, stamps: DigitStamps, ratio: number): void {
   for (const digit of die.digits) {
     if (digit.opacity <= 0 || digit.label === "") continue;
-    const sprite = digitSprite(font.css, digit.color, ratio, digit.label);
+    const sprite = stamps(digit.label, digit.color);
     if (!sprite) continue;
+    const { image, x, y, width, height } = sprite;
     const left = ratio * (digit.x - (digit.scale * digit.width) / 2);
     const baseline = ratio * (digit.y + digit.scale * die.baseline);
     ctx.globalAlpha = digit.opacity;
     if (Math.abs(digit.scale - 1) < FULL_SIZE_SLACK) {
       // Pixel for pixel on whole pixels, as crisp as text drawn in place.
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.drawImage(sprite.image, Math.round(left) - sprite.originX, Math.round(baseline) - sprite.originY);
+      ctx.drawImage(image, x, y, width, height, Math.round(left) - sprite.originX, Math.round(baseline) - sprite.originY, width, height);
     } else {
       ctx.setTransform(digit.scale, 0, 0, digit.scale, left, baseline);
-      ctx.drawImage(sprite.image, -sprite.originX, -sprite.originY);
+      ctx.drawImage(image, x, y, width, height, -sprite.originX, -sprite.originY, width, height);
     }
   }
   ctx.globalAlpha = 1;

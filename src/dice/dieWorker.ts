@@ -1,10 +1,13 @@
-// Paints one die on a canvas handed over by the page, so that a large die that turns every frame is
-// drawn and rasterised away from the page's main thread. The page sends the die's look once and its
-// turn and fill at every frame; each message that changes what shows is painted at once.
-import digitFontUri from "../assets/fonts/ChakraPetch-Bold.woff2?url";
-import { dieBodyRgb, fontFamilies, type Rgb } from "../ui/theme";
+// Paints dice for the page, so that a large die that turns every frame is drawn and rasterised away from
+// the page's main thread. Each die is drawn on canvases of the worker's own, and every frame goes back to
+// the page as a finished picture that its canvas only shows. One worker serves the page for its whole
+// life. A worker started and ended per roll, with a page canvas handed over to it and a font loaded in
+// it, brought WebKit's page process down now and then; this does none of those. It draws no text: the
+// page sends each die's numbers as a sheet of pixels, once per look.
+import { dieBodyRgb, type Rgb } from "../ui/theme";
 import { dieFrame, type DigitWidths } from "./dieFrame";
-import { paintDie, type Context2D, type Look } from "./diePainter";
+import { paintDie, type Look } from "./diePainter";
+import { sheetStamps, type DigitSheet, type DigitStamps } from "./digitSprites";
 import { polyhedron } from "./polyhedron";
 
 export interface DieLook {
@@ -15,8 +18,6 @@ export interface DieLook {
   readonly ink: string;
   readonly edgeWidth: number;
   readonly fontSize: number;
-  /** The digit font's canvas `font` text, once the page has the typeface; the worker loads its own. */
-  readonly fontCss: string | undefined;
   readonly widths: DigitWidths | undefined;
 }
 
@@ -27,25 +28,72 @@ export interface DieTurn {
   readonly fill: number;
 }
 
+/** A die's numbers: the sheet under `key`, with its pixels the first time the page sends that key. */
+export interface SheetMessage {
+  readonly key: string;
+  readonly drawn?: { readonly sheet: DigitSheet; readonly width: number; readonly height: number; readonly data: Uint8ClampedArray<ArrayBuffer> };
+}
+
 export type DieWorkerMessage =
-  | { readonly kind: "start"; readonly canvas: OffscreenCanvas; readonly glow: OffscreenCanvas | undefined; readonly look: DieLook }
-  | { readonly kind: "turn"; readonly turn: DieTurn };
+  | {
+      readonly kind: "start";
+      readonly id: number;
+      /** The sides of the die's canvas and of its glow layer, if any, in pixels. */
+      readonly pixels: number;
+      readonly glowPixels: number | undefined;
+      readonly look: DieLook;
+      readonly digits: SheetMessage | undefined;
+    }
+  | { readonly kind: "turn"; readonly id: number; readonly turn: DieTurn }
+  | { readonly kind: "stop"; readonly id: number };
+
+/** One painted frame of a die, for the page to show. */
+export interface PaintedFrame {
+  readonly id: number;
+  readonly die: ImageBitmap;
+  readonly glow: ImageBitmap | undefined;
+}
+
+interface Painted {
+  readonly ctx: OffscreenCanvasRenderingContext2D;
+  readonly glow: OffscreenCanvasRenderingContext2D | undefined;
+  readonly look: DieLook;
+  readonly stamps: DigitStamps | undefined;
+}
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<DieWorkerMessage>) => void) | null;
-  readonly fonts: FontFaceSet;
+  postMessage(message: PaintedFrame, transfer: Transferable[]): void;
 }
 
 const scope = self as unknown as WorkerScope;
-let ctx: Context2D | undefined;
-let glow: Context2D | undefined;
-let look: DieLook | undefined;
-let turn: DieTurn | undefined;
-let fontReady = false;
+const dice = new Map<number, Painted>();
+// A handful of looks at most (each die of each player), kept for the worker's life.
+const sheets = new Map<string, DigitStamps>();
 
-function paint(): void {
-  if (!ctx || !look || !turn) return;
-  const shown: Look = { size: look.size, edgeWidth: look.edgeWidth, font: fontReady && look.fontCss ? { css: look.fontCss } : undefined };
+/**
+ * A canvas of this worker's own, drawn on the CPU: it spares engines a GPU context on the worker's own
+ * thread, a path less travelled than the page's, and the raster stays off the page's thread either way.
+ */
+function drawingContext(side: number): OffscreenCanvasRenderingContext2D | undefined {
+  return new OffscreenCanvas(side, side).getContext("2d", { willReadFrequently: true }) ?? undefined;
+}
+
+function stampsOf(digits: SheetMessage | undefined): DigitStamps | undefined {
+  if (!digits) return undefined;
+  const known = sheets.get(digits.key);
+  if (known || !digits.drawn) return known;
+  const { sheet, width, height, data } = digits.drawn;
+  const image = new OffscreenCanvas(width, height);
+  image.getContext("2d", { willReadFrequently: true })?.putImageData(new ImageData(data, width, height), 0, 0);
+  const stamps = sheetStamps(sheet, image);
+  sheets.set(digits.key, stamps);
+  return stamps;
+}
+
+function paint(id: number, die: Painted, turn: DieTurn): void {
+  const { look } = die;
+  const shown: Look = { size: look.size, edgeWidth: look.edgeWidth, stamps: die.stamps };
   const frame = dieFrame({
     solid: polyhedron(look.sides),
     ...turn,
@@ -57,33 +105,22 @@ function paint(): void {
     fontSize: look.fontSize,
     widths: look.widths,
   });
-  paintDie(ctx, glow, frame, shown);
-}
-
-/** The digit typeface in this worker; the file is the page's, most likely already in the cache. */
-function loadFont(): void {
-  // Some engines give workers no font loading at all; the die is then drawn without its numbers.
-  if (typeof FontFace !== "function" || !("fonts" in scope)) return;
-  const face = new FontFace(fontFamilies.num, `url(${digitFontUri})`);
-  face.load().then(
-    (loaded) => {
-      scope.fonts.add(loaded);
-      fontReady = true;
-      paint();
-    },
-    // Without it the die is drawn without its numbers, as on the page.
-    () => undefined,
-  );
+  paintDie(die.ctx, die.glow, frame, shown);
+  const painted = die.ctx.canvas.transferToImageBitmap();
+  const glow = die.glow?.canvas.transferToImageBitmap();
+  scope.postMessage({ id, die: painted, glow }, glow ? [painted, glow] : [painted]);
 }
 
 scope.onmessage = ({ data }) => {
   if (data.kind === "start") {
-    ctx = data.canvas.getContext("2d") ?? undefined;
-    glow = data.glow?.getContext("2d") ?? undefined;
-    look = data.look;
-    if (look.fontCss) loadFont();
+    const ctx = drawingContext(data.pixels);
+    if (!ctx) return;
+    const glow = data.glowPixels === undefined ? undefined : drawingContext(data.glowPixels);
+    dice.set(data.id, { ctx, glow, look: data.look, stamps: stampsOf(data.digits) });
+  } else if (data.kind === "turn") {
+    const die = dice.get(data.id);
+    if (die) paint(data.id, die, data.turn);
   } else {
-    turn = data.turn;
+    dice.delete(data.id);
   }
-  paint();
 };

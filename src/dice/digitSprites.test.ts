@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { createBoundedCache, spriteBox, type InkExtent } from "./digitSprites";
+import { createBoundedCache, packSheet, spriteBox, type InkExtent, type SpriteBox } from "./digitSprites";
 
 const ink = (left: number, right: number, ascent: number, descent: number): InkExtent => ({
   actualBoundingBoxLeft: left,
@@ -46,5 +46,37 @@ describe("createBoundedCache", () => {
     const cache = createBoundedCache<string>(4);
     expect(cache.get("k", () => undefined)).toBeUndefined();
     expect(cache.get("k", () => "made")).toBe("made");
+  });
+});
+
+describe("packSheet", () => {
+  const box = (width: number, height: number): SpriteBox => ({ width, height, originX: 2, originY: height - 3 });
+
+  it("keeps nothing of a stamp but its box, so a sheet can be posted to a worker", () => {
+    const stamp = { ...box(20, 20), image: { not: "cloneable" } };
+    expect(packSheet([["a", stamp]], 100).entries.a).toEqual({ ...box(20, 20), x: 0, y: 0 });
+  });
+
+  it.each([
+    ["a row that fills exactly", [box(40, 30), box(60, 30), box(50, 20)], 100],
+    ["rows of mixed heights", [box(70, 10), box(20, 40), box(30, 25), box(90, 12), box(5, 5)], 100],
+    ["a box wider than a row", [box(10, 10), box(150, 20), box(10, 10)], 100],
+  ])("lays out %s without overlap, inside the sheet, in rows no wider than asked", (_, boxes, row) => {
+    const sheet = packSheet(
+      boxes.map((each, i) => [String(i), each] as const),
+      row,
+    );
+    const placed = boxes.map((_each, i) => sheet.entries[String(i)]!);
+    placed.forEach((entry, i) => {
+      expect(entry).toMatchObject(boxes[i]!);
+      expect(entry.x + entry.width).toBeLessThanOrEqual(Math.max(row, entry.width));
+      expect(entry.x + entry.width).toBeLessThanOrEqual(sheet.width);
+      expect(entry.y + entry.height).toBeLessThanOrEqual(sheet.height);
+      for (const other of placed.slice(i + 1)) {
+        const apart =
+          entry.x + entry.width <= other.x || other.x + other.width <= entry.x || entry.y + entry.height <= other.y || other.y + other.height <= entry.y;
+        expect(apart).toBe(true);
+      }
+    });
   });
 });

@@ -1,0 +1,202 @@
+// Roll-ins in the phone engines that Playwright cannot drive as the system installs them: WebKitGTK
+// through its WebDriver and Firefox ESR through WebDriver BiDi, with full motion, against a fresh
+// production build. Each engine plays many roll-ins (a Fixer die, its Roll prompt, the tile settled, Undo),
+// in a few browsers one after the other, and the bench counts the page processes that died under it. Per
+// roll: the longest frame from the tap until the tumble has run for a while (the roll's first frame), and
+// the tap to the overlay's first frame on screen. With ROLL_BENCH_BASELINE set to the folder of another
+// build, that build is played too, its rolls interleaved with the fresh build's.
+import { DIE_SIDES } from "../src/core/model";
+import { startedGame } from "../src/test/fixtures";
+import { AppOnPage, type Query } from "../e2e/engines/appOnPage";
+import type { EnginePage } from "../e2e/engines/enginePage";
+import { openFirefox } from "../e2e/engines/firefox";
+import { openWebKit } from "../e2e/engines/webkit";
+import { previewBuiltApp, previewFreshApp, type AppPreview } from "./appPreview";
+import { freePort } from "./galleryPreview";
+import { ascending, median, quantile } from "./mainThreadTrace";
+
+const VIEWPORT = { width: 844, height: 390 };
+const ROLLS = Number(process.env.ROLL_BENCH_ROLLS ?? 100); // per engine and build
+const ROLLS_PER_BROWSER = 25;
+// The opening of a roll: the overlay fades in over 120 ms and the tumble is well under way by then.
+const OPENING_MS = 400;
+const FRAME_BUDGET_MS = 34; // one missed frame at most
+
+/** What the browser drivers say when the page's process died under them. */
+const PAGE_CRASH = /page crash|Target closed|Connection closed/i;
+
+interface Engine {
+  readonly name: string;
+  open(): Promise<EnginePage>;
+}
+
+const ENGINES: readonly Engine[] = [
+  { name: "WebKitGTK", open: async () => openWebKit(await freePort(), VIEWPORT, { reducedMotion: false }) },
+  { name: "Firefox ESR", open: () => openFirefox(VIEWPORT, { reducedMotion: false }) },
+];
+
+type Watched = Window & {
+  __rolls?: { frames: number[]; tap: number | null; open: number | null; firstFrame: number | null };
+};
+
+/** Runs in the page: from now on keeps frame times, the last tap and when the roll overlay opened. */
+function watchRolls(): void {
+  const page = window as Watched;
+  if (page.__rolls) return;
+  const rolls: NonNullable<Watched["__rolls"]> = { frames: [], tap: null, open: null, firstFrame: null };
+  page.__rolls = rolls;
+  const isBackdrop = (node: Node) => node instanceof HTMLElement && node.style.background.replace(/ /g, "") === "rgba(0,0,15,0.72)";
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!isBackdrop(node) || rolls.open !== null) continue;
+        rolls.open = performance.now();
+        requestAnimationFrame(() => requestAnimationFrame((stamp) => (rolls.firstFrame = stamp)));
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+  document.addEventListener("click", (event) => (rolls.tap ??= event.timeStamp), true);
+  const tick = (stamp: number) => {
+    rolls.frames.push(stamp);
+    if (rolls.frames.length > 2000) rolls.frames.splice(0, 1000);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** Runs in the page: forgets what was kept, so the next tap starts a new record. */
+function resetRolls(): void {
+  const rolls = (window as Watched).__rolls;
+  if (rolls) Object.assign(rolls, { frames: [], tap: null, open: null, firstFrame: null });
+}
+
+/** Runs in the page: the roll since the last reset, as the longest opening frame and the tap to first frame. */
+function rollFigures(openingMs: number): { longest: number; tapToFrame: number } | null {
+  const rolls = (window as Watched).__rolls;
+  if (!rolls || rolls.tap === null || rolls.firstFrame === null) return null;
+  const tap = rolls.tap;
+  let longest = 0;
+  rolls.frames.forEach((stamp, i) => {
+    const before = rolls.frames[i - 1];
+    if (before !== undefined && stamp > tap && before < tap + openingMs) longest = Math.max(longest, stamp - Math.max(before, tap));
+  });
+  return { longest, tapToFrame: rolls.firstFrame - tap };
+}
+
+// The d20 is locked while other dice wait in the Fixer.
+const ROLLED_SIDES = DIE_SIDES.filter((sides) => sides !== 20);
+
+const button = (name: string): Query => ({ role: "button", name });
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Taps the query's element as soon as it is shown, enabled and free of layers above it. */
+async function tapWhenFree(app: AppOnPage, query: Query): Promise<void> {
+  const found = await app.waitFor(query, (element) => !element.disabled && element.reachable, "free to tap");
+  await app.page.tap(found.x + found.width / 2, found.y + found.height / 2);
+}
+
+/** One roll-in of a p1 die and its undo; the figures of its opening. */
+async function rollInAndBack(app: AppOnPage, sides: number, value: number) {
+  await app.page.run(resetRolls);
+  await app.pinRolls([value]);
+  // The die may still be easing back into its Fixer from the undo before.
+  await app.tapOn({ role: "button", pattern: `^d${sides}( locked)?$` });
+  await tapWhenFree(app, button("Roll"));
+  await app.waitFor(button(`d${sides} ${value}`), (tile) => tile.opacity === "1", "settled on the board");
+  const figures = await app.page.run(rollFigures, OPENING_MS);
+  await tapWhenFree(app, { role: "button", pattern: "Undo$" });
+  await app.waitFor({ role: "button", pattern: `^d${sides}( locked)?$` });
+  return figures;
+}
+
+interface Played {
+  longest: number[];
+  tapToFrame: number[];
+  rolls: number;
+  pageCrashes: number;
+  /** Other failures: the driver, or the app failing a step. */
+  failures: string[];
+}
+
+/**
+ * Plays roll-ins in one new browser of `engine` until `count` have been played or one fails; returns how
+ * many were played, the one that failed included.
+ */
+async function playInOneBrowser(engine: Engine, preview: AppPreview, count: number, played: Played): Promise<number> {
+  let page: EnginePage | undefined;
+  let completed = 0;
+  try {
+    page = await engine.open();
+    const app = new AppOnPage(page, preview.url);
+    await app.openWithGame(startedGame("duo", "p1"));
+    await page.run(watchRolls);
+    for (; completed < count; completed++) {
+      const n = played.rolls + completed;
+      const sides = ROLLED_SIDES[n % ROLLED_SIDES.length]!;
+      const figures = await rollInAndBack(app, sides, 1 + ((3 * n) % sides));
+      if (figures) {
+        played.longest.push(figures.longest);
+        played.tapToFrame.push(figures.tapToFrame);
+      }
+    }
+  } catch (error) {
+    const text = message(error);
+    // A driver may first report a crash as a garbled reply; asking the page again tells.
+    const after = await page?.run(() => document.readyState).then(
+      () => "",
+      (probe: unknown) => message(probe),
+    );
+    if (PAGE_CRASH.test(text) || PAGE_CRASH.test(after ?? "")) played.pageCrashes++;
+    else played.failures.push(text.split("\n")[0]!);
+    completed++;
+  } finally {
+    await page?.close().catch(() => undefined);
+  }
+  played.rolls += completed;
+  return completed;
+}
+
+/** Plays `count` roll-ins in new browsers of `engine`, ROLLS_PER_BROWSER at most in each, on past every crash. */
+async function play(engine: Engine, preview: AppPreview, count: number, played: Played): Promise<void> {
+  for (let left = count; left > 0; ) left -= await playInOneBrowser(engine, preview, Math.min(ROLLS_PER_BROWSER, left), played);
+}
+
+const fixed = (value: number) => value.toFixed(1).padStart(6);
+
+function report(engine: string, build: string, played: Played): void {
+  const longest = ascending(played.longest);
+  const tap = ascending(played.tapToFrame);
+  const over = longest.filter((frame) => frame > FRAME_BUDGET_MS).length;
+  console.log(`\n-- ${engine}, ${build}: ${played.rolls} roll-ins played, ${played.longest.length} measured`);
+  console.log(
+    `  longest frame in the first ${OPENING_MS} ms after the tap, ms   p50 ${fixed(median(longest))}  p90 ${fixed(quantile(longest, 0.9))}  max ${fixed(longest.at(-1) ?? NaN)}` +
+      `   over ${FRAME_BUDGET_MS} ms: ${over} of ${longest.length}`,
+  );
+  console.log(`  tap → overlay's first frame on screen, ms                  p50 ${fixed(median(tap))}  p90 ${fixed(quantile(tap, 0.9))}`);
+  console.log(`  page processes that died: ${played.pageCrashes} (goal: 0)`);
+  for (const failure of played.failures) console.log(`  failed (not a page crash): ${failure}`);
+}
+
+async function main(): Promise<void> {
+  const builds: { name: string; preview: AppPreview }[] = [{ name: "this build", preview: await previewFreshApp() }];
+  const baseline = process.env.ROLL_BENCH_BASELINE;
+  if (baseline) builds.push({ name: `baseline build in ${baseline}`, preview: await previewBuiltApp(baseline) });
+  try {
+    console.log(`${ROLLS} roll-ins per engine and build, ${ROLLS_PER_BROWSER} per browser, full motion, ${VIEWPORT.width}×${VIEWPORT.height}`);
+    await Promise.all(
+      ENGINES.map(async (engine) => {
+        const played = builds.map((): Played => ({ longest: [], tapToFrame: [], rolls: 0, pageCrashes: 0, failures: [] }));
+        for (let done = 0; done < ROLLS; done += ROLLS_PER_BROWSER) {
+          for (const [index, build] of builds.entries()) {
+            await play(engine, build.preview, Math.min(ROLLS_PER_BROWSER, ROLLS - done), played[index]!);
+          }
+        }
+        builds.forEach((build, index) => report(engine.name, build.name, played[index]!));
+      }),
+    );
+  } finally {
+    for (const build of builds) build.preview.close();
+  }
+}
+
+await main();
