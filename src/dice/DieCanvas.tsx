@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, type CSSProperties } from "react";
 import { cancelFrame, frame, isMotionValue, type MotionValue } from "motion/react";
 import { useAfterFirstFrame } from "../platform/nextFrame";
+import { useLayoutScale } from "../ui/layoutScale";
 import { colors, dieBodyRgb, type Rgb } from "../ui/theme";
 import { dieFrame, digitFontSize, faceLabel, fillOf, readNumber, rgbText } from "./dieFrame";
 import { GLOW_RESOLUTION, paintDie, type Look } from "./diePainter";
@@ -62,18 +63,20 @@ export function DieCanvas({
   const tintStr = rgbText(tint);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const glowRef = useRef<HTMLCanvasElement>(null);
+  // A tablet draws the screens larger: the backing store grows with it, so the die stays sharp.
+  const pixelRatio = (window.devicePixelRatio || 1) * useLayoutScale();
 
   // An empty box first; the canvas comes with the next display frame.
   const ready = useAfterFirstFrame();
 
   const inWorker = offThread && canPaintOffThread();
   // A canvas that shows the worker's pictures stays that kind for good, so every change of look comes with new canvases.
-  const generation = inWorker ? `${sides}|${size}|${tintStr}|${ink}|${edgeWidth}|${glow}|${font?.css ?? ""}` : String(size);
+  const generation = inWorker ? `${sides}|${size}|${pixelRatio}|${tintStr}|${ink}|${edgeWidth}|${glow}|${font?.css ?? ""}` : `${size}|${pixelRatio}`;
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!ready || !canvas) return;
-    canvas.width = canvas.height = Math.round(size * (window.devicePixelRatio || 1));
+    canvas.width = canvas.height = Math.round(size * pixelRatio);
     const glowCanvas = glow ? glowRef.current : null;
     if (glowCanvas) glowCanvas.width = glowCanvas.height = Math.ceil(size * GLOW_RESOLUTION);
     const turn = () => ({ rx: readNumber(rx), ry: readNumber(ry), rz: readNumber(rz), fill: fillOf(fill) });
@@ -142,7 +145,7 @@ export function DieCanvas({
       for (const stop of unsubscribe) stop();
       cancelFrame(paint);
     };
-  }, [ready, inWorker, solid, size, rx, ry, rz, fill, tint, tintStr, ink, edgeWidth, glow, font, fontSize, widths]);
+  }, [ready, inWorker, solid, size, rx, ry, rz, fill, tint, tintStr, ink, edgeWidth, glow, font, fontSize, widths, pixelRatio]);
 
   const layer: CSSProperties = { position: "absolute", left: 0, top: 0, width: size, height: size };
   return (
