@@ -12,23 +12,20 @@ export interface ModalShellProps {
   /** Removed inside `AnimatePresence`, the shell fades out over this time; without it, it goes at once. */
   fadeOutS?: number;
   onEscape?: () => void;
+  /** How the content is laid out in the shell's box; centred unless given. */
+  layout?: CSSProperties;
   children: ReactNode;
 }
 
 // Its own box covers the screen that places it, so no touch reaches anything beneath while it is shown.
-const shellStyle: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-};
+const shellStyle: CSSProperties = { position: "absolute", inset: 0 };
+const centred: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "center" };
 
 /**
- * What every modal of the board stands in: a backdrop over the whole screen with its content centred, a
+ * What every modal stands in: a backdrop over the whole screen with its content centred, a
  * dialog for assistive technology that holds the keyboard's focus, fading in when shown.
  */
-export function ModalShell({ backdrop, label, labelledBy, fadeInS, fadeOutS, onEscape, children }: ModalShellProps) {
+export function ModalShell({ backdrop, label, labelledBy, fadeInS, fadeOutS, onEscape, layout = centred, children }: ModalShellProps) {
   const ref = useRef<HTMLDivElement>(null);
   useFocusTrap(ref, onEscape);
   return (
@@ -38,7 +35,7 @@ export function ModalShell({ backdrop, label, labelledBy, fadeInS, fadeOutS, onE
       aria-modal="true"
       aria-label={label}
       aria-labelledby={labelledBy}
-      style={{ ...shellStyle, background: backdrop }}
+      style={{ ...shellStyle, ...layout, background: backdrop }}
       initial={{ opacity: 0 }}
       animate={{ opacity: 1, transition: { duration: fadeInS } }}
       exit={fadeOutS === undefined ? undefined : { opacity: 0, transition: { duration: fadeOutS } }}

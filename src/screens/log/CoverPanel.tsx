@@ -1,8 +1,8 @@
-import { useId, useRef, type ComponentType, type CSSProperties, type ReactNode, type Ref } from "react";
-import { AnimatePresence, motion } from "motion/react";
+import { useId, type ComponentType, type CSSProperties, type ReactNode, type Ref } from "react";
+import { AnimatePresence } from "motion/react";
 import { Button } from "../../ui/Button";
 import { colors, size, space, type } from "../../ui/theme";
-import { useFocusTrap } from "../../ui/useFocusTrap";
+import { ModalShell } from "../game/ModalShell";
 
 export interface CoverPanelProps {
   title: string;
@@ -22,12 +22,9 @@ const FADE_IN_S = 0.12;
 const FADE_OUT_S = 0.1;
 const HEADER_BUTTON_HEIGHT = 40; // px
 
-const backdropStyle: CSSProperties = {
-  position: "absolute",
-  inset: 0,
+const panelLayout: CSSProperties = {
   display: "flex",
   flexDirection: "column",
-  background: colors.bg,
   paddingLeft: space.lg,
   paddingRight: space.lg,
 };
@@ -62,19 +59,8 @@ const bodyStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: "auto", pad
  */
 export function CoverPanel({ title, closeLabel, onClose, actions, overlay, bodyRef, children }: CoverPanelProps) {
   const titleId = useId();
-  const ref = useRef<HTMLDivElement>(null);
-  useFocusTrap(ref, onClose);
   return (
-    <motion.div
-      ref={ref}
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      style={backdropStyle}
-      initial={{ opacity: 0 }}
-      animate={{ opacity: 1, transition: { duration: FADE_IN_S } }}
-      exit={{ opacity: 0, transition: { duration: FADE_OUT_S } }}
-    >
+    <ModalShell backdrop={colors.bg} labelledBy={titleId} fadeInS={FADE_IN_S} fadeOutS={FADE_OUT_S} onEscape={onClose} layout={panelLayout}>
       <div style={headerStyle}>
         <h2 id={titleId} style={titleStyle}>
           {title}
@@ -87,7 +73,7 @@ export function CoverPanel({ title, closeLabel, onClose, actions, overlay, bodyR
         {children}
       </div>
       {overlay}
-    </motion.div>
+    </ModalShell>
   );
 }
 
