@@ -75,6 +75,22 @@ export async function settled(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn()))));
 }
 
+/**
+ * Resolves once the page has drawn this many display frames: time as the page lives it, for checks that
+ * something does not happen, however slowly a loaded machine runs the page.
+ */
+export function framesDrawn(page: Page, frames: number): Promise<void> {
+  return page.evaluate(
+    (count) =>
+      new Promise<void>((done) => {
+        let drawn = 0;
+        const next = () => (++drawn >= count ? done() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    frames,
+  );
+}
+
 /** Resolves once the app's digit typeface has loaded into the document. */
 export async function digitTypefaceLoaded(page: Page): Promise<void> {
   await expect

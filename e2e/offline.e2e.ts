@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { storedGame } from "./appPage";
+import { framesDrawn, storedGame } from "./appPage";
 import { endTurnButton, gig, rollIn, startDuo } from "./boardPage";
 
 /** Resolves once the app's worker controls the page, which it does from the first visit. */
@@ -50,7 +50,8 @@ test("a new version waits: the page in use keeps its worker and is not reloaded,
   await expect
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? "none"))
     .toBe("installed");
-  await page.waitForTimeout(500);
+  // Time for the page to react to the waiting version, had it been going to.
+  await framesDrawn(page, 30);
   expect(await page.evaluate(() => ({ inUse: "__inUse" in window, worker: navigator.serviceWorker.controller?.scriptURL }))).toEqual({
     inUse: true,
     worker: expect.stringMatching(/\/sw\.js$/),

@@ -2,6 +2,7 @@ import { expect, test, type Route } from "@playwright/test";
 import { DIE_SIDES } from "../../src/core/model";
 import { dieLabel } from "../../gallery/dieLook";
 import { countPixels, DARK_INK, dieBodies, numberPixels, openGallery, TINT, WHITE_INK } from "./galleryPage";
+import { framesDrawn } from "../appPage";
 
 const DIGIT_FONT = "**/ChakraPetch-Bold*.woff2";
 
@@ -65,8 +66,8 @@ test("with the font request failing, faces and edges still paint, nothing throws
   await openGallery(page);
   await failed;
 
-  // Any trace of a number, or an endless retry, would show within a few hundred frames.
-  await page.waitForTimeout(500);
+  // Any trace of a number, or an endless retry, would show within this many frames.
+  await framesDrawn(page, 30);
   for (const { die, ink } of BIG_DICE) {
     const face = await numberPixels(page, die, ink);
     expect(face.painted, die).toBe(face.total);
