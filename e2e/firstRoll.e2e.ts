@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { digitTypefaceLoaded, holdClock, isolated, paintedPixels, pinRolls, side, splash, startGame, storedGame } from "./appPage";
+import { recordAnimations, startedAnimations } from "./pageAnimations";
 
 // A normal roll tumbles for 1100 ms; its end reaches the screen within a few frames.
 const ROLL_SHOWN_MS = 1150;
@@ -15,23 +16,12 @@ async function openPastSplash(page: Page): Promise<void> {
 }
 
 /** Notes the highest upward lift, in px, of every transform run the page starts on the compositor. */
-async function noteLifts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const lifts: number[] = [];
-    Object.assign(window, { __lifts: lifts });
-    const animate = Element.prototype.animate;
-    Element.prototype.animate = function (this: Element, keyframes, options) {
-      for (const stop of keyframes as Keyframe[]) {
-        const up = /translateY\((-?[\d.]+)px\)/.exec(String(stop.transform ?? ""));
-        if (up) lifts.push(-Number(up[1]));
-      }
-      return animate.call(this, keyframes, options);
-    };
-  });
-}
-
-function highestLift(page: Page): Promise<number> {
-  return page.evaluate(() => Math.max(0, ...(window as unknown as { __lifts: number[] }).__lifts));
+/** The highest upward lift, in px, that any transform run the page started on the compositor reached. */
+async function highestLift(page: Page): Promise<number> {
+  const lifts = (await startedAnimations(page)).flatMap(({ keyframes }) =>
+    keyframes.map((stop) => /translateY\((-?[\d.]+)px\)/.exec(String(stop.transform ?? ""))).map((up) => (up ? -Number(up[1]) : 0)),
+  );
+  return Math.max(0, ...lifts);
 }
 
 function rollButton(page: Page) {
@@ -175,7 +165,7 @@ test.describe("2-player game", () => {
   for (const motion of ["reduce", "no-preference"] as const) {
     test(`with reduced motion ${motion === "reduce" ? "on the dice reach their values in 400 ms without bouncing" : "off the dice bounce and land after 1100 ms"}`, async ({ page }) => {
       await page.emulateMedia({ reducedMotion: motion });
-      await noteLifts(page);
+      await recordAnimations(page);
       await pinRolls(page, [4, 9]);
       await openPastSplash(page);
       await startGame(page, "2-player game");

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { play } from "../src/test/fixtures";
 import { readStored, splash, startGame, storeBeforeStart } from "./appPage";
+import { recordAnimations, startedAnimations } from "./pageAnimations";
 import { endTurnButton, fixerDie, gig, openWithGame, rollPrompt, startDuo } from "./boardPage";
 import { boardWithGigs, overtimeBoard, soloBoard } from "./fitGames";
 
@@ -136,26 +137,19 @@ test.describe("hints on the board", () => {
 
 test.describe("the hint's fades", () => {
   /** Notes each Web Animation started on a hint line: its text, the opacities it runs through and its length. */
-  async function noteFades(page: Page): Promise<void> {
-    await page.addInitScript(() => {
-      const fades: { text: string; opacity: number[]; ms: number }[] = [];
-      Object.assign(window, { hintFades: fades });
-      const animate = Element.prototype.animate;
-      Element.prototype.animate = function (this: Element, keyframes, options) {
-        const opacity = Array.isArray(keyframes) ? keyframes.map((frame) => frame.opacity) : [keyframes?.opacity].flat();
-        if (this.tagName === "P" && opacity.every((value) => value !== undefined && value !== null)) {
-          const ms = typeof options === "number" ? options : Number(options?.duration ?? 0);
-          fades.push({ text: this.textContent ?? "", opacity: opacity.map(Number), ms });
-        }
-        return animate.call(this, keyframes, options);
-      };
-    });
-  }
-  const fadesOf = (page: Page, text: string) =>
-    page.evaluate((shown) => (window as unknown as { hintFades: { text: string; opacity: number[]; ms: number }[] }).hintFades.filter((fade) => fade.text === shown), text);
+  /** The opacity runs started on the hint line showing this text. */
+  const fadesOf = async (page: Page, text: string) =>
+    (await startedAnimations(page))
+      .filter((run) => run.tag === "P" && run.text === text)
+      .map(({ keyframes, durationMs }) => ({
+        opacity: (keyframes.length === 1 && Array.isArray(keyframes[0]!.opacity) ? keyframes[0]!.opacity : keyframes.map((stop) => stop.opacity)) as unknown[],
+        ms: durationMs ?? 0,
+      }))
+      .filter(({ opacity }) => opacity.every((value) => value !== undefined && value !== null))
+      .map(({ opacity, ms }) => ({ text, opacity: opacity.map(Number), ms }));
 
   test("run on the compositor as the board's fades do, in and out", async ({ page }) => {
-    await noteFades(page);
+    await recordAnimations(page);
     await startDuo(page, [3]);
     await expect(hint(page, ROLL_IN)).toHaveCSS("opacity", "1");
     await fixerDie(page, "p1", 4).click();
@@ -171,7 +165,7 @@ test.describe("the hint's fades", () => {
 
   test("do not run under reduced motion", async ({ page }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
-    await noteFades(page);
+    await recordAnimations(page);
     await startDuo(page, [3]);
     await expect(hint(page, ROLL_IN)).toHaveCSS("opacity", "1");
     await fixerDie(page, "p1", 4).click();

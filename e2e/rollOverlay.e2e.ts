@@ -2,6 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { play, startedGame } from "../src/test/fixtures";
 import { pinRolls, readStored, splash, storeBeforeStart, storedGame } from "./appPage";
 import { endTurnButton, fixerDie, gig, openOnHeldClock, rollPrompt, toast } from "./boardPage";
+import { recordAnimations, startedAnimations } from "./pageAnimations";
 
 // p1 to play turn 2 with the d4 already in: the next roll-in sits beside it in p1's Gig area.
 const GAME = play(
@@ -13,22 +14,9 @@ const GAME = play(
 );
 const ROLLED = 5; // the d6's pinned value
 
-/** Notes every Web Animation the page starts, so a test can tell whether a flight ran. */
-async function noteAnimations(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const started: string[] = [];
-    Object.assign(window, { __animations: started });
-    const animate = Element.prototype.animate;
-    Element.prototype.animate = function (this: Element, keyframes, options) {
-      started.push(JSON.stringify(keyframes));
-      return animate.call(this, keyframes, options);
-    };
-  });
-}
-
 async function openBoard(page: Page, { clock }: { clock: boolean }): Promise<void> {
   await pinRolls(page, [ROLLED]);
-  await noteAnimations(page);
+  await recordAnimations(page);
   if (clock) {
     await openOnHeldClock(page, GAME);
   } else {
@@ -59,8 +47,9 @@ function overlayValue(page: Page) {
   return page.getByText(String(ROLLED), { exact: true });
 }
 
-const flights = (page: Page) =>
-  page.evaluate(() => ((window as unknown as { __animations: string[] }).__animations ?? []).filter((k) => k.includes("scale(")));
+/** The keyframes of every flight started: the only runs that scale the die. */
+const flights = async (page: Page) =>
+  (await startedAnimations(page)).map(({ keyframes }) => JSON.stringify(keyframes)).filter((k) => k.includes("scale("));
 
 test.describe("the roll overlay", () => {
   test("shows the drawn value from the first frame and lets no tap through while it runs", async ({ page }) => {

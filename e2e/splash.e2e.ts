@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from "@playwright/test";
 import { DIGIT_FONT, digitTypefaceLoaded, holdClock, splash, START } from "./appPage";
+import { recordAnimations, startedAnimations } from "./pageAnimations";
 
 // Requests the test holds back must reach the test, not a service worker's cache.
 test.use({ serviceWorkers: "block" });
@@ -33,34 +34,19 @@ interface FadeOut {
   readonly halfway: number;
 }
 
-/**
- * Notes the opacity runs the page starts on the splash itself (its fade-out), on the page's clock, so a
- * test reads them after the fact, however fast the browser plays them.
- */
-async function noteSplashFades(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const fades: unknown[] = [];
-    Object.assign(window, { __splashFades: fades });
-    const animate = Element.prototype.animate;
-    Element.prototype.animate = function (this: Element, keyframes, options) {
-      const stops = keyframes as Keyframe[];
-      if (this.getAttribute("role") === "img" && stops.every((stop) => "opacity" in stop)) {
-        const easing = String(stops[0]?.easing ?? "");
-        const points = /^linear\((.*)\)$/.exec(easing)?.[1]?.split(", ").map(Number) ?? [];
-        fades.push({
-          startedAtMs: Date.now(),
-          durationMs: typeof options === "object" ? options.duration : options,
-          opacities: stops.map((stop) => String(stop.opacity)),
-          halfway: points[(points.length - 1) / 2],
-        });
-      }
-      return animate.call(this, keyframes, options);
-    };
-  });
-}
-
-function splashFades(page: Page): Promise<FadeOut[]> {
-  return page.evaluate(() => (window as unknown as { __splashFades: FadeOut[] }).__splashFades);
+/** The opacity runs the page started on the splash itself (its fade-out), on the page's clock. */
+async function splashFades(page: Page): Promise<FadeOut[]> {
+  return (await startedAnimations(page))
+    .filter(({ role, keyframes }) => role === "img" && keyframes.every((stop) => "opacity" in stop))
+    .map(({ startedAtMs, durationMs, keyframes }) => {
+      const points = /^linear\((.*)\)$/.exec(String(keyframes[0]?.easing ?? ""))?.[1]?.split(", ").map(Number) ?? [];
+      return {
+        startedAtMs,
+        durationMs: durationMs ?? 0,
+        opacities: keyframes.map((stop) => String(stop.opacity)),
+        halfway: points[(points.length - 1) / 2]!,
+      };
+    });
 }
 
 /** The one fade-out, started once the clock stands at `atMs`: 350 ms of cubic ease-in from opaque to gone. */
@@ -70,7 +56,7 @@ async function expectFadeOutFrom(page: Page, atMs: number): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await noteSplashFades(page);
+  await recordAnimations(page);
 });
 
 test("with the font at hand the splash stays opaque until 1400 ms, then fades out over 350 ms and goes", async ({ page }) => {
