@@ -39,7 +39,10 @@ export async function tapOver(page: Page, target: Locator): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** Resolves once nothing around the ring is still animating: it has zoomed in to its full size. */
+/**
+ * Resolves once the ring has zoomed in to its full size: nothing around it is animating, and it is drawn at
+ * the scale of the screens themselves.
+ */
 export async function ringOpened(page: Page): Promise<void> {
   const ring = page.getByRole("button", { name: "OK", exact: true });
   await expect
@@ -48,7 +51,10 @@ export async function ringOpened(page: Page): Promise<void> {
         for (let at: Element | null = element; at; at = at.parentElement) {
           if (at.getAnimations().some((animation) => animation.playState === "running")) return false;
         }
-        return element.getBoundingClientRect().width > 0;
+        const drawnScale = (box: HTMLElement) => box.getBoundingClientRect().width / box.offsetWidth;
+        const screens = document.querySelector("main")?.firstElementChild;
+        if (!(screens instanceof HTMLElement) || !(element instanceof HTMLElement) || element.offsetWidth === 0) return false;
+        return Math.abs(drawnScale(element) / drawnScale(screens) - 1) < 0.005;
       }),
     )
     .toBe(true);

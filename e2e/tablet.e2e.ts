@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { gig, openWithGame } from "./boardPage";
+import { gig, openWithGame, ringOpened } from "./boardPage";
 import { boardWithGigs } from "./fitGames";
 
 const PHONE = { width: 844, height: 390 };
@@ -48,21 +48,10 @@ test("a 1024 × 768 tablet shows the board of a 683 × 512 window half as large 
     await boardAt(page, size, 12);
     // Player 2 has rolled in this turn, so a tap on their Gig opens the ring.
     await gig(page, "d10 4").click();
+    // The ring zooms in: its place is read once it has finished.
+    await ringOpened(page);
     const ring = page.getByRole("button", { name: "OK", exact: true });
-    await expect(ring).toBeVisible();
-    await expect.poll(async () => (await ring.boundingBox())?.width).toBeGreaterThan(0);
-    const boxes = [await gig(page, "d10 4").boundingBox(), await gig(page, "d4 2").boundingBox()];
-    // The ring zooms in: its place is read once it has stopped growing.
-    let ringBox = await ring.boundingBox();
-    await expect
-      .poll(async () => {
-        const now = await ring.boundingBox();
-        const still = now?.width === ringBox?.width;
-        ringBox = now;
-        return still;
-      })
-      .toBe(true);
-    return [...boxes, ringBox];
+    return [await gig(page, "d10 4").boundingBox(), await gig(page, "d4 2").boundingBox(), await ring.boundingBox()];
   };
   const small = await boxesAt(SCALED_LAYOUT);
   const large = await boxesAt(TABLETS[0]);

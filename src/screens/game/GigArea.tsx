@@ -30,6 +30,8 @@ const HEADER_SIZE = 16; // px
 const HEADER_LINE = 20; // px
 /** From the top of a Gig area to the top of its grid, when it shows its header: a strip that holds no tile. */
 export const HEADER_STRIP = space.sm + HEADER_LINE + space.xs; // px
+/** A band laid over the header strips of the Gig areas, where no tile lies (the swap banner, the hand-over). */
+export const overHeaderStrip: CSSProperties = { position: "absolute", top: 0, left: 0, right: 0, height: HEADER_STRIP, display: "flex" };
 const NOT_LAID_OUT: GridSize = { w: 0, h: 0 };
 
 function areaStyle(player: PlayerId): CSSProperties {

@@ -5,7 +5,7 @@ import type { PlayerId } from "../../core/model";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { FitText } from "../../ui/FitText";
 import { colors, playerColor, space, type } from "../../ui/theme";
-import { HEADER_STRIP } from "./GigArea";
+import { overHeaderStrip } from "./GigArea";
 
 /** How long a new turn is marked, and End turn takes no tap, after a turn is handed over. */
 export const HAND_OVER_MS = 600;
@@ -28,12 +28,7 @@ const steady = (p: number) => p;
 
 function bandStyle(player: PlayerId): CSSProperties {
   return {
-    position: "absolute",
-    top: 0,
-    left: 0,
-    right: 0,
-    height: HEADER_STRIP,
-    display: "flex",
+    ...overHeaderStrip,
     flexDirection: "column",
     justifyContent: "center",
     alignItems: player === "p1" ? "flex-start" : "flex-end",

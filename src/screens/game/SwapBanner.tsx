@@ -3,7 +3,7 @@ import { motion } from "motion/react";
 import { useTranslation } from "react-i18next";
 import { Button } from "../../ui/Button";
 import { colors, space, type } from "../../ui/theme";
-import { HEADER_STRIP } from "./GigArea";
+import { HEADER_STRIP, overHeaderStrip } from "./GigArea";
 
 export interface SwapBannerProps {
   onCancel: () => void;
@@ -14,12 +14,7 @@ const TEXT_SIZE = 14; // px
 const CANCEL_HEIGHT = HEADER_STRIP - space.xs; // px
 
 const bannerStyle: CSSProperties = {
-  position: "absolute",
-  top: 0,
-  left: 0,
-  right: 0,
-  height: HEADER_STRIP,
-  display: "flex",
+  ...overHeaderStrip,
   flexDirection: "row",
   alignItems: "center",
   justifyContent: "center",
