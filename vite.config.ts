@@ -49,9 +49,25 @@ function pagePolicy(): Plugin {
   };
 }
 
+/**
+ * The localisation's hooks reach React's external-store hook through a shim for React versions without one; ours
+ * has it, so the shim's fallback would be dead weight in the first load.
+ */
+function reactOwnExternalStore(): Plugin {
+  const shim = "use-sync-external-store/shim";
+  const own = "\0react-own-external-store";
+  return {
+    name: "neonvault-gigs:react-own-external-store",
+    enforce: "pre",
+    resolveId: (id) => (id === shim ? own : null),
+    load: (id) => (id === own ? 'export { useSyncExternalStore } from "react";' : null),
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    reactOwnExternalStore(),
     pagePolicy(),
     VitePWA({
       // A new version waits until every page of the old one is closed; nothing reloads a game in progress.

@@ -14,10 +14,10 @@ const query = new URLSearchParams(window.location.search);
 const bench = query.has(BENCH_QUERY);
 const board = query.has(BOARD_QUERY);
 const boardBench = query.has(BOARD_BENCH_QUERY);
-if (board || boardBench) startBoardTexts();
+const textsReady = board || boardBench ? startBoardTexts() : Promise.resolve();
 window.__gallery = galleryHook;
 
 const container = document.getElementById("root");
 if (!container) throw new Error("The gallery page has no #root element");
 const page = bench ? <BenchScene /> : board ? <BoardPage /> : boardBench ? <AdjustBenchScene /> : <GalleryPage />;
-createRoot(container).render(<StrictMode>{page}</StrictMode>);
+void textsReady.then(() => createRoot(container).render(<StrictMode>{page}</StrictMode>));

@@ -1,4 +1,4 @@
-import { initLocalisation } from "../../src/i18n";
+import { initLocalisation, loadLaterTexts } from "../../src/i18n";
 import { LangToggle } from "../../src/i18n/LangToggle";
 import type { KeyValueStore } from "../../src/platform/keyValueStore";
 import { colors, space, type } from "../../src/ui/theme";
@@ -12,9 +12,10 @@ export const BOARD_QUERY = "board";
 // Keeps nothing, so every visit starts in English whatever was chosen before.
 const NO_SETTINGS: KeyValueStore = { getString: () => undefined, set: () => undefined };
 
-/** Sets up the texts for the page; call once before it is drawn. */
-export function startBoardTexts(): void {
+/** Sets up every text of the board for the page; settles once they are there, before it is drawn. */
+export function startBoardTexts(): Promise<void> {
   initLocalisation(NO_SETTINGS);
+  return loadLaterTexts();
 }
 
 const headerStyle = { display: "flex", alignItems: "center", gap: space.lg, margin: space.sm } as const;

@@ -6,9 +6,9 @@ import { LangToggle } from "./LangToggle";
 import { initLocalisation } from "./index";
 import { memoryKv } from "../test/memoryKeyValueStore";
 
-function QuitLabel() {
+function SettingsLabel() {
   const { t } = useTranslation();
-  return <p>{t("game.quit")}</p>;
+  return <p>{t("home.settings")}</p>;
 }
 
 it("marks exactly the current language and switches every text when another is pressed", () => {
@@ -18,7 +18,7 @@ it("marks exactly the current language and switches every text when another is p
   render(
     <>
       <LangToggle />
-      <QuitLabel />
+      <SettingsLabel />
     </>,
   );
   // Each label holds the code the button shows; the flag beside it is left out of what is read.
@@ -35,7 +35,7 @@ it("marks exactly the current language and switches every text when another is p
 
   fireEvent.click(french);
   expect(screen.getAllByRole("button", { pressed: true })).toEqual([french]);
-  expect(screen.getByText("Quitter")).toBeTruthy();
+  expect(screen.getByText("Configuration")).toBeTruthy();
   expect(kv.data.get("settings.lang")).toBe("fr");
 
   // Pressing the current language stores it again rather than doing nothing.

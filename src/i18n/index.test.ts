@@ -1,9 +1,11 @@
 import i18next from "i18next";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { en } from "./en";
 import { fr } from "./fr";
-import { LANGS, currentLang, initLocalisation, setLanguage } from "./index";
+import { LANGS, currentLang, initLocalisation, loadLaterTexts, setLanguage } from "./index";
+import { laterEn } from "./laterEn";
+import { laterFr } from "./laterFr";
 import { failingKv, memoryKv } from "../test/memoryKeyValueStore";
 
 const t = i18next.t.bind(i18next);
@@ -21,7 +23,24 @@ describe("start language", () => {
   ])("%s → %s", (_case, kv, expected) => {
     initLocalisation(kv);
     expect(currentLang()).toBe(expected);
-    expect(t("game.quit")).toBe({ en, fr }[expected]["game.quit"]);
+    expect(t("home.start")).toBe({ en, fr }[expected]["home.start"]);
+  });
+});
+
+describe("the later screens' texts", () => {
+  it("come with the first of those screens, in both languages, and stay through a new start", async () => {
+    initLocalisation(memoryKv());
+    expect(t("home.start")).toBe(en["home.start"]);
+    expect(t("game.quit")).toBe("game.quit");
+
+    await loadLaterTexts();
+    expect(t("game.quit")).toBe(laterEn["game.quit"]);
+    setLanguage("fr");
+    expect(t("game.quit")).toBe(laterFr["game.quit"]);
+
+    initLocalisation(memoryKv({ "settings.lang": "fr" }));
+    expect(t("game.quit")).toBe(laterFr["game.quit"]);
+    expect(t("home.start")).toBe(fr["home.start"]);
   });
 });
 
@@ -46,9 +65,11 @@ describe("setLanguage", () => {
 });
 
 describe("filling texts", () => {
+  beforeAll(loadLaterTexts);
+
   it.each(LANGS)("%s: plural forms follow the language's plural rules for counts 0 to 12", (lang) => {
     initLocalisation(memoryKv({ "settings.lang": lang }));
-    const catalogue = { en, fr }[lang];
+    const catalogue = { en: laterEn, fr: laterFr }[lang];
     const rules = new Intl.PluralRules(lang);
     for (let count = 0; count <= 12; count++) {
       const form = rules.select(count) === "one" ? "_one" : "_other";

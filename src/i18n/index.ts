@@ -1,10 +1,12 @@
 import i18next from "i18next";
 import { initReactI18next } from "react-i18next";
 import { storage, type KeyValueStore } from "../platform/keyValueStore";
-import { en } from "./en";
+import { en, type StartTextKey } from "./en";
 import { fr } from "./fr";
+import type { laterEn, LaterTextKey } from "./laterEn";
+import type { laterTexts as LaterTexts } from "./laterTexts";
 
-export type { TextKey } from "./en";
+export type TextKey = StartTextKey | LaterTextKey;
 
 /** The languages of the app, in the order of the toggle's buttons. */
 export const LANGS = ["en", "fr"] as const;
@@ -18,12 +20,15 @@ declare module "i18next" {
   interface CustomTypeOptions {
     keySeparator: false;
     nsSeparator: false;
-    resources: { translation: typeof en };
+    resources: { translation: typeof en & typeof laterEn };
   }
 }
 
 /** The store that `setLanguage` writes to: the one the localisation was started with. */
 let settingsStore: KeyValueStore = storage;
+/** The later screens' texts, once fetched; kept so that a new start of the localisation keeps them. */
+let laterTexts: typeof LaterTexts | undefined;
+let laterTextsLoading: Promise<void> | undefined;
 
 function isLang(code: unknown): code is Lang {
   return LANGS.some((lang) => lang === code);
@@ -41,11 +46,13 @@ export function savedLanguage(kv: KeyValueStore): Lang {
 
 /**
  * The page's language follows the texts', so that speech, hyphenation and fonts read them in it; its
- * description, which search engines show, is in that language too.
+ * description, which search engines show, is in that language too once the later texts are there (the page
+ * comes with the English one).
  */
 function markPageLanguage(): void {
   if (typeof document === "undefined") return;
   document.documentElement.lang = currentLang();
+  if (!i18next.exists("page.description")) return;
   document.querySelector('meta[name="description"]')?.setAttribute("content", i18next.t("page.description"));
 }
 
@@ -54,9 +61,12 @@ export function initLocalisation(kv: KeyValueStore = storage): void {
   settingsStore = kv;
   i18next.off("languageChanged", markPageLanguage);
   i18next.on("languageChanged", markPageLanguage);
-  // The catalogues are bundled, so the set-up completes before init returns.
+  // The first load's catalogues are bundled, so the set-up completes before init returns.
   void i18next.use(initReactI18next).init({
-    resources: { en: { translation: en }, fr: { translation: fr } },
+    resources: {
+      en: { translation: { ...en, ...laterTexts?.en } },
+      fr: { translation: { ...fr, ...laterTexts?.fr } },
+    },
     lng: savedLanguage(kv),
     fallbackLng: FALLBACK,
     keySeparator: false,
@@ -66,6 +76,32 @@ export function initLocalisation(kv: KeyValueStore = storage): void {
     interpolation: { escapeValue: false },
   });
   markPageLanguage();
+}
+
+/**
+ * Fetches the texts of the screens after the home screen, once, and adds them in both languages; a failed
+ * fetch is tried again at the next call.
+ */
+export function loadLaterTexts(): Promise<void> {
+  if (laterTexts) return Promise.resolve();
+  return (laterTextsLoading ??= import("./laterTexts").then(
+    (module) => {
+      laterTexts = module.laterTexts;
+      // Before the set-up, the set-up itself takes them in.
+      if (!i18next.isInitialized) return;
+      for (const lang of LANGS) i18next.addResourceBundle(lang, "translation", module.laterTexts[lang], true, true);
+      markPageLanguage();
+    },
+    (error: unknown) => {
+      laterTextsLoading = undefined;
+      throw error;
+    },
+  ));
+}
+
+/** Settles with what `view` settles with, once the later screens' texts are there too. */
+export function withLaterTexts<T>(view: Promise<T>): Promise<T> {
+  return Promise.all([view, loadLaterTexts()]).then(([arrived]) => arrived);
 }
 
 export function currentLang(): Lang {

@@ -1,17 +1,15 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import type { Phase } from "../core/model";
 import { useGame } from "../core/store";
+import { withLaterTexts } from "../i18n";
 import { usePortrait } from "../platform/orientation";
 import { useWindowSize } from "../platform/windowSize";
 import { layoutScale, LayoutScaleProvider } from "../ui/layoutScale";
 import { colors, size, space, type } from "../ui/theme";
 import { deferred } from "./deferred";
-import { HomeScreen } from "./HomeScreen";
-import { RotateHint } from "./RotateHint";
+import { HomeScreen, preloadSettingsControls } from "./HomeScreen";
 import { Splash } from "./Splash";
 import { useSaveFailedToast } from "./useSaveFailedToast";
-import { useScreenWakeLock } from "./useScreenWakeLock";
-import { useStoragePersistence } from "./useStoragePersistence";
 
 const rootStyle: CSSProperties = { position: "fixed", inset: 0, overflow: "hidden", background: colors.bg };
 // Notches and rounded corners sit at the sides of a phone held in landscape; the top and bottom stay full.
@@ -55,14 +53,19 @@ const toastStyle: CSSProperties = {
   pointerEvents: "none",
 };
 
-// Only the home screen and the splash are in the first load. The other screens and the toasts come once the
-// splash is gone, or at once when a saved game reopens on one of them.
-const FirstRollScreen = deferred(() => import("./FirstRollScreen").then((module) => module.FirstRollScreen));
-const GameScreen = deferred(() => import("./game/GameScreen").then((module) => module.GameScreen));
+// Only the home screen and the splash are in the first load, with their texts. The other screens, their texts
+// and the toasts come once the splash is gone, or at once when a saved game reopens on one of them.
+const FirstRollScreen = deferred(() =>
+  withLaterTexts(import("./FirstRollScreen")).then((module) => module.FirstRollScreen),
+);
+const GameScreen = deferred(() => withLaterTexts(import("./game/GameScreen")).then((module) => module.GameScreen));
 const Toaster = deferred(() => import("sonner").then((module) => module.Toaster));
+const RotateHint = deferred(() => import("./RotateHint").then((module) => module.RotateHint));
+const InPlayUpkeep = deferred(() => import("./InPlayUpkeep").then((module) => module.InPlayUpkeep));
 
 function loadTheRest(): void {
-  for (const later of [FirstRollScreen, GameScreen, Toaster]) void later.preload();
+  for (const later of [FirstRollScreen, GameScreen, Toaster, RotateHint, InPlayUpkeep]) void later.preload();
+  preloadSettingsControls();
   // A game won before this arrives is kept when it does.
   void import("./history/recordMatches").then(
     (module) => module.recordAppGames(),
@@ -91,8 +94,6 @@ export function App() {
   const portrait = usePortrait();
   const { width, height } = useWindowSize();
   const scale = layoutScale(width, height);
-  useScreenWakeLock();
-  useStoragePersistence();
   useSaveFailedToast();
   useEffect(() => {
     if (!splashVisible) loadTheRest();
@@ -105,7 +106,8 @@ export function App() {
           <LayoutScaleProvider value={scale}>{screenFor(phase)}</LayoutScaleProvider>
         </div>
       </main>
-      {portrait && <RotateHint />}
+      {phase !== "home" && <InPlayUpkeep.View />}
+      {portrait && <RotateHint.View />}
       <Toaster.View position="bottom-center" duration={TOAST_MS} toastOptions={{ style: toastStyle }} />
       {splashVisible && <Splash onDone={() => setSplashVisible(false)} />}
     </div>

@@ -11,12 +11,17 @@ import { colors, size, space, type } from "../ui/theme";
 import { BrandTitle } from "./BrandTitle";
 import { HistoryEntry } from "./history/HistoryEntry";
 import { deferred } from "./deferred";
-import { InstallEntry } from "./InstallEntry";
 import { ModeCard } from "./ModeCard";
-import { SettingsRows } from "./SettingsRows";
 
 // The rules are read now and then: they load when first opened.
 const HowToPlay = deferred(() => import("./howToPlay/HowToPlay").then((module) => module.HowToPlay));
+// The settings are changed now and then too, but their panel opens at once: its controls come just after the start.
+const SettingsControls = deferred(() => import("./SettingsControls").then((module) => module.SettingsControls));
+
+/** Fetches the controls of the home screen's settings panel ahead of its first opening. */
+export function preloadSettingsControls(): void {
+  void SettingsControls.preload();
+}
 
 type SubPanel = "menu" | "mode" | "settings";
 
@@ -176,8 +181,7 @@ export function HomeScreen() {
         return (
           <>
             <h2 style={headingStyle}>{t("settings.title")}</h2>
-            <SettingsRows />
-            <InstallEntry />
+            <SettingsControls.View />
             <Button label={t("common_back")} variant="ghost" height={BACK_HEIGHT} onPress={backToMenu} />
           </>
         );

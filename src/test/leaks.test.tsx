@@ -4,7 +4,6 @@ import { useRef, type ReactNode } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Die } from "../core/model";
 import { createGameStore, GameStoreProvider } from "../core/store";
-import { initLocalisation } from "../i18n";
 import { GameScreen } from "../screens/game/GameScreen";
 import { GigArea } from "../screens/game/GigArea";
 import { registry } from "../screens/game/registry";
@@ -14,6 +13,7 @@ import { FitText } from "../ui/FitText";
 import { installFakeLayout } from "./fakeLayout";
 import { startedGame, withGigs } from "./fixtures";
 import { memoryKv } from "./memoryKeyValueStore";
+import { localiseEveryScreen } from "./localisation";
 import { spyOnResources } from "./resourceSpy";
 
 // The die canvas and its painter worker are checked beside DieCanvas itself; here a die is drawn as nothing,
@@ -33,7 +33,7 @@ vi.mock("../dice/useDieRoll", async () => {
 });
 
 installFakeLayout();
-beforeAll(() => initLocalisation(memoryKv()));
+beforeAll(() => localiseEveryScreen());
 afterEach(() => {
   cleanup();
   registry.delete("p1-d6");

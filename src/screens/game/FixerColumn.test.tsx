@@ -3,10 +3,9 @@ import { cleanup, fireEvent, render, screen, within } from "@testing-library/rea
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GameState, PlayerId } from "../../core/model";
 import { GameStoreProvider } from "../../core/store";
-import { initLocalisation } from "../../i18n";
 import { installFakeLayout } from "../../test/fakeLayout";
 import { startedGame, storeWith, withGigs } from "../../test/fixtures";
-import { memoryKv } from "../../test/memoryKeyValueStore";
+import { localiseEveryScreen } from "../../test/localisation";
 import { FixerColumn } from "./FixerColumn";
 
 vi.mock("../../dice/DieCanvas", () => ({ DieCanvas: () => null }));
@@ -26,7 +25,7 @@ function slots(): (string | null)[] {
   return [...column.children].slice(1).map((slot) => slot.querySelector("button")?.getAttribute("aria-label") ?? null);
 }
 
-beforeAll(() => initLocalisation(memoryKv()));
+beforeAll(() => localiseEveryScreen());
 beforeEach(() => installFakeLayout());
 afterEach(() => {
   cleanup();

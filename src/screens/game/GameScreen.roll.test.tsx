@@ -3,17 +3,17 @@ import { cleanup, fireEvent, render, screen, within } from "@testing-library/rea
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GameState, PlayerId } from "../../core/model";
 import { createGameStore, GameStoreProvider } from "../../core/store";
-import { initLocalisation } from "../../i18n";
 import { installFakeLayout } from "../../test/fakeLayout";
 import { play, startedGame } from "../../test/fixtures";
 import { memoryKv } from "../../test/memoryKeyValueStore";
+import { localiseEveryScreen } from "../../test/localisation";
 import { GameScreen } from "./GameScreen";
 import { registry } from "./registry";
 
 vi.mock("../../dice/DieCanvas", () => ({ DieCanvas: () => null }));
 
 installFakeLayout();
-beforeAll(() => initLocalisation(memoryKv()));
+beforeAll(() => localiseEveryScreen());
 afterEach(() => {
   cleanup();
   for (const player of ["p1", "p2"]) registry.delete(`${player}-d6`);

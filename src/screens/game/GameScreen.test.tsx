@@ -3,14 +3,14 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { GameState } from "../../core/model";
 import { createGameStore, GameStoreProvider } from "../../core/store";
-import { initLocalisation } from "../../i18n";
 import { play, startedGame, withGigs } from "../../test/fixtures";
 import { installFakeLayout } from "../../test/fakeLayout";
 import { memoryKv } from "../../test/memoryKeyValueStore";
+import { localiseEveryScreen } from "../../test/localisation";
 import { GameScreen } from "./GameScreen";
 
 installFakeLayout();
-beforeAll(() => initLocalisation(memoryKv()));
+beforeAll(() => localiseEveryScreen());
 afterEach(cleanup);
 
 /** The board over a store of its own that starts on `game`, with `before` as its one undo step. */

@@ -4,10 +4,10 @@ import { Profiler } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Die, GameState, PlayerId } from "../../core/model";
 import { GameStoreProvider, type GameStoreApi } from "../../core/store";
-import { initLocalisation, setLanguage } from "../../i18n";
+import { setLanguage } from "../../i18n";
 import { installFakeLayout } from "../../test/fakeLayout";
 import { startedGame, storeWith, withGigs } from "../../test/fixtures";
-import { memoryKv } from "../../test/memoryKeyValueStore";
+import { localiseEveryScreen } from "../../test/localisation";
 import { playerColor, playerRgb } from "../../ui/theme";
 import { GigArea, type GigAreaProps } from "./GigArea";
 
@@ -52,7 +52,7 @@ const fullBoard: GameState = withGigs(startedGame(), {
   "p2-d4": 3, "p2-d6": 6, "p2-d8": 1, "p2-d10": 10, "p2-d12": 5, "p2-d20": 20,
 });
 
-beforeAll(() => initLocalisation(memoryKv()));
+beforeAll(() => localiseEveryScreen());
 beforeEach(() => {
   fake = installFakeLayout();
   setLanguage("en");

@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Die, DieSides, PlayerId } from "../../core/model";
-import { initLocalisation, setLanguage } from "../../i18n";
+import { setLanguage } from "../../i18n";
 import { installFakeLayout } from "../../test/fakeLayout";
-import { memoryKv } from "../../test/memoryKeyValueStore";
+import { localiseEveryScreen } from "../../test/localisation";
 import { colors, playerInk, playerRgb } from "../../ui/theme";
 import { GigTile, type GigTileProps } from "./GigTile";
 
@@ -37,7 +37,7 @@ const wait = (ms: number) => act(() => new Promise<void>((done) => setTimeout(do
 /** The tile's ring: the only element of the tile that takes no touches. */
 const ringOf = (tile: HTMLElement) => [...tile.querySelectorAll<HTMLElement>("span")].filter((el) => el.style.pointerEvents === "none");
 
-beforeAll(() => initLocalisation(memoryKv()));
+beforeAll(() => localiseEveryScreen());
 beforeEach(() => {
   installFakeLayout();
   setLanguage("en");

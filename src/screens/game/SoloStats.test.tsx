@@ -3,14 +3,14 @@ import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeAll, expect, it } from "vitest";
 import { createGameStore, GameStoreProvider } from "../../core/store";
 import type { GameState } from "../../core/model";
-import { initLocalisation } from "../../i18n";
 import { installFakeLayout } from "../../test/fakeLayout";
 import { startedGame, withGigs } from "../../test/fixtures";
 import { memoryKv } from "../../test/memoryKeyValueStore";
+import { localiseEveryScreen } from "../../test/localisation";
 import { SoloStats } from "./SoloStats";
 
 installFakeLayout();
-beforeAll(() => initLocalisation(memoryKv()));
+beforeAll(() => localiseEveryScreen());
 afterEach(cleanup);
 
 function renderStats(game: GameState) {

@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, expect, it, vi } from "vitest";
-import { initLocalisation } from "../../i18n";
 import { installFakeLayout } from "../../test/fakeLayout";
-import { memoryKv } from "../../test/memoryKeyValueStore";
+import { localiseEveryScreen } from "../../test/localisation";
 import { TurnBlock, type TurnBlockProps } from "./TurnBlock";
 
 installFakeLayout();
-beforeAll(() => initLocalisation(memoryKv()));
+beforeAll(() => localiseEveryScreen());
 afterEach(cleanup);
 
 function renderBlock(props: Partial<TurnBlockProps> = {}) {

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, expect, it, vi } from "vitest";
-import { initLocalisation, setLanguage } from "../../i18n";
+import { setLanguage } from "../../i18n";
 import { installFakeLayout } from "../../test/fakeLayout";
-import { memoryKv } from "../../test/memoryKeyValueStore";
+import { localiseEveryScreen } from "../../test/localisation";
 import { WinOverlay, type WinOverlayProps } from "./WinOverlay";
 
 installFakeLayout();
-beforeAll(() => initLocalisation(memoryKv()));
+beforeAll(() => localiseEveryScreen());
 afterEach(() => {
   cleanup();
   setLanguage("en");

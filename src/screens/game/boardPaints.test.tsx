@@ -4,10 +4,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import type { GameState } from "../../core/model";
 import { GameStoreProvider, type GameStoreApi } from "../../core/store";
 import { useDieOrientation } from "../../dice/dieMotion";
-import { initLocalisation } from "../../i18n";
 import { installFakeLayout } from "../../test/fakeLayout";
 import { startedGame, storeWith, withGigs } from "../../test/fixtures";
-import { memoryKv } from "../../test/memoryKeyValueStore";
+import { localiseEveryScreen } from "../../test/localisation";
 import { FixerColumn } from "./FixerColumn";
 import { GigArea } from "./GigArea";
 
@@ -71,7 +70,7 @@ function renderBoard(store: GameStoreApi) {
   fake.nextFrame();
 }
 
-beforeAll(() => initLocalisation(memoryKv()));
+beforeAll(() => localiseEveryScreen());
 beforeEach(() => {
   fake = installFakeLayout();
   vi.stubGlobal("Path2D", AnyPath);

@@ -2,16 +2,15 @@
 import { Profiler, type ReactNode } from "react";
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, expect, it, vi } from "vitest";
-import { initLocalisation } from "../../i18n";
-import { memoryKv } from "../../test/memoryKeyValueStore";
+import { localiseEveryScreen } from "../../test/localisation";
 import { CredCounter } from "./CredCounter";
 import { TurnBlock } from "./TurnBlock";
 
 /** Waits real time: the animation frame loop does not follow fake timers. */
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-beforeAll(() => {
-  initLocalisation(memoryKv());
+beforeAll(async () => {
+  await localiseEveryScreen();
   // Layout notices never come; the frame loop runs for real.
   vi.stubGlobal(
     "ResizeObserver",

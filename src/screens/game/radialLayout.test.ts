@@ -1,11 +1,13 @@
 import { describe, expect, it } from "vitest";
 import type { DieId, GameState } from "../../core/model";
+import type { TextKey } from "../../i18n";
 import { en } from "../../i18n/en";
+import { laterEn } from "../../i18n/laterEn";
 import { startedGame, withGigs } from "../../test/fixtures";
 import { radialItems, ringBox, ringPositionAt, type RadialItem } from "./radialLayout";
 import { LABEL_RADIUS, positionAngle, ringPoint, segmentPath } from "./radialSegments";
 
-const english = (key: keyof typeof en) => en[key];
+const english = (key: TextKey) => ({ ...en, ...laterEn })[key];
 const labels = (items: RadialItem[]) => items.map((item) => item.label);
 const itemsFor = (game: GameState, id: DieId) => radialItems(game, game.dice[id], english);
 /** Which labels are enabled, keyed by label, so a failure names the segment. */

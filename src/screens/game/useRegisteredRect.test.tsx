@@ -3,10 +3,9 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DIE_IDS } from "../../core/model";
 import { GameStoreProvider, type GameStoreApi } from "../../core/store";
-import { initLocalisation } from "../../i18n";
 import { installFakeLayout } from "../../test/fakeLayout";
 import { startedGame, storeWith, withGigs } from "../../test/fixtures";
-import { memoryKv } from "../../test/memoryKeyValueStore";
+import { localiseEveryScreen } from "../../test/localisation";
 import { FixerColumn } from "./FixerColumn";
 import { GigArea } from "./GigArea";
 import { registry } from "./registry";
@@ -37,7 +36,7 @@ function renderBoard(store: GameStoreApi) {
   );
 }
 
-beforeAll(() => initLocalisation(memoryKv()));
+beforeAll(() => localiseEveryScreen());
 beforeEach(() => {
   installFakeLayout();
   windowShift.x = 0;

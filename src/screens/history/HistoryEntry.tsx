@@ -1,10 +1,11 @@
 import type { CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
+import { withLaterTexts } from "../../i18n";
 import { Button } from "../../ui/Button";
 import { deferred } from "../deferred";
 import { useOverMain } from "../log/useOverMain";
 
-const HistoryView = deferred(() => import("./HistoryScreen").then((module) => module.HistoryWhileOpen));
+const HistoryView = deferred(() => withLaterTexts(import("./HistoryScreen")).then((module) => module.HistoryWhileOpen));
 
 export interface HistoryEntryProps {
   height: number;

@@ -3,16 +3,15 @@ import "fake-indexeddb/auto";
 import { cleanup, configure, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import type { DuoResult } from "../../core/results";
-import { initLocalisation } from "../../i18n";
 import { matchHistory } from "../../platform/matchHistory";
 import { installFakeLayout } from "../../test/fakeLayout";
-import { memoryKv } from "../../test/memoryKeyValueStore";
+import { localiseEveryScreen } from "../../test/localisation";
 import { HistoryScreen } from "./HistoryScreen";
 
 installFakeLayout();
 // The screen and the database both arrive asynchronously, which takes longer than a second on a loaded machine.
 configure({ asyncUtilTimeout: 10_000 });
-beforeAll(() => initLocalisation(memoryKv()));
+beforeAll(() => localiseEveryScreen());
 beforeEach(() => matchHistory.clear());
 afterEach(() => {
   cleanup();

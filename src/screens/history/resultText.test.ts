@@ -1,11 +1,10 @@
 import i18next from "i18next";
 import { beforeAll, expect, it } from "vitest";
 import type { GameResult } from "../../core/results";
-import { initLocalisation } from "../../i18n";
-import { memoryKv } from "../../test/memoryKeyValueStore";
+import { localiseEveryScreen } from "../../test/localisation";
 import { shareTextOf } from "./resultText";
 
-beforeAll(() => initLocalisation(memoryKv()));
+beforeAll(() => localiseEveryScreen());
 
 const AT = Date.UTC(2030, 0, 1, 20, 0);
 const duo: GameResult = {

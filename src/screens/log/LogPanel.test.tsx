@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, expect, it, vi } from "vitest";
-import { initLocalisation, setLanguage } from "../../i18n";
+import { setLanguage } from "../../i18n";
 import { installFakeLayout } from "../../test/fakeLayout";
-import { memoryKv } from "../../test/memoryKeyValueStore";
+import { localiseEveryScreen } from "../../test/localisation";
 import { LogPanel } from "./LogPanel";
 import type { LogEntry } from "../../core/gameLog";
 
 installFakeLayout();
-beforeAll(() => initLocalisation(memoryKv()));
+beforeAll(() => localiseEveryScreen());
 afterEach(() => {
   cleanup();
   setLanguage("en");

@@ -1,11 +1,10 @@
 import i18next from "i18next";
 import { beforeAll, describe, expect, it } from "vitest";
-import { initLocalisation } from "../../i18n";
-import { memoryKv } from "../../test/memoryKeyValueStore";
+import { localiseEveryScreen } from "../../test/localisation";
 import { logText, winText } from "./logText";
 import type { LogEntry, LogEvent, LoggedDie } from "../../core/gameLog";
 
-beforeAll(() => initLocalisation(memoryKv()));
+beforeAll(() => localiseEveryScreen());
 
 const NAMES = { p1: "Ana", p2: "Bo" } as const;
 const AT = Date.UTC(2030, 0, 1, 20, 15);
