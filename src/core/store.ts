@@ -4,7 +4,8 @@ import { useStore } from "zustand/react";
 import { now as clockNow } from "../platform/clock";
 import { isQuotaExceeded, storage, type KeyValueStore } from "../platform/keyValueStore";
 import { secureUint32 } from "../platform/secureRandom";
-import { logEntry, readLog, undoEntry, type LogEntry } from "./gameLog";
+import type * as GameLog from "./gameLog";
+import type { LogEntry } from "./gameLog";
 import { initialState, type DieId, type GameState } from "./model";
 import { reduce, type GameAction } from "./reducer";
 import { rollDie } from "./roll";
@@ -35,13 +36,26 @@ export interface GameStoreState {
   readonly drawRoll: (dieId: DieId) => number;
   /** True once the game record itself could not be stored, even after making room: a reload would lose play. */
   readonly saveFailed: boolean;
+  /**
+   * Hands the store the log's entry making and load check, which come after the first start; the changes made
+   * before then are logged as they arrive.
+   */
+  readonly keepLog: (book: LogBook) => void;
 }
+
+/** How the log's entries are made from changes and checked when stored ones are read. */
+export type LogBook = Pick<typeof GameLog, "logEntry" | "undoEntry" | "readLog">;
+
+/** One change to the log, made once the log book is there. */
+type LogChange = (book: LogBook, log: readonly LogEntry[]) => readonly LogEntry[];
 
 export interface GameStoreOptions {
   /** Stamps log entries; the wall clock by default. */
   readonly now?: () => number;
   /** The unsigned 32-bit source of rolls; the secure source by default. */
   readonly draw?: () => number;
+  /** The log book from the start; without it the log waits for `keepLog`. */
+  readonly logBook?: LogBook;
 }
 
 /** The store as views and tests see it: its state changes only through its own operations. */
@@ -84,12 +98,28 @@ export function historyAfter(
 
 export function createGameStore(kv: KeyValueStore, options: GameStoreOptions = {}): GameStoreApi {
   const { now = clockNow, draw = secureUint32 } = options;
+  let book = options.logBook;
   const loaded = loadStored(kv);
   const saver = saverFor(kv, loaded.history);
   let tape = readTape(parseJson(readText(kv, ROLLS_KEY)), loaded.game);
+  /** The changes to the log since the start while its book is not there yet; null once the held log is whole. */
+  let waiting: LogChange[] | null = null;
+  /** The log after `change`; null while the book is not there yet, the change then waiting for it. */
+  const logAfter = (log: readonly LogEntry[], change: LogChange): readonly LogEntry[] | null => {
+    if (book) return change(book, log);
+    (waiting ??= []).push(change);
+    return null;
+  };
+  /** The log of a stored game, in place of whatever the store held or was waiting to log. */
+  const readStoredLog = (entries: unknown): readonly LogEntry[] | null => {
+    waiting = null;
+    return entries === undefined ? [] : logAfter([], (logBook) => logBook.readLog(entries));
+  };
 
   const store = createStore<GameStoreState>()((set, get) => ({
-    ...loaded,
+    game: loaded.game,
+    history: loaded.history,
+    log: readStoredLog(loaded.logEntries) ?? [],
     saveFailed: false,
     dispatch: (action) => {
       const { game, history, log } = get();
@@ -97,9 +127,15 @@ export function createGameStore(kv: KeyValueStore, options: GameStoreOptions = {
       if (next === game) return false;
       const nextHistory = historyAfter(history, action, game);
       const clearing = HISTORY_POLICY[action.type] === "clearing";
-      const entry = logEntry(game, action, next, now());
-      const nextLog = clearing ? [] : entry ? [...log, entry] : log;
-      set({ game: next, history: nextHistory, log: nextLog });
+      const at = now();
+      if (clearing) waiting = null;
+      const nextLog = clearing
+        ? []
+        : logAfter(log, (logBook, current) => {
+            const entry = logBook.logEntry(game, action, next, at);
+            return entry ? [...current, entry] : current;
+          });
+      set({ game: next, history: nextHistory, ...(nextLog && { log: nextLog }) });
       if (!saver.saveChange(next, nextHistory, nextLog)) set({ saveFailed: true });
       if (clearing && tape.rolls.length > 0) {
         tape = emptyTape(next);
@@ -112,8 +148,9 @@ export function createGameStore(kv: KeyValueStore, options: GameStoreOptions = {
       const restored = history.at(-1);
       if (!restored) return false;
       const nextHistory = history.slice(0, -1);
-      const nextLog = [...log, undoEntry(log, game, restored, now())];
-      set({ game: restored, history: nextHistory, log: nextLog });
+      const at = now();
+      const nextLog = logAfter(log, (logBook, current) => [...current, logBook.undoEntry(current, game, restored, at)]);
+      set({ game: restored, history: nextHistory, ...(nextLog && { log: nextLog }) });
       if (!saver.saveUndo(restored, nextHistory, nextLog)) set({ saveFailed: true });
       return true;
     },
@@ -126,6 +163,17 @@ export function createGameStore(kv: KeyValueStore, options: GameStoreOptions = {
       saver.write(ROLLS_KEY, () => JSON.stringify(tape));
       return value;
     },
+    keepLog: (logBook) => {
+      if (book) return;
+      book = logBook;
+      const changes = waiting;
+      waiting = null;
+      if (!changes) return;
+      const { game, log } = get();
+      const whole = changes.reduce<readonly LogEntry[]>((current, change) => change(logBook, current), log);
+      set({ log: whole });
+      saver.saveLog(game, whole);
+    },
   }));
   kv.subscribe?.((key) => {
     if (key === ROLLS_KEY) {
@@ -133,7 +181,7 @@ export function createGameStore(kv: KeyValueStore, options: GameStoreOptions = {
       const stored = parseJson(readText(kv, ROLLS_KEY));
       if (isFields(stored) && stored.game === gameIdentity(store.getState().game)) tape = readTape(stored, store.getState().game);
     }
-    if (key === undefined || key === GAME_KEY || key === HISTORY_KEY || key === LOG_KEY) adoptStored(kv, store, saver);
+    if (key === undefined || key === GAME_KEY || key === HISTORY_KEY || key === LOG_KEY) adoptStored(kv, store, saver, readStoredLog);
   });
   return store;
 }
@@ -200,17 +248,21 @@ function saverFor(kv: KeyValueStore, loadedHistory: readonly GameState[]) {
 
   return {
     write,
-    /** Stores a change; false when the game record could not be stored. */
-    saveChange(game: GameState, history: readonly GameState[], log: readonly LogEntry[]): boolean {
+    /** Stores a change, and the log when it is whole; false when the game record could not be stored. */
+    saveChange(game: GameState, history: readonly GameState[], log: readonly LogEntry[] | null): boolean {
       if (!writeHistory(history) || !write(GAME_KEY, () => recordText(game))) return false;
-      write(LOG_KEY, () => logTextOf(game, log));
+      if (log) write(LOG_KEY, () => logTextOf(game, log));
       return true;
     },
-    /** Stores an undo; false when the game record could not be stored. */
-    saveUndo(game: GameState, history: readonly GameState[], log: readonly LogEntry[]): boolean {
+    /** Stores an undo, and the log when it is whole; false when the game record could not be stored. */
+    saveUndo(game: GameState, history: readonly GameState[], log: readonly LogEntry[] | null): boolean {
       if (!write(GAME_KEY, () => recordText(game))) return false;
-      if (writeHistory(history)) write(LOG_KEY, () => logTextOf(game, log));
+      if (writeHistory(history) && log) write(LOG_KEY, () => logTextOf(game, log));
       return true;
+    },
+    /** Stores the log alone. */
+    saveLog(game: GameState, log: readonly LogEntry[]): void {
+      write(LOG_KEY, () => logTextOf(game, log));
     },
     /** Takes note of a history that another page stored. */
     adopt(history: readonly GameState[]): void {
@@ -263,32 +315,39 @@ function logTexts(): (game: GameState, log: readonly LogEntry[]) => string {
 interface Stored {
   readonly game: GameState;
   readonly history: GameState[];
-  readonly log: LogEntry[];
+  /** The stored log's entries, unchecked, when that log belongs to the game. */
+  readonly logEntries: unknown;
 }
 
-/** Game, history and log as stored, each checked, and the history and log only as far as they fit the game. */
+/** Game and history as stored, each checked, the history only as far as it fits the game, and the game's log. */
 function loadStored(kv: KeyValueStore): Stored {
   const game = readRecord(parseJson(readText(kv, GAME_KEY))) ?? initialState();
-  return { game, history: historyFrom(parseJson(readText(kv, HISTORY_KEY)), game), log: logFrom(parseJson(readText(kv, LOG_KEY)), game) };
+  return {
+    game,
+    history: historyFrom(parseJson(readText(kv, HISTORY_KEY)), game),
+    logEntries: logEntriesOf(parseJson(readText(kv, LOG_KEY)), game),
+  };
 }
 
 /**
  * Takes over the game, history and log that another page of the app stored, so that the next change here
  * builds on them. A stored game that the load check refuses is ignored, as is what is already ours.
  */
-function adoptStored(kv: KeyValueStore, store: StoreApi<GameStoreState>, saver: Saver): void {
+function adoptStored(
+  kv: KeyValueStore,
+  store: StoreApi<GameStoreState>,
+  saver: Saver,
+  readLog: (entries: unknown) => readonly LogEntry[] | null,
+): void {
   const nextGame = readRecord(parseJson(readText(kv, GAME_KEY)));
   if (!nextGame) return;
   const nextHistory = historyFrom(parseJson(readText(kv, HISTORY_KEY)), nextGame);
-  const nextLog = logFrom(parseJson(readText(kv, LOG_KEY)), nextGame);
   const { game, history, log } = store.getState();
-  const ours =
-    recordText(nextGame) === recordText(game) &&
-    historyText(nextHistory) === historyText(history) &&
-    logText(nextGame, nextLog) === logText(game, log);
-  if (ours) return;
+  const sameGame = recordText(nextGame) === recordText(game) && historyText(nextHistory) === historyText(history);
+  const nextLog = readLog(logEntriesOf(parseJson(readText(kv, LOG_KEY)), nextGame));
+  if (sameGame && nextLog && logText(nextGame, nextLog) === logText(game, log)) return;
   saver.adopt(nextHistory);
-  store.setState({ game: nextGame, history: nextHistory, log: nextLog });
+  store.setState({ game: nextGame, history: nextHistory, log: nextLog ?? [] });
 }
 
 /** The stored text, or undefined when there is none or it cannot be read. */
@@ -324,9 +383,9 @@ function historyFrom(stored: unknown, game: GameState): GameState[] {
   return last && recordText(last) === recordText(game) ? history.slice(0, -1) : history;
 }
 
-/** The stored log when it belongs to this game, less the entries that fail the load check. */
-function logFrom(stored: unknown, game: GameState): LogEntry[] {
-  return isFields(stored) && stored.game === gameIdentity(game) ? readLog(stored.entries) : [];
+/** The entries of a stored log, unchecked, when it belongs to this game. */
+function logEntriesOf(stored: unknown, game: GameState): unknown {
+  return isFields(stored) && stored.game === gameIdentity(game) ? stored.entries : undefined;
 }
 
 let appStore: GameStoreApi | undefined;

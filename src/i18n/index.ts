@@ -99,11 +99,6 @@ export function loadLaterTexts(): Promise<void> {
   ));
 }
 
-/** Settles with what `view` settles with, once the later screens' texts are there too. */
-export function withLaterTexts<T>(view: Promise<T>): Promise<T> {
-  return Promise.all([view, loadLaterTexts()]).then(([arrived]) => arrived);
-}
-
 export function currentLang(): Lang {
   const lang = i18next.language;
   return isLang(lang) ? lang : FALLBACK;

@@ -1,13 +1,13 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import type { Phase } from "../core/model";
 import { useGame } from "../core/store";
-import { withLaterTexts } from "../i18n";
 import { usePortrait } from "../platform/orientation";
 import { useWindowSize } from "../platform/windowSize";
 import { layoutScale, LayoutScaleProvider } from "../ui/layoutScale";
 import { colors, size, space, type } from "../ui/theme";
 import { deferred } from "./deferred";
 import { HomeScreen, preloadSettingsControls } from "./HomeScreen";
+import { loadLogBook, withLaterParts } from "./laterParts";
 import { Splash } from "./Splash";
 import { useSaveFailedToast } from "./useSaveFailedToast";
 
@@ -53,12 +53,13 @@ const toastStyle: CSSProperties = {
   pointerEvents: "none",
 };
 
-// Only the home screen and the splash are in the first load, with their texts. The other screens, their texts
-// and the toasts come once the splash is gone, or at once when a saved game reopens on one of them.
+// Only the home screen and the splash are in the first load, with their texts. The other screens, with their
+// texts and the game log's entry making, and the toasts come once the splash is gone, or at once when a saved
+// game reopens on one of them.
 const FirstRollScreen = deferred(() =>
-  withLaterTexts(import("./FirstRollScreen")).then((module) => module.FirstRollScreen),
+  withLaterParts(import("./FirstRollScreen")).then((module) => module.FirstRollScreen),
 );
-const GameScreen = deferred(() => withLaterTexts(import("./game/GameScreen")).then((module) => module.GameScreen));
+const GameScreen = deferred(() => withLaterParts(import("./game/GameScreen")).then((module) => module.GameScreen));
 const Toaster = deferred(() => import("sonner").then((module) => module.Toaster));
 const RotateHint = deferred(() => import("./RotateHint").then((module) => module.RotateHint));
 const InPlayUpkeep = deferred(() => import("./InPlayUpkeep").then((module) => module.InPlayUpkeep));
@@ -66,9 +67,9 @@ const InPlayUpkeep = deferred(() => import("./InPlayUpkeep").then((module) => mo
 function loadTheRest(): void {
   for (const later of [FirstRollScreen, GameScreen, Toaster, RotateHint, InPlayUpkeep]) void later.preload();
   preloadSettingsControls();
-  // A game won before this arrives is kept when it does.
-  void import("./history/recordMatches").then(
-    (module) => module.recordAppGames(),
+  // A game won before this arrives is kept when it does, with its log.
+  void Promise.all([import("./history/recordMatches"), loadLogBook()]).then(
+    ([module]) => module.recordAppGames(),
     () => undefined,
   );
 }

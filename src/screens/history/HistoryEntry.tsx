@@ -1,11 +1,11 @@
 import type { CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
-import { withLaterTexts } from "../../i18n";
 import { Button } from "../../ui/Button";
 import { deferred } from "../deferred";
+import { withLaterParts } from "../laterParts";
 import { useOverMain } from "../log/useOverMain";
 
-const HistoryView = deferred(() => withLaterTexts(import("./HistoryScreen")).then((module) => module.HistoryWhileOpen));
+const HistoryView = deferred(() => withLaterParts(import("./HistoryScreen")).then((module) => module.HistoryWhileOpen));
 
 export interface HistoryEntryProps {
   height: number;
