@@ -61,14 +61,18 @@ test.describe("the dice's sound", () => {
     await page.mouse.click(10, 10);
     expect(await soundLog(page)).toEqual({ contexts: [], started: 0, resumed: 0 });
 
+    // The first roll's d20s are the first dice thrown.
     await startDuo(page, [3]);
-    expect((await soundLog(page)).contexts).toEqual([]);
-    await rollD4(page);
     const first = await soundLog(page);
     expect(first.contexts).toEqual([true]);
     expect(first.resumed).toBe(1);
     // A clatter is several clicks, the knock a tone and a thud.
     expect(first.started).toBeGreaterThanOrEqual(4);
+
+    await rollD4(page);
+    const second = await soundLog(page);
+    expect(second.contexts).toEqual([true]);
+    expect(second.started - first.started).toBeGreaterThanOrEqual(4);
   });
 
   test("the Sound setting silences the rolls, and is kept for the next start", async ({ page }) => {

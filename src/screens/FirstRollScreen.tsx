@@ -12,6 +12,7 @@ import { FitText } from "../ui/FitText";
 import { focusFirstControl } from "../ui/tabOrder";
 import { colors, size, space, type } from "../ui/theme";
 import { FirstRollColumn } from "./FirstRollColumn";
+import { soundRoll } from "./rollSound";
 
 /** The values of the last roll that ended on this screen; `p2` is absent in the webcam game. */
 interface RollResult {
@@ -103,6 +104,8 @@ export function FirstRollScreen() {
     rollRunning.current = true;
     setRolling(true);
     setResult(null);
+    // The dice of both players land together: one roll's sound. A tie's roll again follows the tap that began it.
+    soundRoll(reducedMotion);
     const d20 = () => rollDie(D20);
     const finish = (rolled: RollResult, action: GameAction) => {
       setResult(rolled);
