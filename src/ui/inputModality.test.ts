@@ -8,8 +8,11 @@ const press = (key: string, init: KeyboardEventInit = {}) => window.dispatchEven
 
 afterEach(() => document.documentElement.removeAttribute(POINTER_INPUT_ATTRIBUTE));
 
-it("marks the root from a tap until a key other than a shortcut is pressed", () => {
+it("marks the root from the start and from a tap until a key other than a shortcut is pressed", () => {
   const stop = watchInputModality();
+  expect(marked()).toBe(true);
+  press("Tab");
+  expect(marked()).toBe(false);
   tap();
   expect(marked()).toBe(true);
   press("c", { ctrlKey: true });
