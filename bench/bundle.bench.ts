@@ -65,6 +65,10 @@ async function main(): Promise<void> {
       total(`total ${kind} (${ofKind.length} files)`, ofKind);
     }
     total(`total (${files.length} files)`, files);
+    // The page's own tags name the code of the first start; everything else arrives once the splash is gone.
+    const served = await (await fetch(app.url)).text();
+    const named = new Set([...served.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="(?:stylesheet|modulepreload)"[^>]*\shref)="([^"]+)"/g)].map((m) => new URL(m[1]!, app.url).pathname));
+    total("before the home screen (page, script, stylesheet)", files.filter((file) => file.kind === "HTML" || named.has(file.path)));
   } finally {
     await browser.close();
     app.close();
