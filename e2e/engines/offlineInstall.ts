@@ -82,7 +82,9 @@ export function cutFirstVisit(cutMs: number, port: number): Journey {
 /** How many downloads the worker's install makes after its script and the runtime it imports: one per file it keeps. */
 function keptFileCount(): number {
   const worker = readFileSync("dist/sw.js", "utf8");
-  return new Set([...worker.matchAll(/\burl:"([^"]+)"/g)].map((match) => match[1])).size;
+  const kept = new Set([...worker.matchAll(/\burl:"([^"]+)"/g)].map((match) => match[1])).size;
+  if (kept === 0) throw new Error("dist/sw.js lists no files to keep in the form this journey reads");
+  return kept;
 }
 
 /** Hop-by-hop and body-encoding headers, which the gate's own answer sets for itself. */
