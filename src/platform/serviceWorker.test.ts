@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { registerOfflineWorker, STUCK_INSTALL_MS, type WorkerContainer, type WorkerRegistration } from "./serviceWorker";
+import { registerOfflineWorker, STUCK_INSTALL_MS, type OfflineHost, type WorkerContainer, type WorkerRegistration } from "./serviceWorker";
 
 /** A worker whose state the test moves on, telling its listeners as a browser does. */
 function fakeWorker(state: string) {
@@ -27,8 +27,12 @@ function fakeRegistration(parts: { installing?: FakeWorker; active?: FakeWorker;
   } satisfies WorkerRegistration;
 }
 
-function container(registration?: WorkerRegistration, register: WorkerContainer["register"] = async () => ({})) {
-  return { serviceWorker: { register: vi.fn(register), getRegistration: vi.fn(async () => registration) } };
+function container(
+  registration?: WorkerRegistration,
+  register: WorkerContainer["register"] = async () => ({}),
+  keptFiles: OfflineHost["keptFiles"] = async () => 3,
+) {
+  return { serviceWorker: { register: vi.fn(register), getRegistration: vi.fn(async () => registration) }, keptFiles };
 }
 
 const never = () => new Promise<never>(() => undefined);
@@ -66,10 +70,21 @@ describe("registerOfflineWorker with an install left by an earlier visit", () =>
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it("unregisters an install that stood still, then registers afresh", async () => {
+  it.each([
+    ["kept no more files", async () => 3],
+    ["left no files it could count", () => Promise.reject(new DOMException("denied", "SecurityError"))],
+    [
+      "left files that throw when counted",
+      () => {
+        throw new TypeError("no caches");
+      },
+    ],
+    ["left files that take for ever to count", never],
+    ["left nothing to count with", undefined],
+  ])("unregisters an install that stood still and %s, then registers afresh", async (_case, keptFiles) => {
     const installing = fakeWorker("installing");
     const stuck = fakeRegistration({ installing });
-    const host = container(stuck);
+    const host = container(stuck, undefined, keptFiles);
     const registered = registerOfflineWorker("./sw.js", host);
     await vi.advanceTimersByTimeAsync(STUCK_INSTALL_MS - 1);
     expect(stuck.unregister).not.toHaveBeenCalled();
@@ -78,6 +93,20 @@ describe("registerOfflineWorker with an install left by an earlier visit", () =>
     expect(stuck.unregister).toHaveBeenCalledOnce();
     expect(host.serviceWorker.register).toHaveBeenCalledWith("./sw.js");
     expect(installing.listeners.size).toBe(0);
+  });
+
+  it("lets an install that still keeps files go on downloading, and unregisters it once it stops", async () => {
+    let kept = 0;
+    let downloading = true;
+    const stuck = fakeRegistration({ installing: fakeWorker("installing") });
+    const host = container(stuck, undefined, async () => (downloading ? ++kept : kept));
+    const registered = registerOfflineWorker("./sw.js", host);
+    await vi.advanceTimersByTimeAsync(3 * STUCK_INSTALL_MS);
+    expect(stuck.unregister).not.toHaveBeenCalled();
+    downloading = false;
+    await vi.advanceTimersByTimeAsync(STUCK_INSTALL_MS);
+    await expect(registered).resolves.toBe(true);
+    expect(stuck.unregister).toHaveBeenCalledOnce();
   });
 
   it.each([
