@@ -31,6 +31,8 @@ interface Drawn {
   paints: number;
   strokes: number;
   stamps: Stamp[];
+  /** Everything drawn onto the canvas as an image: stamps, or the pictures a worker painted. */
+  images: unknown[];
 }
 
 const drawn = new Map<HTMLCanvasElement, Drawn>();
@@ -59,7 +61,7 @@ class FakePath2D {
 }
 
 function fakeContext(canvas: HTMLCanvasElement) {
-  const record: Drawn = { paints: 0, strokes: 0, stamps: [] };
+  const record: Drawn = { paints: 0, strokes: 0, stamps: [], images: [] };
   drawn.set(canvas, record);
   let transform = [1, 0, 0, 1, 0, 0];
   const noop = () => undefined;
@@ -73,8 +75,10 @@ function fakeContext(canvas: HTMLCanvasElement) {
     getImageData: (_x: number, _y: number, width: number, height: number) => ({ width, height, data: new Uint8ClampedArray(width * height * 4) }),
     fillText: (text: string) => void spriteLabels.set(canvas, text),
     // Stamps are copied part by part: image, source rectangle, then where it lands.
-    drawImage: (image: HTMLCanvasElement, ...[, , , , atX = 0, atY = 0]: number[]) =>
-      void record.stamps.push({ label: spriteLabels.get(image) ?? "?", transform, atX, atY }),
+    drawImage: (image: HTMLCanvasElement, ...[, , , , atX = 0, atY = 0]: number[]) => {
+      record.images.push(image);
+      record.stamps.push({ label: spriteLabels.get(image) ?? "?", transform, atX, atY });
+    },
   };
 }
 
@@ -322,7 +326,6 @@ describe("DieCanvas in the painter worker", () => {
   beforeEach(() => {
     vi.stubGlobal("Worker", FakeWorker);
     vi.stubGlobal("OffscreenCanvas", class { transferToImageBitmap() {} });
-    vi.stubGlobal("ImageBitmapRenderingContext", class {});
   });
 
   it("six roll-ins share one worker and, once gone, leave it holding no canvas and their values no listener", async () => {
@@ -348,6 +351,36 @@ describe("DieCanvas in the painter worker", () => {
     expect(worker?.dice.size).toBe(0);
     expect(worker?.messages.filter((message) => message.kind === "start")).toHaveLength(6);
     expect(listeners.count).toBe(0);
+  });
+
+  it.each([
+    ["on the page", false],
+    ["in the painter worker", true],
+  ])("painted %s, a die is shown on canvases kept in memory, never on GPU-backed ones", async (_, offThread) => {
+    const getContext = vi.mocked(HTMLCanvasElement.prototype.getContext);
+    const starts = () => FakeWorker.started.flatMap((worker) => worker.messages).filter((message) => message.kind === "start").length;
+    const startsBefore = starts();
+    const { container } = render(<DieCanvas sides={20} size={200} tint={playerRgb.p2} fill={1} glow offThread={offThread} {...angles()} />);
+    await nextFrame();
+    const shown = [...container.querySelectorAll("canvas")];
+    expect(shown).toHaveLength(2);
+    const asked = getContext.mock.contexts.flatMap((canvas, i) => (shown.includes(canvas as HTMLCanvasElement) ? [getContext.mock.calls[i]] : []));
+    expect(asked).toHaveLength(2);
+    for (const call of asked) expect(call).toEqual(["2d", { willReadFrequently: true }]);
+    expect(starts() - startsBefore).toBe(offThread ? 1 : 0);
+  });
+
+  it("shows each picture the worker paints on the die's own canvases and lets it go", async () => {
+    const { container } = render(<DieCanvas sides={20} size={200} tint={playerRgb.p2} fill={1} glow offThread {...angles()} />);
+    await nextFrame();
+    const [glowLayer, die] = [...container.querySelectorAll("canvas")];
+    const id = FakeWorker.started[0]?.messages.findLast((message) => message.kind === "start")?.id;
+    const picture = { die: { close: vi.fn() }, glow: { close: vi.fn() } };
+    FakeWorker.started[0]?.onmessage?.({ data: { id, ...picture } });
+    expect(drawn.get(die as HTMLCanvasElement)?.images).toEqual([picture.die]);
+    expect(drawn.get(glowLayer as HTMLCanvasElement)?.images).toEqual([picture.glow]);
+    expect(picture.die.close).toHaveBeenCalledOnce();
+    expect(picture.glow.close).toHaveBeenCalledOnce();
   });
 
   it("draws a look's numbers on the page once and sends them with the first die of that look only", async () => {

@@ -1,3 +1,4 @@
+import { inMemoryContext } from "./diePainter";
 import type { DigitSheet } from "./digitSprites";
 import type { DieLook, DieTurn, DieWorkerMessage, PaintedFrame, SheetMessage } from "./dieWorker";
 
@@ -15,8 +16,8 @@ export interface SheetRequest {
 
 /** Where a die's painted frames are shown: its canvas, and its glow layer's. */
 interface Shown {
-  readonly die: ImageBitmapRenderingContext;
-  readonly glow: ImageBitmapRenderingContext | undefined;
+  readonly die: CanvasRenderingContext2D;
+  readonly glow: CanvasRenderingContext2D | undefined;
 }
 
 interface Painter {
@@ -35,21 +36,24 @@ export function canPaintOffThread(): boolean {
     painter !== null &&
     typeof Worker === "function" &&
     typeof OffscreenCanvas === "function" &&
-    typeof OffscreenCanvas.prototype.transferToImageBitmap === "function" &&
-    typeof ImageBitmapRenderingContext === "function"
+    typeof OffscreenCanvas.prototype.transferToImageBitmap === "function"
   );
 }
 
 function show({ data }: MessageEvent<PaintedFrame>): void {
+  // A frame of a die that has gone since it was asked for is only let go of.
   const shown = painter?.shown.get(data.id);
-  if (!shown) {
-    // A frame of a die that has gone since it was asked for.
-    data.die.close();
-    data.glow?.close();
-    return;
+  if (shown) {
+    put(shown.die, data.die);
+    if (data.glow && shown.glow) put(shown.glow, data.glow);
   }
-  shown.die.transferFromImageBitmap(data.die);
-  if (data.glow) shown.glow?.transferFromImageBitmap(data.glow);
+  data.die.close();
+  data.glow?.close();
+}
+
+function put(ctx: CanvasRenderingContext2D, picture: ImageBitmap): void {
+  ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  ctx.drawImage(picture, 0, 0);
 }
 
 function startedPainter(): Painter | undefined {
@@ -78,8 +82,8 @@ export function paintOffThread(
 ): OffThreadDie | undefined {
   const shared = startedPainter();
   if (!shared) return undefined;
-  const die = canvas.getContext("bitmaprenderer");
-  const glow = glowCanvas?.getContext("bitmaprenderer") ?? undefined;
+  const die = inMemoryContext(canvas);
+  const glow = (glowCanvas && inMemoryContext(glowCanvas)) ?? undefined;
   if (!die || (glowCanvas && !glow)) return undefined;
   const id = shared.nextId++;
   shared.shown.set(id, { die, glow });
