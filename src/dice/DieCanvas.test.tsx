@@ -75,6 +75,7 @@ function fakeContext(canvas: HTMLCanvasElement) {
     getImageData: (_x: number, _y: number, width: number, height: number) => ({ width, height, data: new Uint8ClampedArray(width * height * 4) }),
     fillText: (text: string) => void spriteLabels.set(canvas, text),
     // Stamps are copied part by part: image, source rectangle, then where it lands.
+    transferFromImageBitmap: (image: unknown) => void record.images.push(image),
     drawImage: (image: HTMLCanvasElement, ...[, , , , atX = 0, atY = 0]: number[]) => {
       record.images.push(image);
       record.stamps.push({ label: spriteLabels.get(image) ?? "?", transform, atX, atY });
@@ -326,6 +327,7 @@ describe("DieCanvas in the painter worker", () => {
   beforeEach(() => {
     vi.stubGlobal("Worker", FakeWorker);
     vi.stubGlobal("OffscreenCanvas", class { transferToImageBitmap() {} });
+    vi.stubGlobal("ImageBitmapRenderingContext", class {});
   });
 
   it("six roll-ins share one worker and, once gone, leave it holding no canvas and their values no listener", async () => {
@@ -353,10 +355,16 @@ describe("DieCanvas in the painter worker", () => {
     expect(listeners.count).toBe(0);
   });
 
+  /** Makes the page look like WebKit to the painter's feature test, or like any other engine. */
+  const asWebKit = (webKit: boolean) =>
+    vi.stubGlobal("CSS", { supports: (property: string) => webKit && property === "-webkit-backdrop-filter" });
+
   it.each([
-    ["on the page", false],
-    ["in the painter worker", true],
-  ])("painted %s, a die is shown on canvases kept in memory, never on GPU-backed ones", async (_, offThread) => {
+    ["painted on the page", false, false, ["2d", { willReadFrequently: true }]],
+    ["painted in the worker, in WebKit", true, true, ["2d", { willReadFrequently: true }]],
+    ["painted in the worker, elsewhere", true, false, ["bitmaprenderer"]],
+  ])("%s, a die is shown on canvases that are never GPU-backed 2D ones", async (_, offThread, webKit, context) => {
+    asWebKit(webKit);
     const getContext = vi.mocked(HTMLCanvasElement.prototype.getContext);
     const starts = () => FakeWorker.started.flatMap((worker) => worker.messages).filter((message) => message.kind === "start").length;
     const startsBefore = starts();
@@ -365,12 +373,15 @@ describe("DieCanvas in the painter worker", () => {
     const shown = [...container.querySelectorAll("canvas")];
     expect(shown).toHaveLength(2);
     const asked = getContext.mock.contexts.flatMap((canvas, i) => (shown.includes(canvas as HTMLCanvasElement) ? [getContext.mock.calls[i]] : []));
-    expect(asked).toHaveLength(2);
-    for (const call of asked) expect(call).toEqual(["2d", { willReadFrequently: true }]);
+    expect(asked).toEqual([context, context]);
     expect(starts() - startsBefore).toBe(offThread ? 1 : 0);
   });
 
-  it("shows each picture the worker paints on the die's own canvases and lets it go", async () => {
+  it.each([
+    ["in WebKit, copies each picture onto the die's own canvases and lets it go", true],
+    ["elsewhere, hands each picture to the die's own canvases", false],
+  ])("%s", async (_, webKit) => {
+    asWebKit(webKit);
     const { container } = render(<DieCanvas sides={20} size={200} tint={playerRgb.p2} fill={1} glow offThread {...angles()} />);
     await nextFrame();
     const [glowLayer, die] = [...container.querySelectorAll("canvas")];
@@ -379,8 +390,9 @@ describe("DieCanvas in the painter worker", () => {
     FakeWorker.started[0]?.onmessage?.({ data: { id, ...picture } });
     expect(drawn.get(die as HTMLCanvasElement)?.images).toEqual([picture.die]);
     expect(drawn.get(glowLayer as HTMLCanvasElement)?.images).toEqual([picture.glow]);
-    expect(picture.die.close).toHaveBeenCalledOnce();
-    expect(picture.glow.close).toHaveBeenCalledOnce();
+    // A picture handed over belongs to the canvas from then on.
+    expect(picture.die.close).toHaveBeenCalledTimes(webKit ? 1 : 0);
+    expect(picture.glow.close).toHaveBeenCalledTimes(webKit ? 1 : 0);
   });
 
   it("draws a look's numbers on the page once and sends them with the first die of that look only", async () => {

@@ -70,8 +70,9 @@ export function DieCanvas({
   const ready = useAfterFirstFrame();
 
   const inWorker = offThread && canPaintOffThread();
-  // A new size or pixel ratio comes with new canvases.
-  const generation = `${size}|${pixelRatio}`;
+  // A canvas that shows the worker's pictures may stay that kind for good, so a change of painter, size or
+  // pixel ratio comes with new canvases.
+  const generation = `${size}|${pixelRatio}|${inWorker}`;
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
