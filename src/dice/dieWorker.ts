@@ -1,9 +1,9 @@
 // Paints dice for the page, so that a large die that turns every frame is drawn and rasterised away from
 // the page's main thread. Each die is drawn on canvases of the worker's own, in memory, and every frame
-// goes back to the page as a finished picture that the page copies onto its die's canvas, in memory too:
-// WebKit's page process goes down now and then when a GPU-backed canvas is repainted every frame. One
-// worker serves the page for its whole life. It draws no text: the page sends each die's numbers as a
-// sheet of pixels, once per look.
+// goes back to the page as a finished picture shown on the die's canvas, which is never a GPU-backed one
+// either: WebKit's page process goes down now and then when a GPU-backed canvas is repainted every frame.
+// One worker serves the page for its whole life. It draws no text: the page sends each die's numbers as
+// a sheet of pixels, once per look.
 import { dieBodyRgb, type Rgb } from "../ui/theme";
 import { dieFrame, type DigitWidths } from "./dieFrame";
 import { paintDie, type Look } from "./diePainter";
