@@ -3,8 +3,10 @@
 // production build. Each engine plays many roll-ins (a Fixer die, its Roll prompt, the tile settled, Undo),
 // in a few browsers one after the other, and the bench counts the page processes that died under it. Per
 // roll: the longest frame from the tap until the tumble has run for a while (the roll's first frame), and
-// the tap to the overlay's first frame on screen. With ROLL_BENCH_BASELINE set to the folder of another
-// build, that build is played too, its rolls interleaved with the fresh build's.
+// the tap to the overlay's first frame on screen. Then roll-ins that the player leaves by reloading the
+// page at some moment of the roll, which ends the page's painter worker while it may be painting. With
+// ROLL_BENCH_BASELINE set to the folder of another build, that build is played too, its browsers
+// interleaved with the fresh build's.
 import { DIE_SIDES } from "../src/core/model";
 import { startedGame } from "../src/test/fixtures";
 import { AppOnPage, type Query } from "../e2e/engines/appOnPage";
@@ -17,7 +19,11 @@ import { ascending, median, quantile } from "./mainThreadTrace";
 
 const VIEWPORT = { width: 844, height: 390 };
 const ROLLS = Number(process.env.ROLL_BENCH_ROLLS ?? 100); // per engine and build
-const ROLLS_PER_BROWSER = 25;
+const RELOADS = Number(process.env.ROLL_BENCH_RELOADS ?? 50); // per engine and build
+const STEPS_PER_BROWSER = 25;
+// Reloads land 0, 137, 274 … ms after the Roll tap, wrapping within the roll's first 1.4 s.
+const LEAVE_STEP_MS = 137;
+const LEAVE_SPREAD_MS = 1400;
 // The opening of a roll: the overlay fades in over 120 ms and the tumble is well under way by then.
 const OPENING_MS = 400;
 const FRAME_BUDGET_MS = 34; // one missed frame at most
@@ -95,14 +101,16 @@ async function tapWhenFree(app: AppOnPage, query: Query): Promise<void> {
   await app.page.tap(found.x + found.width / 2, found.y + found.height / 2);
 }
 
-/** One roll-in of a p1 die and its undo; the figures of its opening. */
-async function rollInAndBack(app: AppOnPage, sides: number, value: number) {
+/**
+ * One roll-in of a p1 die and its undo; the figures of its opening. Whatever value it lands on: a die rolled
+ * again in the same turn after an undo shows the value it was first dealt.
+ */
+async function rollInAndBack(app: AppOnPage, sides: number) {
   await app.page.run(resetRolls);
-  await app.pinRolls([value]);
   // The die may still be easing back into its Fixer from the undo before.
   await app.tapOn({ role: "button", pattern: `^d${sides}( locked)?$` });
   await tapWhenFree(app, button("Roll"));
-  await app.waitFor(button(`d${sides} ${value}`), (tile) => tile.opacity === "1", "settled on the board");
+  await app.waitFor({ role: "button", pattern: `^d${sides} \\d+$` }, (tile) => tile.opacity === "1", "settled on the board");
   const figures = await app.page.run(rollFigures, OPENING_MS);
   await tapWhenFree(app, { role: "button", pattern: "Undo$" });
   await app.waitFor({ role: "button", pattern: `^d${sides}( locked)?$` });
@@ -112,17 +120,45 @@ async function rollInAndBack(app: AppOnPage, sides: number, value: number) {
 interface Played {
   longest: number[];
   tapToFrame: number[];
-  rolls: number;
+  /** Roll-ins or reload cycles played, the ones cut short by a failure included. */
+  steps: number;
   pageCrashes: number;
   /** Other failures: the driver, or the app failing a step. */
   failures: string[];
 }
 
+/** One step of a run in the page: the `n`th of its kind. */
+type Step = (app: AppOnPage, n: number, played: Played) => Promise<void>;
+
+/** A roll-in and its undo, with the figures of its opening. */
+const rollInStep: Step = async (app, n, played) => {
+  const figures = await rollInAndBack(app, ROLLED_SIDES[n % ROLLED_SIDES.length]!);
+  if (figures) {
+    played.longest.push(figures.longest);
+    played.tapToFrame.push(figures.tapToFrame);
+  }
+};
+
+/** A roll-in that the player leaves by reloading, at moments spread over its tumble, landing and flight. */
+const reloadStep: Step = (app, n) => rollInAndLeave(app, ROLLED_SIDES[n % ROLLED_SIDES.length]!, (n * LEAVE_STEP_MS) % LEAVE_SPREAD_MS);
+
+/** A roll-in left by a reload `leaveMs` after its Roll tap; whatever landed is taken back. */
+async function rollInAndLeave(app: AppOnPage, sides: number, leaveMs: number): Promise<void> {
+  await app.tapOn({ role: "button", pattern: `^d${sides}( locked)?$` });
+  await tapWhenFree(app, button("Roll"));
+  await new Promise((resolve) => setTimeout(resolve, leaveMs));
+  await app.openPastSplash();
+  if (await app.find({ role: "button", pattern: `^d${sides} \\d+$` })) {
+    await tapWhenFree(app, { role: "button", pattern: "Undo$" });
+    await app.waitFor({ role: "button", pattern: `^d${sides}( locked)?$` });
+  }
+}
+
 /**
- * Plays roll-ins in one new browser of `engine` until `count` have been played or one fails; returns how
+ * Plays steps in one new browser of `engine` until `count` have been played or one fails; returns how
  * many were played, the one that failed included.
  */
-async function playInOneBrowser(engine: Engine, preview: AppPreview, count: number, played: Played): Promise<number> {
+async function playInOneBrowser(engine: Engine, preview: AppPreview, step: Step, count: number, played: Played): Promise<number> {
   let page: EnginePage | undefined;
   let completed = 0;
   try {
@@ -130,15 +166,7 @@ async function playInOneBrowser(engine: Engine, preview: AppPreview, count: numb
     const app = new AppOnPage(page, preview.url);
     await app.openWithGame(startedGame("duo", "p1"));
     await page.run(watchRolls);
-    for (; completed < count; completed++) {
-      const n = played.rolls + completed;
-      const sides = ROLLED_SIDES[n % ROLLED_SIDES.length]!;
-      const figures = await rollInAndBack(app, sides, 1 + ((3 * n) % sides));
-      if (figures) {
-        played.longest.push(figures.longest);
-        played.tapToFrame.push(figures.tapToFrame);
-      }
-    }
+    for (; completed < count; completed++) await step(app, played.steps + completed, played);
   } catch (error) {
     const text = message(error);
     // A driver may first report a crash as a garbled reply; asking the page again tells.
@@ -152,46 +180,64 @@ async function playInOneBrowser(engine: Engine, preview: AppPreview, count: numb
   } finally {
     await page?.close().catch(() => undefined);
   }
-  played.rolls += completed;
+  played.steps += completed;
   return completed;
 }
 
-/** Plays `count` roll-ins in new browsers of `engine`, ROLLS_PER_BROWSER at most in each, on past every crash. */
-async function play(engine: Engine, preview: AppPreview, count: number, played: Played): Promise<void> {
-  for (let left = count; left > 0; ) left -= await playInOneBrowser(engine, preview, Math.min(ROLLS_PER_BROWSER, left), played);
+/** Plays `count` steps in new browsers of `engine`, STEPS_PER_BROWSER at most in each, on past every crash. */
+async function play(engine: Engine, preview: AppPreview, step: Step, count: number, played: Played): Promise<void> {
+  for (let left = count; left > 0; ) left -= await playInOneBrowser(engine, preview, step, Math.min(STEPS_PER_BROWSER, left), played);
 }
 
 const fixed = (value: number) => value.toFixed(1).padStart(6);
 
-function report(engine: string, build: string, played: Played): void {
+function reportRollIns(engine: string, build: string, played: Played): void {
   const longest = ascending(played.longest);
   const tap = ascending(played.tapToFrame);
   const over = longest.filter((frame) => frame > FRAME_BUDGET_MS).length;
-  console.log(`\n-- ${engine}, ${build}: ${played.rolls} roll-ins played, ${played.longest.length} measured`);
+  console.log(`\n-- ${engine}, ${build}: ${played.steps} roll-ins played, ${played.longest.length} measured`);
   console.log(
     `  longest frame in the first ${OPENING_MS} ms after the tap, ms   p50 ${fixed(median(longest))}  p90 ${fixed(quantile(longest, 0.9))}  max ${fixed(longest.at(-1) ?? NaN)}` +
       `   over ${FRAME_BUDGET_MS} ms: ${over} of ${longest.length}`,
   );
   console.log(`  tap → overlay's first frame on screen, ms                  p50 ${fixed(median(tap))}  p90 ${fixed(quantile(tap, 0.9))}`);
+  reportCrashes(played);
+}
+
+function reportReloads(engine: string, build: string, played: Played): void {
+  console.log(`\n-- ${engine}, ${build}: ${played.steps} roll-ins left by a reload within ${LEAVE_SPREAD_MS} ms of the tap`);
+  reportCrashes(played);
+}
+
+function reportCrashes(played: Played): void {
   console.log(`  page processes that died: ${played.pageCrashes} (goal: 0)`);
   for (const failure of played.failures) console.log(`  failed (not a page crash): ${failure}`);
 }
+
+const RUNS = [
+  { count: ROLLS, step: rollInStep, report: reportRollIns },
+  { count: RELOADS, step: reloadStep, report: reportReloads },
+] as const;
 
 async function main(): Promise<void> {
   const builds: { name: string; preview: AppPreview }[] = [{ name: "this build", preview: await previewFreshApp() }];
   const baseline = process.env.ROLL_BENCH_BASELINE;
   if (baseline) builds.push({ name: `baseline build in ${baseline}`, preview: await previewBuiltApp(baseline) });
   try {
-    console.log(`${ROLLS} roll-ins per engine and build, ${ROLLS_PER_BROWSER} per browser, full motion, ${VIEWPORT.width}×${VIEWPORT.height}`);
+    console.log(
+      `${ROLLS} roll-ins and ${RELOADS} roll-ins left by a reload per engine and build, ${STEPS_PER_BROWSER} per browser, full motion, ${VIEWPORT.width}×${VIEWPORT.height}`,
+    );
     await Promise.all(
       ENGINES.map(async (engine) => {
-        const played = builds.map((): Played => ({ longest: [], tapToFrame: [], rolls: 0, pageCrashes: 0, failures: [] }));
-        for (let done = 0; done < ROLLS; done += ROLLS_PER_BROWSER) {
-          for (const [index, build] of builds.entries()) {
-            await play(engine, build.preview, Math.min(ROLLS_PER_BROWSER, ROLLS - done), played[index]!);
+        for (const run of RUNS) {
+          const played = builds.map((): Played => ({ longest: [], tapToFrame: [], steps: 0, pageCrashes: 0, failures: [] }));
+          for (let done = 0; done < run.count; done += STEPS_PER_BROWSER) {
+            for (const [index, build] of builds.entries()) {
+              await play(engine, build.preview, run.step, Math.min(STEPS_PER_BROWSER, run.count - done), played[index]!);
+            }
           }
+          builds.forEach((build, index) => run.report(engine.name, build.name, played[index]!));
         }
-        builds.forEach((build, index) => report(engine.name, build.name, played[index]!));
       }),
     );
   } finally {

@@ -31,6 +31,8 @@ interface Drawn {
   paints: number;
   strokes: number;
   stamps: Stamp[];
+  /** Everything drawn onto the canvas as an image: stamps, or the pictures a worker painted. */
+  images: unknown[];
 }
 
 const drawn = new Map<HTMLCanvasElement, Drawn>();
@@ -59,7 +61,7 @@ class FakePath2D {
 }
 
 function fakeContext(canvas: HTMLCanvasElement) {
-  const record: Drawn = { paints: 0, strokes: 0, stamps: [] };
+  const record: Drawn = { paints: 0, strokes: 0, stamps: [], images: [] };
   drawn.set(canvas, record);
   let transform = [1, 0, 0, 1, 0, 0];
   const noop = () => undefined;
@@ -73,8 +75,11 @@ function fakeContext(canvas: HTMLCanvasElement) {
     getImageData: (_x: number, _y: number, width: number, height: number) => ({ width, height, data: new Uint8ClampedArray(width * height * 4) }),
     fillText: (text: string) => void spriteLabels.set(canvas, text),
     // Stamps are copied part by part: image, source rectangle, then where it lands.
-    drawImage: (image: HTMLCanvasElement, ...[, , , , atX = 0, atY = 0]: number[]) =>
-      void record.stamps.push({ label: spriteLabels.get(image) ?? "?", transform, atX, atY }),
+    transferFromImageBitmap: (image: unknown) => void record.images.push(image),
+    drawImage: (image: HTMLCanvasElement, ...[, , , , atX = 0, atY = 0]: number[]) => {
+      record.images.push(image);
+      record.stamps.push({ label: spriteLabels.get(image) ?? "?", transform, atX, atY });
+    },
   };
 }
 
@@ -348,6 +353,46 @@ describe("DieCanvas in the painter worker", () => {
     expect(worker?.dice.size).toBe(0);
     expect(worker?.messages.filter((message) => message.kind === "start")).toHaveLength(6);
     expect(listeners.count).toBe(0);
+  });
+
+  /** Makes the page look like WebKit to the painter's feature test, or like any other engine. */
+  const asWebKit = (webKit: boolean) =>
+    vi.stubGlobal("CSS", { supports: (property: string) => webKit && property === "-webkit-backdrop-filter" });
+
+  it.each([
+    ["painted on the page", false, false, ["2d", { willReadFrequently: true }]],
+    ["painted in the worker, in WebKit", true, true, ["2d", { willReadFrequently: true }]],
+    ["painted in the worker, elsewhere", true, false, ["bitmaprenderer"]],
+  ])("%s, a die is shown on canvases that are never GPU-backed 2D ones", async (_, offThread, webKit, context) => {
+    asWebKit(webKit);
+    const getContext = vi.mocked(HTMLCanvasElement.prototype.getContext);
+    const starts = () => FakeWorker.started.flatMap((worker) => worker.messages).filter((message) => message.kind === "start").length;
+    const startsBefore = starts();
+    const { container } = render(<DieCanvas sides={20} size={200} tint={playerRgb.p2} fill={1} glow offThread={offThread} {...angles()} />);
+    await nextFrame();
+    const shown = [...container.querySelectorAll("canvas")];
+    expect(shown).toHaveLength(2);
+    const asked = getContext.mock.contexts.flatMap((canvas, i) => (shown.includes(canvas as HTMLCanvasElement) ? [getContext.mock.calls[i]] : []));
+    expect(asked).toEqual([context, context]);
+    expect(starts() - startsBefore).toBe(offThread ? 1 : 0);
+  });
+
+  it.each([
+    ["in WebKit, copies each picture onto the die's own canvases and lets it go", true],
+    ["elsewhere, hands each picture to the die's own canvases", false],
+  ])("%s", async (_, webKit) => {
+    asWebKit(webKit);
+    const { container } = render(<DieCanvas sides={20} size={200} tint={playerRgb.p2} fill={1} glow offThread {...angles()} />);
+    await nextFrame();
+    const [glowLayer, die] = [...container.querySelectorAll("canvas")];
+    const id = FakeWorker.started[0]?.messages.findLast((message) => message.kind === "start")?.id;
+    const picture = { die: { close: vi.fn() }, glow: { close: vi.fn() } };
+    FakeWorker.started[0]?.onmessage?.({ data: { id, ...picture } });
+    expect(drawn.get(die as HTMLCanvasElement)?.images).toEqual([picture.die]);
+    expect(drawn.get(glowLayer as HTMLCanvasElement)?.images).toEqual([picture.glow]);
+    // A picture handed over belongs to the canvas from then on.
+    expect(picture.die.close).toHaveBeenCalledTimes(webKit ? 1 : 0);
+    expect(picture.glow.close).toHaveBeenCalledTimes(webKit ? 1 : 0);
   });
 
   it("draws a look's numbers on the page once and sends them with the first die of that look only", async () => {

@@ -4,7 +4,7 @@ import { useAfterFirstFrame } from "../platform/nextFrame";
 import { useLayoutScale } from "../ui/layoutScale";
 import { colors, dieBodyRgb, type Rgb } from "../ui/theme";
 import { dieFrame, digitFontSize, faceLabel, fillOf, readNumber, rgbText } from "./dieFrame";
-import { GLOW_RESOLUTION, paintDie, type Look } from "./diePainter";
+import { GLOW_RESOLUTION, inMemoryContext, paintDie, type Look } from "./diePainter";
 import { drawDigitSheet, pageStamps } from "./digitSprites";
 import { digitWidths, useDigitFont } from "./digitTypeface";
 import { canPaintOffThread, paintOffThread } from "./painterWorker";
@@ -30,9 +30,9 @@ export interface DieCanvasProps {
   /** A blurred halo beneath the die. */
   glow?: boolean;
   /**
-   * Paints in the page's painter worker where the browser can hand a canvas over to one, so that a large
-   * die turning every frame is drawn and rasterised off the page's main thread; the canvas only shows the
-   * pictures the worker sends back. It is made anew whenever the die's look changes.
+   * Paints in the page's painter worker where the browser can run one, so that a large die turning every
+   * frame is drawn and rasterised off the page's main thread; the canvas only shows the pictures the
+   * worker sends back.
    */
   offThread?: boolean;
   style?: CSSProperties;
@@ -70,8 +70,9 @@ export function DieCanvas({
   const ready = useAfterFirstFrame();
 
   const inWorker = offThread && canPaintOffThread();
-  // A canvas that shows the worker's pictures stays that kind for good, so every change of look comes with new canvases.
-  const generation = inWorker ? `${sides}|${size}|${pixelRatio}|${tintStr}|${ink}|${edgeWidth}|${glow}|${font?.css ?? ""}` : `${size}|${pixelRatio}`;
+  // A canvas that shows the worker's pictures may stay that kind for good, so a change of painter, size or
+  // pixel ratio comes with new canvases.
+  const generation = `${size}|${pixelRatio}|${inWorker}`;
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
@@ -111,9 +112,9 @@ export function DieCanvas({
       };
     }
 
-    const ctx = canvas.getContext("2d");
+    const ctx = inMemoryContext(canvas);
     if (!ctx) return;
-    const glowCtx = glowCanvas?.getContext("2d") ?? undefined;
+    const glowCtx = (glowCanvas && inMemoryContext(glowCanvas)) ?? undefined;
     const look: Look = { size, edgeWidth, stamps: font && pageStamps(font.css, ratio) };
 
     const paint = () =>

@@ -4,6 +4,15 @@ import type { DigitStamps } from "./digitSprites";
 /** A 2D context on a canvas of the page or on one a worker draws on. */
 export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
+/**
+ * The 2D context of a page canvas that a die is shown on, drawn on the CPU in memory. WebKit backs a
+ * canvas of some size with a GPU texture, and such a canvas repainted every frame brings its page
+ * process down now and then (its painting threads fault); a canvas kept in memory does not.
+ */
+export function inMemoryContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
+  return canvas.getContext("2d", { willReadFrequently: true });
+}
+
 const GLOW_WIDTH = 3; // × edgeWidth
 // The halo is soft, so it lives on its own canvas at half a pixel per CSS px, stretched beneath the
 // die by the compositor: at dpr 3 that is 1/36 of the pixels to stroke every frame.

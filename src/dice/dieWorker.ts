@@ -1,9 +1,9 @@
 // Paints dice for the page, so that a large die that turns every frame is drawn and rasterised away from
-// the page's main thread. Each die is drawn on canvases of the worker's own, and every frame goes back to
-// the page as a finished picture that its canvas only shows. One worker serves the page for its whole
-// life. A worker started and ended per roll, with a page canvas handed over to it and a font loaded in
-// it, brought WebKit's page process down now and then; this does none of those. It draws no text: the
-// page sends each die's numbers as a sheet of pixels, once per look.
+// the page's main thread. Each die is drawn on canvases of the worker's own, in memory, and every frame
+// goes back to the page as a finished picture shown on the die's canvas, which is never a GPU-backed one
+// either: WebKit's page process goes down now and then when a GPU-backed canvas is repainted every frame.
+// One worker serves the page for its whole life. It draws no text: the page sends each die's numbers as
+// a sheet of pixels, once per look.
 import { dieBodyRgb, type Rgb } from "../ui/theme";
 import { dieFrame, type DigitWidths } from "./dieFrame";
 import { paintDie, type Look } from "./diePainter";
@@ -71,10 +71,7 @@ const dice = new Map<number, Painted>();
 // A handful of looks at most (each die of each player), kept for the worker's life.
 const sheets = new Map<string, DigitStamps>();
 
-/**
- * A canvas of this worker's own, drawn on the CPU: it spares engines a GPU context on the worker's own
- * thread, a path less travelled than the page's, and the raster stays off the page's thread either way.
- */
+/** A canvas of this worker's own, drawn on the CPU in memory, never a GPU-backed one. */
 function drawingContext(side: number): OffscreenCanvasRenderingContext2D | undefined {
   return new OffscreenCanvas(side, side).getContext("2d", { willReadFrequently: true }) ?? undefined;
 }

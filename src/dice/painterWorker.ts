@@ -1,3 +1,4 @@
+import { inMemoryContext } from "./diePainter";
 import type { DigitSheet } from "./digitSprites";
 import type { DieLook, DieTurn, DieWorkerMessage, PaintedFrame, SheetMessage } from "./dieWorker";
 
@@ -13,10 +14,13 @@ export interface SheetRequest {
   draw(): { readonly sheet: DigitSheet; readonly pixels: ImageData } | undefined;
 }
 
+/** A canvas that shows the pictures the worker paints; each picture is its to let go of. */
+type Screen = (picture: ImageBitmap) => void;
+
 /** Where a die's painted frames are shown: its canvas, and its glow layer's. */
 interface Shown {
-  readonly die: ImageBitmapRenderingContext;
-  readonly glow: ImageBitmapRenderingContext | undefined;
+  readonly die: Screen;
+  readonly glow: Screen | undefined;
 }
 
 interface Painter {
@@ -36,8 +40,32 @@ export function canPaintOffThread(): boolean {
     typeof Worker === "function" &&
     typeof OffscreenCanvas === "function" &&
     typeof OffscreenCanvas.prototype.transferToImageBitmap === "function" &&
-    typeof ImageBitmapRenderingContext === "function"
+    (copiesPictures() || typeof ImageBitmapRenderingContext === "function")
   );
+}
+
+/**
+ * Whether the page copies each picture onto a canvas kept in memory rather than handing it to a bitmap
+ * renderer. Handed over, a picture is shown without a copy, where Chromium would upload a copy to the GPU
+ * afresh every frame; WebKit swaps the canvas's whole backing store for each picture handed to it, and
+ * there a copy is shown sooner. WebKit is told apart by a property only it parses.
+ */
+function copiesPictures(): boolean {
+  return typeof CSS !== "undefined" && typeof CSS.supports === "function" && CSS.supports("-webkit-backdrop-filter", "blur(1px)");
+}
+
+function screenOf(canvas: HTMLCanvasElement, copies: boolean): Screen | undefined {
+  if (copies) {
+    const ctx = inMemoryContext(canvas);
+    if (!ctx) return undefined;
+    return (picture) => {
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+      ctx.drawImage(picture, 0, 0);
+      picture.close();
+    };
+  }
+  const renderer = canvas.getContext("bitmaprenderer");
+  return renderer ? (picture) => renderer.transferFromImageBitmap(picture) : undefined;
 }
 
 function show({ data }: MessageEvent<PaintedFrame>): void {
@@ -48,8 +76,9 @@ function show({ data }: MessageEvent<PaintedFrame>): void {
     data.glow?.close();
     return;
   }
-  shown.die.transferFromImageBitmap(data.die);
-  if (data.glow) shown.glow?.transferFromImageBitmap(data.glow);
+  shown.die(data.die);
+  if (data.glow && shown.glow) shown.glow(data.glow);
+  else data.glow?.close();
 }
 
 function startedPainter(): Painter | undefined {
@@ -78,8 +107,9 @@ export function paintOffThread(
 ): OffThreadDie | undefined {
   const shared = startedPainter();
   if (!shared) return undefined;
-  const die = canvas.getContext("bitmaprenderer");
-  const glow = glowCanvas?.getContext("bitmaprenderer") ?? undefined;
+  const copies = copiesPictures();
+  const die = screenOf(canvas, copies);
+  const glow = (glowCanvas && screenOf(glowCanvas, copies)) ?? undefined;
   if (!die || (glowCanvas && !glow)) return undefined;
   const id = shared.nextId++;
   shared.shown.set(id, { die, glow });
