@@ -4,7 +4,6 @@ import { initLocalisation } from "./i18n";
 import { appInstallOffer } from "./platform/installPrompt";
 import { registerApp, showStartupError } from "./platform/registerApp";
 import { assertSecureRandom } from "./platform/secureRandom";
-import { registerOfflineWorkerAfterLoad } from "./platform/serviceWorker";
 import { App } from "./screens/App";
 
 try {
@@ -18,6 +17,5 @@ initLocalisation();
 void loadDigitTypeface();
 // The browser may offer the install before the settings panel is ever opened.
 appInstallOffer();
+// The offline worker is registered with the rest of the app, once the splash has gone.
 registerApp("NeonvaultGigs", App);
-// The development server serves no worker; the build emits it beside the page.
-if (import.meta.env.PROD) registerOfflineWorkerAfterLoad("./sw.js");

@@ -188,12 +188,22 @@ export function cutDuringInstall(point: InstallPoint, gatePort: number, previewP
 }
 
 /**
+ * Ports above 1023 that browsers refuse to fetch from, whatever the page (the Fetch standard's bad ports): an
+ * origin on one of them never sees a request, which a cut journey would take for an install that never started.
+ */
+const BLOCKED_PORTS = new Set([1719, 1720, 1723, 2049, 3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080]);
+
+/**
  * The cuts the install must recover from, each on an origin of its own on the ports from `firstPort` on: first
  * visits cut around their load, then cut at points of the worker's install, each gate with a preview of its own.
  */
 export function cutFirstVisits(firstPort: number): Journey[] {
-  const aroundLoad = [100, 130, 160].map((cutMs, i) => cutFirstVisit(cutMs, firstPort + i));
-  const gated = firstPort + aroundLoad.length;
-  const duringInstall = INSTALL_POINTS.map((point, i) => cutDuringInstall(point, gated + 2 * i, gated + 2 * i + 1));
+  let next = firstPort;
+  const port = () => {
+    while (BLOCKED_PORTS.has(next)) next++;
+    return next++;
+  };
+  const aroundLoad = [100, 130, 160].map((cutMs) => cutFirstVisit(cutMs, port()));
+  const duringInstall = INSTALL_POINTS.map((point) => cutDuringInstall(point, port(), port()));
   return [...aroundLoad, ...duringInstall];
 }

@@ -67,6 +67,13 @@ const InPlayUpkeep = deferred(() => import("./InPlayUpkeep").then((module) => mo
 function loadTheRest(): void {
   for (const later of [FirstRollScreen, GameScreen, Toaster, RotateHint, InPlayUpkeep]) void later.preload();
   preloadSettingsControls();
+  // The development server serves no worker; the build emits it beside the page.
+  if (import.meta.env.PROD) {
+    void import("../platform/serviceWorker").then(
+      (offline) => offline.registerOfflineWorkerAfterLoad("./sw.js"),
+      () => undefined,
+    );
+  }
   // A game won before this arrives is kept when it does, with its log.
   void Promise.all([import("./history/recordMatches"), loadLogBook()]).then(
     ([module]) => module.recordAppGames(),
