@@ -1,5 +1,6 @@
 import i18next from "i18next";
 import { initReactI18next } from "react-i18next";
+import { fetchOnce } from "../platform/fetchOnce";
 import { storage, type KeyValueStore } from "../platform/keyValueStore";
 import { en, type StartTextKey } from "./en";
 import { fr } from "./fr";
@@ -28,7 +29,6 @@ declare module "i18next" {
 let settingsStore: KeyValueStore = storage;
 /** The later screens' texts, once fetched; kept so that a new start of the localisation keeps them. */
 let laterTexts: typeof LaterTexts | undefined;
-let laterTextsLoading: Promise<void> | undefined;
 
 function isLang(code: unknown): code is Lang {
   return LANGS.some((lang) => lang === code);
@@ -82,22 +82,15 @@ export function initLocalisation(kv: KeyValueStore = storage): void {
  * Fetches the texts of the screens after the home screen, once, and adds them in both languages; a failed
  * fetch is tried again at the next call.
  */
-export function loadLaterTexts(): Promise<void> {
-  if (laterTexts) return Promise.resolve();
-  return (laterTextsLoading ??= import("./laterTexts").then(
-    (module) => {
-      laterTexts = module.laterTexts;
-      // Before the set-up, the set-up itself takes them in.
-      if (!i18next.isInitialized) return;
-      for (const lang of LANGS) i18next.addResourceBundle(lang, "translation", module.laterTexts[lang], true, true);
-      markPageLanguage();
-    },
-    (error: unknown) => {
-      laterTextsLoading = undefined;
-      throw error;
-    },
-  ));
-}
+export const loadLaterTexts = fetchOnce(() =>
+  import("./laterTexts").then((module) => {
+    laterTexts = module.laterTexts;
+    // Before the set-up, the set-up itself takes them in.
+    if (!i18next.isInitialized) return;
+    for (const lang of LANGS) i18next.addResourceBundle(lang, "translation", module.laterTexts[lang], true, true);
+    markPageLanguage();
+  }),
+);
 
 export function currentLang(): Lang {
   const lang = i18next.language;

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType } from "react";
+import { fetchOnce } from "../platform/fetchOnce";
 
 export interface Deferred<P extends object> {
   /** Draws nothing until the view has arrived, then the view; at once when it was loaded before. */
@@ -13,15 +14,12 @@ export interface Deferred<P extends object> {
  */
 export function deferred<P extends object>(load: () => Promise<ComponentType<P>>): Deferred<P> {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P> | undefined> | undefined;
+  const fetchView = fetchOnce(load);
   const preload = () =>
-    (loading ??= load().then(
+    fetchView().then(
       (view) => (loaded = view),
-      () => {
-        loading = undefined;
-        return undefined;
-      },
-    ));
+      () => undefined,
+    );
 
   function View(props: P) {
     const [view, setView] = useState(() => loaded);
