@@ -36,10 +36,12 @@ interface Engine {
   open(): Promise<EnginePage>;
 }
 
-const ENGINES: readonly Engine[] = [
+const ALL_ENGINES: readonly Engine[] = [
   { name: "WebKitGTK", open: async () => openWebKit(await freePort(), VIEWPORT, { reducedMotion: false }) },
   { name: "Firefox ESR", open: () => openFirefox(VIEWPORT, { reducedMotion: false }) },
 ];
+// ROLL_BENCH_ENGINE=WebKit plays only the engines whose name holds it.
+const ENGINES = ALL_ENGINES.filter((engine) => engine.name.toLowerCase().includes((process.env.ROLL_BENCH_ENGINE ?? "").toLowerCase()));
 
 type Watched = Window & {
   __rolls?: { frames: number[]; tap: number | null; open: number | null; firstFrame: number | null };
@@ -229,7 +231,7 @@ async function main(): Promise<void> {
     );
     await Promise.all(
       ENGINES.map(async (engine) => {
-        for (const run of RUNS) {
+        for (const run of RUNS.filter(({ count }) => count > 0)) {
           const played = builds.map((): Played => ({ longest: [], tapToFrame: [], steps: 0, pageCrashes: 0, failures: [] }));
           for (let done = 0; done < run.count; done += STEPS_PER_BROWSER) {
             for (const [index, build] of builds.entries()) {
