@@ -76,11 +76,25 @@ function locate(query: Query): Found | null {
   };
 }
 
+/** Runs in the page: how many files it has finished loading, and whether every file it named to preload is among them. */
+function loadedFiles(): { count: number; preloadsDone: boolean } {
+  const loaded = new Set(performance.getEntriesByType("resource").map((entry) => entry.name));
+  const preloads = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="stylesheet"]')];
+  return {
+    count: loaded.size,
+    preloadsDone: document.readyState === "complete" && preloads.every((link) => loaded.has(link.href)),
+  };
+}
 
 const STORE_PREFIX = "neonvault-gigs:";
 const POLL_MS = 50;
 const WAIT_MS = 10_000;
 const STILL_MS = 300;
+/**
+ * How long the page must go without finishing another file to count as done loading. A page only reports
+ * files once they have arrived, so one whose later parts still come in shows no gap this long.
+ */
+const LOADS_QUIET_MS = 500;
 
 function describe(query: Query): string {
   return JSON.stringify(query);
@@ -156,15 +170,35 @@ export class AppOnPage {
     return JSON.parse(text) as Record<string, unknown>;
   }
 
-  /** Opens the app and waits for its splash to go: by then every part of the app has loaded. */
+  /**
+   * Waits until the page has loaded all it asked for. The app asks for its later parts once the splash has
+   * gone; leaving the page before they arrive cuts their requests short, which some engines report as errors
+   * of the page (Firefox does for every request its offline worker was answering).
+   */
+  async waitForLoads(): Promise<void> {
+    const deadline = Date.now() + WAIT_MS;
+    let count = -1;
+    let since = Date.now();
+    for (;;) {
+      const now = await this.page.run(loadedFiles);
+      if (now.count !== count) {
+        count = now.count;
+        since = Date.now();
+      } else if (now.preloadsDone && Date.now() - since >= LOADS_QUIET_MS) return;
+      if (Date.now() > deadline) throw new Error(`the page was still loading files after ${WAIT_MS} ms (${count} loaded)`);
+      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+    }
+  }
+
+  /** Opens the app, waits for its splash to go and then for the later parts it loads after the splash. */
   async openPastSplash(): Promise<void> {
     await this.open();
     await this.waitGone({ role: "img", name: "Neonvault Gigs" });
+    await this.waitForLoads();
   }
 
   /** Opens the app on this stored game, as if a player had left it there. */
   async openWithGame(game: unknown): Promise<void> {
-    // A reload before the first load is done would cut its requests short, which the page reports as errors.
     await this.openPastSplash();
     await this.page.run(
       (gameKey: string, historyKey: string, text: string) => {
