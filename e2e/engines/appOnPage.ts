@@ -96,6 +96,8 @@ const STILL_MS = 300;
  */
 const LOADS_QUIET_MS = 500;
 
+const pause = () => new Promise((resolve) => setTimeout(resolve, POLL_MS));
+
 function describe(query: Query): string {
   return JSON.stringify(query);
 }
@@ -124,7 +126,7 @@ export class AppOnPage {
       if (Date.now() > deadline) {
         throw new Error(`${describe(query)} is not ${what} after ${WAIT_MS} ms (last seen: ${JSON.stringify(last)})`);
       }
-      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+      await pause();
     }
   }
 
@@ -132,7 +134,7 @@ export class AppOnPage {
     const deadline = Date.now() + WAIT_MS;
     while (await this.find(query)) {
       if (Date.now() > deadline) throw new Error(`${describe(query)} is still shown after ${WAIT_MS} ms`);
-      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+      await pause();
     }
   }
 
@@ -186,7 +188,7 @@ export class AppOnPage {
         since = Date.now();
       } else if (now.preloadsDone && Date.now() - since >= LOADS_QUIET_MS) return;
       if (Date.now() > deadline) throw new Error(`the page was still loading files after ${WAIT_MS} ms (${count} loaded)`);
-      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+      await pause();
     }
   }
 
