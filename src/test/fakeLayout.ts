@@ -41,15 +41,31 @@ export function installFakeLayout() {
   });
   vi.stubGlobal("cancelAnimationFrame", (id: number) => frames.delete(id));
 
+  const notify = (element: Element, width: number, height: number) => {
+    const entry = { target: element, borderBoxSize: [{ inlineSize: width, blockSize: height }] } as unknown as ResizeObserverEntry;
+    for (const { callback, observer, targets } of observations) {
+      if (targets.has(element)) callback([entry], observer);
+    }
+  };
+
   return {
-    /** Reports a new border-box size of `element` to everything observing it. */
+    /** Reports a new border-box size of `element` to everything observing it, and lets React finish all it starts. */
     layOut(element: Element, width: number, height: number) {
-      const entry = { target: element, borderBoxSize: [{ inlineSize: width, blockSize: height }] } as unknown as ResizeObserverEntry;
-      act(() => {
-        for (const { callback, observer, targets } of observations) {
-          if (targets.has(element)) callback([entry], observer);
-        }
-      });
+      act(() => notify(element, width, height));
+    },
+    /**
+     * Reports the size as the browser does, between layout and paint: what the page shows when this returns
+     * is what that frame paints. React's test batching is off meanwhile, so nothing left for later is done.
+     */
+    layOutBeforePaint(element: Element, width: number, height: number) {
+      const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+      const actEnvironment = scope.IS_REACT_ACT_ENVIRONMENT;
+      scope.IS_REACT_ACT_ENVIRONMENT = false;
+      try {
+        notify(element, width, height);
+      } finally {
+        scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+      }
     },
     nextFrame() {
       const due = frames;

@@ -101,6 +101,12 @@ describe("GigArea grid", () => {
     expect(tiles()[0]!.style.width).toBe("96px");
   });
 
+  it("draws the fitted size in the frame of the layout notice itself, before that frame is painted", () => {
+    renderArea(storeWith(withGigs(startedGame(), { "p1-d4": 1, "p1-d6": 2 }, "p1")), "p1");
+    fake.layOutBeforePaint(grid(), 300, 600);
+    expect(tiles().map((tile) => tile.style.width)).toEqual(["96px", "96px"]);
+  });
+
   it("shows a Gig moved to the rival at the end of the rival's grid, in its owner's colour", () => {
     const store = storeWith(fullBoard);
     renderArea(store, "p2");

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import { flushSync } from "react-dom";
 import { useTranslation } from "react-i18next";
 import { otherPlayer, type Die, type PlayerId } from "../../core/model";
 import { gigsAtLeast, gigsOf, HIGH_VALUE, valuePairs } from "../../core/rules";
@@ -87,7 +88,9 @@ function useGridSize() {
       const box = entry?.borderBoxSize[0];
       if (!box || (box.inlineSize === stored.current.w && box.blockSize === stored.current.h)) return;
       stored.current = { w: box.inlineSize, h: box.blockSize };
-      setSize(stored.current);
+      // Layout notices come after layout and before paint: drawn at once, the new tiles show in this very
+      // frame, so a board just opened never shows a frame of the smallest tiles first.
+      flushSync(() => setSize(stored.current));
     });
     observer.observe(grid);
     return () => observer.disconnect();
