@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
+import { useRef, type CSSProperties, type ReactNode } from "react";
 import { useAfterFirstFrame } from "../platform/nextFrame";
 import { bevelPath, offsetBevel } from "./bevelPath";
 import focusStyles from "./focusRing.module.css";
+import { useLaidOutSize } from "./laidOutSize";
 import { colors, layout } from "./theme";
 
 export interface BevelProps {
@@ -20,13 +21,6 @@ export interface BevelProps {
   children?: ReactNode;
 }
 
-interface Size {
-  readonly width: number;
-  readonly height: number;
-}
-
-const NOT_LAID_OUT: Size = { width: 0, height: 0 };
-
 // A column container, like every plain view of the app; `isolation` keeps the panel's
 // negative z-index inside this box, so it paints behind the content but above what lies beneath.
 const CONTAINER: CSSProperties = { position: "relative", display: "flex", flexDirection: "column" };
@@ -37,25 +31,6 @@ const PANEL: CSSProperties = { position: "absolute", left: 0, top: 0, zIndex: -1
 const RING: CSSProperties = { position: "absolute", left: 0, top: 0, display: "block", overflow: "visible", pointerEvents: "none" };
 // The ring's middle line, outside the box by the gap and half the ring's stroke.
 const RING_OFFSET = layout.focusRing.gap + layout.focusRing.width / 2;
-
-/** The element's border-box size after each layout; 0 × 0 until it has been laid out. */
-function useLaidOutSize(ref: RefObject<HTMLElement | null>): Size {
-  const [size, setSize] = useState(NOT_LAID_OUT);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const observer = new ResizeObserver(([entry]) => {
-      const box = entry?.borderBoxSize[0];
-      if (!box) return;
-      const width = box.inlineSize;
-      const height = box.blockSize;
-      setSize((last) => (last.width === width && last.height === height ? last : { width, height }));
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return size;
-}
 
 /** A container drawn over a panel with two opposite corners cut off at 45°. */
 export function Bevel({ fill = "transparent", stroke, strokeWidth = 1, bevel = layout.bevel, focusRing = false, style, children }: BevelProps) {

@@ -1,10 +1,10 @@
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
-import { flushSync } from "react-dom";
+import { useMemo, useRef, type CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
 import { otherPlayer, type Die, type PlayerId } from "../../core/model";
 import { gigsAtLeast, gigsOf, HIGH_VALUE, valuePairs } from "../../core/rules";
 import { useGame } from "../../core/store";
 import { FitText } from "../../ui/FitText";
+import { useLaidOutSize } from "../../ui/laidOutSize";
 import { layout, playerColor, space, type } from "../../ui/theme";
 import { GigTile } from "./GigTile";
 import { fitDieSize } from "./tileLayout";
@@ -22,18 +22,12 @@ export interface GigAreaProps {
   onPress: (die: Die) => void;
 }
 
-interface GridSize {
-  readonly w: number;
-  readonly h: number;
-}
-
 const HEADER_SIZE = 16; // px
 const HEADER_LINE = 20; // px
 /** From the top of a Gig area to the top of its grid, when it shows its header: a strip that holds no tile. */
 export const HEADER_STRIP = space.sm + HEADER_LINE + space.xs; // px
 /** A band laid over the header strips of the Gig areas, where no tile lies (the swap banner, the hand-over). */
 export const overHeaderStrip: CSSProperties = { position: "absolute", top: 0, left: 0, right: 0, height: HEADER_STRIP, display: "flex" };
-const NOT_LAID_OUT: GridSize = { w: 0, h: 0 };
 
 function areaStyle(player: PlayerId): CSSProperties {
   return {
@@ -75,29 +69,6 @@ function gridStyle(player: PlayerId): CSSProperties {
   };
 }
 
-/** The grid's size as last laid out; it changes only when a layout reports a different one. */
-function useGridSize() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<GridSize>(NOT_LAID_OUT);
-  // Compared here rather than in a state update, so that an unchanged size does not even start a draw.
-  const stored = useRef<GridSize>(NOT_LAID_OUT);
-  useLayoutEffect(() => {
-    const grid = ref.current;
-    if (!grid) return;
-    const observer = new ResizeObserver(([entry]) => {
-      const box = entry?.borderBoxSize[0];
-      if (!box || (box.inlineSize === stored.current.w && box.blockSize === stored.current.h)) return;
-      stored.current = { w: box.inlineSize, h: box.blockSize };
-      // Layout notices come after layout and before paint: drawn at once, the new tiles show in this very
-      // frame, so a board just opened never shows a frame of the smallest tiles first.
-      flushSync(() => setSize(stored.current));
-    });
-    observer.observe(grid);
-    return () => observer.disconnect();
-  }, []);
-  return { ref, size };
-}
-
 /** One player's Gigs under a line of counts, all tiles at the one size at which they fit. */
 export function GigArea({ player, showHeader, hiddenId, selectedId, swapDie, onPress }: GigAreaProps) {
   const { t } = useTranslation();
@@ -110,8 +81,9 @@ export function GigArea({ player, showHeader, hiddenId, selectedId, swapDie, onP
     }),
     [game, player],
   );
-  const { ref, size } = useGridSize();
-  const dieSize = fitDieSize(counts.gigs.length, size.w, size.h);
+  const ref = useRef<HTMLDivElement>(null);
+  const grid = useLaidOutSize(ref);
+  const dieSize = fitDieSize(counts.gigs.length, grid.width, grid.height);
   const target = swapDie ? otherPlayer(swapDie.controller) : null;
 
   return (
