@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { useTranslation } from "react-i18next";
+import { useFirstLoadTexts } from "../../i18n";
 import { useGame } from "../../core/store";
 
 /** Longer than the other toasts: this one tells of a loss the player cannot see coming. */
@@ -8,7 +8,7 @@ const SAVE_FAILED_TOAST_MS = 6000;
 /** Tells the player, once, that the game could not be saved and now lives only in memory. */
 export function useSaveFailedToast(): void {
   const saveFailed = useGame((state) => state.saveFailed);
-  const { t } = useTranslation();
+  const { t } = useFirstLoadTexts();
   const told = useRef(false);
   useEffect(() => {
     if (!saveFailed || told.current) return;
