@@ -117,8 +117,10 @@ function WaitingPlace({ kind, failed, onRetry, onBack }: WaitingPlaceProps) {
   const { t } = useFirstLoadTexts();
   const offline = typeof navigator !== "undefined" && !navigator.onLine;
   return (
-    <div style={PLACE_STYLES[kind]} role="status">
-      <p style={lineStyle}>{failed ? t(offline ? "later.offline" : "later.failed") : t("later.loading")}</p>
+    <div style={PLACE_STYLES[kind]}>
+      <p style={lineStyle} role="status">
+        {failed ? t(offline ? "later.offline" : "later.failed") : t("later.loading")}
+      </p>
       {failed && <Button label={t("later.retry")} onPress={onRetry} />}
       {onBack && <Button label={t("common_back")} variant="ghost" onPress={onBack} />}
     </div>
