@@ -138,13 +138,13 @@ test.describe("a later part whose requests fail on a first visit", () => {
     await expect(page.getByRole("dialog", { name: "Match history" })).toBeVisible();
   });
 
-  test("without a network, the panel says so, and comes by Try again once the network is back", async ({ page, context }) => {
+  test("without a network, the panel says so, and comes by itself once the network is back", async ({ page, context }) => {
     await openHome(page);
     await context.setOffline(true);
     await page.getByRole("button", { name: "How to play" }).click();
     await expect(page.getByRole("status")).toHaveText("No network: connect, then try again", { timeout: 15_000 });
+    await expect(page.getByRole("button", { name: "Try again" })).toBeVisible();
     await context.setOffline(false);
-    await page.getByRole("button", { name: "Try again" }).click();
     await expect(page.getByRole("dialog", { name: "How to play" })).toBeVisible();
   });
 });

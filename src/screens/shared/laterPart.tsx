@@ -8,7 +8,7 @@ import { colors, size, space, type } from "../../ui/theme";
  * The browser fetches a failed module again at the next import(), so a try is the same import again: the same
  * URL that the offline worker's precache answers, and the same module instance once it has arrived.
  */
-export const RETRY_WAITS_MS: readonly number[] = [400, 1200];
+const RETRY_WAITS_MS: readonly number[] = [400, 1200];
 /** How long a view that shows nothing while it waits rests after a failed round before the next, in ms. */
 const QUIET_RETRY_MS = 5000;
 
@@ -143,12 +143,17 @@ export function laterPart<P extends object>(load: () => Promise<ComponentType<P>
     useEffect(() => {
       if (needed) preload();
     }, [needed]);
-    // Nobody can press Try again for a view that shows nothing: it tries again by itself while it is in place.
+    // A view that shows nothing offers no Try again: it tries again by itself while it is in place. Any view
+    // tries again as soon as the network comes back.
     const failed = arrival.state === "failed";
     useEffect(() => {
-      if (!failed || waiting.kind !== "none") return;
-      const next = setTimeout(preload, QUIET_RETRY_MS);
-      return () => clearTimeout(next);
+      if (!failed) return;
+      window.addEventListener("online", preload);
+      const next = waiting.kind === "none" ? setTimeout(preload, QUIET_RETRY_MS) : undefined;
+      return () => {
+        window.removeEventListener("online", preload);
+        clearTimeout(next);
+      };
     }, [failed]);
     if (arrival.state === "here") {
       const Arrived = arrival.value;
