@@ -7,7 +7,7 @@ import { layoutScale, LayoutScaleProvider } from "../ui/layoutScale";
 import { colors, size, space, type } from "../ui/theme";
 import { deferred } from "./deferred";
 import { HomeScreen, preloadSettingsControls } from "./HomeScreen";
-import { loadLogBook, withLaterParts } from "./laterParts";
+import { withLaterParts } from "./laterParts";
 import { Splash } from "./Splash";
 import { useSaveFailedToast } from "./useSaveFailedToast";
 
@@ -54,7 +54,7 @@ const toastStyle: CSSProperties = {
 };
 
 // Only the home screen and the splash are in the first load, with their texts. The other screens, with their
-// texts and the game log's entry making, and the toasts come once the splash is gone, or at once when a saved
+// texts, and the toasts come once the splash is gone, or at once when a saved
 // game reopens on one of them.
 const FirstRollScreen = deferred(() =>
   withLaterParts(import("./FirstRollScreen")).then((module) => module.FirstRollScreen),
@@ -75,8 +75,8 @@ function loadTheRest(): void {
     );
   }
   // A game won before this arrives is kept when it does, with its log.
-  void Promise.all([import("./history/recordMatches"), loadLogBook()]).then(
-    ([module]) => module.recordAppGames(),
+  void import("./history/recordMatches").then(
+    (module) => module.recordAppGames(),
     () => undefined,
   );
 }

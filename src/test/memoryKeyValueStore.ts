@@ -32,6 +32,10 @@ export function memoryKv(initial: Readonly<Record<string, string>> = {}, { quota
       writes.push(key);
       data.set(key, value);
     },
+    remove(key: string): void {
+      if (failing.writes.has(key)) throw new Error(`removal of ${key} denied`);
+      data.delete(key);
+    },
   };
 }
 
@@ -53,6 +57,10 @@ export function sharedStorage(initial: Readonly<Record<string, string>>) {
       getString: (key: string) => data.get(key),
       set: (key: string, value: string) => {
         data.set(key, value);
+        tellOthers(own, key);
+      },
+      remove: (key: string) => {
+        data.delete(key);
         tellOthers(own, key);
       },
       clear: () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { createGameStore, GAME_KEY } from "../../core/store";
 import type { MatchHistory } from "../../platform/matchHistory";
-import { diceOf, startedGame, storeWith, WITH_LOG, withGigs } from "../../test/fixtures";
+import { diceOf, startedGame, storeWith, withGigs } from "../../test/fixtures";
 import { failingKv, memoryKv } from "../../test/memoryKeyValueStore";
 import { recordText } from "../../core/storedRecord";
 import { recordFinishedGames } from "./recordMatches";
@@ -29,7 +29,7 @@ const settled = () => new Promise((done) => setTimeout(done, 0));
 describe("recording finished games", () => {
   it("records a won game once, even with two watchers on the store", async () => {
     const kv = memoryKv({ [GAME_KEY]: recordText(oneTurnFromAWin()) });
-    const store = createGameStore(kv, WITH_LOG);
+    const store = createGameStore(kv);
     const { records, history } = memoryHistory();
     const stops = [1, 2].map(() => recordFinishedGames(store, { kv, history, now: () => AT }));
     store.getState().dispatch({ type: "END_TURN" });
@@ -48,11 +48,11 @@ describe("recording finished games", () => {
   it("records nothing for a game that another page saw finish the same way, nor for one reopened already won", async () => {
     const kv = memoryKv({ [GAME_KEY]: recordText(oneTurnFromAWin()) });
     const { records, history } = memoryHistory();
-    const pages = [createGameStore(kv, WITH_LOG), createGameStore(kv, WITH_LOG)];
+    const pages = [createGameStore(kv), createGameStore(kv)];
     for (const page of pages) recordFinishedGames(page, { kv, history });
     for (const page of pages) page.getState().dispatch({ type: "END_TURN" });
 
-    const reopened = createGameStore(kv, WITH_LOG);
+    const reopened = createGameStore(kv);
     recordFinishedGames(reopened, { kv, history });
     expect(reopened.getState().game.phase).toBe("ended");
     reopened.getState().dispatch({ type: "RESET" });
@@ -61,12 +61,12 @@ describe("recording finished games", () => {
   });
 
   it("keeps a game found already won when watching starts, if it was not kept before", async () => {
-    const won = createGameStore(memoryKv({ [GAME_KEY]: recordText(oneTurnFromAWin()) }), WITH_LOG);
+    const won = createGameStore(memoryKv({ [GAME_KEY]: recordText(oneTurnFromAWin()) }));
     won.getState().dispatch({ type: "END_TURN" });
     const kv = memoryKv({ [GAME_KEY]: recordText(won.getState().game) });
     const { records, history } = memoryHistory();
-    recordFinishedGames(createGameStore(kv, WITH_LOG), { kv, history, now: () => AT });
-    recordFinishedGames(createGameStore(kv, WITH_LOG), { kv, history, now: () => AT });
+    recordFinishedGames(createGameStore(kv), { kv, history, now: () => AT });
+    recordFinishedGames(createGameStore(kv), { kv, history, now: () => AT });
     await settled();
     expect(records).toEqual([{ result: expect.objectContaining({ mode: "duo", winner: "p2", turn: 2 }), log: [] }]);
   });
@@ -97,7 +97,7 @@ describe("recording finished games", () => {
 
   it("goes on when the history cannot be written", async () => {
     const kv = memoryKv({ [GAME_KEY]: recordText(oneTurnFromAWin()) });
-    const store = createGameStore(kv, WITH_LOG);
+    const store = createGameStore(kv);
     const refused = vi.fn(() => Promise.reject(new DOMException("refused", "SecurityError")));
     recordFinishedGames(store, { kv, history: refused });
     expect(() => store.getState().dispatch({ type: "END_TURN" })).not.toThrow();
