@@ -4,7 +4,7 @@ import { DIE_IDS, initialState, type GameState } from "./model";
 import { memoryKv, sharedStorage } from "../test/memoryKeyValueStore";
 import { invariantBreaks, play, startedGame, withGigs } from "../test/fixtures";
 import type { GameAction } from "./reducer";
-import { GAME_KEY, HISTORY_KEY, HISTORY_LIMIT, LOG_HEAD_KEY, OLD_LOG_KEY, logChunkKey } from "./persistence";
+import { GAME_KEY, HISTORY_KEY, HISTORY_LIMIT, LOG_HEAD_KEY, OLD_LOG_KEY, ROLLS_KEY, logChunkKey } from "./persistence";
 import { createGameStore, type GameStoreApi, type GameStoreState } from "./store";
 
 afterEach(() => {
@@ -595,6 +595,26 @@ describe("storage under pressure", () => {
     expect(store.getState().undo()).toBe(true);
     expect(store.getState().game).toBe(seen.at(-2));
     expect(kv.data.size).toBe(0);
+  });
+
+  it("keeps a roll-in's value in place of older undo steps, and says so when none is left to give up", () => {
+    const kv = memoryKv({ [GAME_KEY]: text(duo) });
+    const store = createGameStore(kv);
+    for (const value of [1, 2, 3]) {
+      store.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d4", value });
+      store.getState().undo();
+      store.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d4", value });
+    }
+    const full = memoryKv(Object.fromEntries(kv.data), { quota: kv.used() });
+    const reopened = createGameStore(full);
+    expect(reopened.getState().history.length).toBeGreaterThan(0);
+    const value = reopened.getState().drawRoll("p1-d6");
+    expect(full.data.get(ROLLS_KEY)).toContain(`"value":${value}`);
+    expect(reopened.getState().saveFailed).toBe(false);
+
+    const none = createGameStore(memoryKv({ [GAME_KEY]: text(duo) }, { quota: 2 * (GAME_KEY.length + text(duo).length) }));
+    none.getState().drawRoll("p1-d6");
+    expect(none.getState().saveFailed).toBe(true);
   });
 
   it("whatever the room and wherever the reload, never stores an undo step that skips or repeats a change", () => {
