@@ -11,6 +11,13 @@ export const ROLLS_KEY = "rolls.v1";
 export const OLD_LOG_KEY = "log.v1";
 /** Which game the stored log belongs to and how many chunks it has; chunk n lives under `logChunkKey(n)`. */
 export const LOG_HEAD_KEY = "log.v2";
+/**
+ * The ids of the newest changes stored, oldest first, written after each change: a page whose change another page
+ * wrote over, not having seen it, finds its id missing here and makes it again.
+ */
+export const CHANGES_KEY = "changes.v1";
+/** Change ids kept under `CHANGES_KEY`: far more than pages of one device make while a change of theirs crosses. */
+const CHANGE_IDS_KEPT = 16;
 /** Undo reaches back this many undoable actions; it also bounds the size of the stored history. */
 export const HISTORY_LIMIT = 40;
 /**
@@ -28,11 +35,13 @@ export interface Stored {
   readonly game: GameState;
   readonly history: readonly GameState[];
   readonly log: readonly LogEntry[];
+  /** The ids of the newest changes that made them, oldest first. */
+  readonly changes: readonly string[];
 }
 
 /** Game, history and log as stored, each checked; a fresh game when none is stored that the load check accepts. */
 export function loadStored(kv: KeyValueStore): Stored {
-  return readStored(kv) ?? { game: initialState(), history: [], log: [] };
+  return readStored(kv) ?? { game: initialState(), history: [], log: [], changes: [] };
 }
 
 /**
@@ -42,7 +51,13 @@ export function loadStored(kv: KeyValueStore): Stored {
 export function readStored(kv: KeyValueStore): Stored | null {
   const game = readRecord(parseJson(readText(kv, GAME_KEY)));
   if (!game) return null;
-  return { game, history: historyFrom(parseJson(readText(kv, HISTORY_KEY)), game), log: storedLog(kv, game) };
+  const history = historyFrom(parseJson(readText(kv, HISTORY_KEY)), game);
+  return { game, history, log: storedLog(kv, game), changes: readChanges(kv) };
+}
+
+function readChanges(kv: KeyValueStore): readonly string[] {
+  const stored = parseJson(readText(kv, CHANGES_KEY));
+  return Array.isArray(stored) ? stored.filter((id) => typeof id === "string") : [];
 }
 
 /** The stored roll tape, when it belongs to this game. */
@@ -58,11 +73,12 @@ export function storedTapeOf(kv: KeyValueStore, game: GameState): RollTape | nul
 
 /** Whether a key that another page changed is one of the store's game, history or log. */
 export function isStoreKey(key: string | undefined): boolean {
-  return key === undefined || key === GAME_KEY || key === HISTORY_KEY || key === OLD_LOG_KEY || key.startsWith(LOG_HEAD_KEY);
+  const keys = [GAME_KEY, HISTORY_KEY, OLD_LOG_KEY, CHANGES_KEY];
+  return key === undefined || keys.includes(key) || key.startsWith(LOG_HEAD_KEY);
 }
 
 /** The same game, history and log, by their stored texts. */
-export function sameStored(a: Stored, b: Stored): boolean {
+export function sameStored(a: Omit<Stored, "changes">, b: Omit<Stored, "changes">): boolean {
   return (
     recordText(a.game) === recordText(b.game) &&
     historyText(a.history) === historyText(b.history) &&
@@ -71,11 +87,14 @@ export function sameStored(a: Stored, b: Stored): boolean {
   );
 }
 
-/** What writing a change managed: the game itself, and whether the log is stored whole. */
+/** What writing a change managed: the game itself, the log whole, and the change's id beside them. */
 export interface Saved {
   readonly game: boolean;
   readonly log: boolean;
+  readonly marked: boolean;
 }
+
+const NOTHING_SAVED: Saved = { game: false, log: false, marked: false };
 
 /**
  * Writes the store's keys so that a reload after any prefix of the writes sees a history that ends, at most,
@@ -100,6 +119,8 @@ export function openPersistence(kv: KeyValueStore, loaded: Stored) {
   let logStored = 0;
   /** A log taken over from its single-text form is stored afresh in chunks, and the old text goes. */
   let oldLogLeft = readText(kv, OLD_LOG_KEY) !== undefined;
+  /** The change ids as last stored or read. */
+  let changes = loaded.changes;
 
   const dropOldestStep = (): boolean => {
     if (storedHistory.length === 0) return false;
@@ -164,16 +185,26 @@ export function openPersistence(kv: KeyValueStore, loaded: Stored) {
     return true;
   };
 
+  /** Adds the change's id to the stored ones, last, once what it changed is stored. */
+  const mark = (id: string): boolean => {
+    const next = [...changes.slice(1 - CHANGE_IDS_KEPT), id];
+    if (!write(CHANGES_KEY, () => JSON.stringify(next))) return false;
+    changes = next;
+    return true;
+  };
+
   return {
-    /** Stores a change to the game; `game` is false when the game record could not be stored. */
-    saveChange(game: GameState, history: readonly GameState[], log: readonly LogEntry[]): Saved {
-      if (!writeHistory(history) || !write(GAME_KEY, () => recordText(game))) return { game: false, log: false };
-      return { game: true, log: writeLog(game, log) };
+    /** Stores a change to the game under its id; `game` is false when the game record could not be stored. */
+    saveChange(game: GameState, history: readonly GameState[], log: readonly LogEntry[], id: string): Saved {
+      if (!writeHistory(history) || !write(GAME_KEY, () => recordText(game))) return NOTHING_SAVED;
+      const logSaved = writeLog(game, log);
+      return { game: true, log: logSaved, marked: mark(id) };
     },
-    /** Stores an undo; `game` is false when the game record could not be stored. */
-    saveUndo(game: GameState, history: readonly GameState[], log: readonly LogEntry[]): Saved {
-      if (!write(GAME_KEY, () => recordText(game))) return { game: false, log: false };
-      return { game: true, log: writeHistory(history) && writeLog(game, log) };
+    /** Stores an undo under its id; `game` is false when the game record could not be stored. */
+    saveUndo(game: GameState, history: readonly GameState[], log: readonly LogEntry[], id: string): Saved {
+      if (!write(GAME_KEY, () => recordText(game))) return NOTHING_SAVED;
+      const logSaved = writeHistory(history) && writeLog(game, log);
+      return { game: true, log: logSaved, marked: mark(id) };
     },
     /** Stores the roll tape, making room as for the game; false when it could not be stored. */
     saveTape(tape: RollTape): boolean {
@@ -181,6 +212,7 @@ export function openPersistence(kv: KeyValueStore, loaded: Stored) {
     },
     /** Takes note of what another page stored. */
     adopt(stored: Stored): void {
+      changes = stored.changes;
       storedHistory = stored.history;
       logHead = readLogHead(kv, stored.game);
       logStored = 0;

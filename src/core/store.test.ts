@@ -4,7 +4,7 @@ import { DIE_IDS, initialState, type GameState } from "./model";
 import { memoryKv, sharedStorage } from "../test/memoryKeyValueStore";
 import { invariantBreaks, play, startedGame, withGigs } from "../test/fixtures";
 import type { GameAction } from "./reducer";
-import { GAME_KEY, HISTORY_KEY, HISTORY_LIMIT, LOG_HEAD_KEY, OLD_LOG_KEY, ROLLS_KEY, logChunkKey } from "./persistence";
+import { CHANGES_KEY, GAME_KEY, HISTORY_KEY, HISTORY_LIMIT, LOG_HEAD_KEY, OLD_LOG_KEY, ROLLS_KEY, logChunkKey } from "./persistence";
 import { createGameStore, type GameStoreApi, type GameStoreState } from "./store";
 
 afterEach(() => {
@@ -129,11 +129,11 @@ describe("dispatch", () => {
     store.subscribe(() => storedWhenNotified.push(kv.data.get(GAME_KEY)));
     store.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d4", value: 2 });
     expect(storedWhenNotified).toEqual([text(duo)]);
-    expect(kv.writes).toEqual([HISTORY_KEY, GAME_KEY, logChunkKey(0), LOG_HEAD_KEY]);
+    expect(kv.writes).toEqual([HISTORY_KEY, GAME_KEY, logChunkKey(0), LOG_HEAD_KEY, CHANGES_KEY]);
     expectStored(kv, store.getState().game, [duo]);
 
     store.getState().undo();
-    expect(kv.writes.slice(4)).toEqual([GAME_KEY, HISTORY_KEY, logChunkKey(0)]);
+    expect(kv.writes.slice(5)).toEqual([GAME_KEY, HISTORY_KEY, logChunkKey(0), CHANGES_KEY]);
     expectStored(kv, duo, []);
   });
 
@@ -313,6 +313,40 @@ describe("another page of the app", () => {
     storage.deliver();
     expect(b.getState().game).toEqual(rolled);
     expect(b.getState().history).toEqual([duo]);
+  });
+
+  it("makes again a change that the other page wrote over without having seen it, so both pages' changes stand", () => {
+    const storage = shared();
+    const a = createGameStore(storage.page());
+    const b = createGameStore(storage.page());
+    a.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d6", value: 4 });
+    a.getState().dispatch({ type: "END_TURN" });
+    storage.deliver();
+    // Both pages end turn 2 before either hears of the other's End turn: two turns end.
+    a.getState().dispatch({ type: "END_TURN" });
+    b.getState().dispatch({ type: "END_TURN" });
+    storage.deliver();
+    storage.deliver();
+    for (const page of [a, b, createGameStore(storage.page())]) {
+      expect(page.getState().game).toMatchObject({ turn: 4, activePlayer: "p2", dice: { "p1-d6": { zone: "gig", value: 4 } } });
+      expect(page.getState().history).toHaveLength(4);
+    }
+    expect(b.getState().log.map((entry) => entry.event.kind)).toEqual(["rollIn", "endTurn", "endTurn", "endTurn"]);
+    // Once each page has built on the other's, nothing is made again.
+    const before = a.getState();
+    storage.deliver();
+    expect(a.getState()).toBe(before);
+  });
+
+  it("leaves a change of its own undone when the other page's change, made first, makes the rules refuse it", () => {
+    const storage = shared();
+    const a = createGameStore(storage.page());
+    const b = createGameStore(storage.page());
+    a.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d6", value: 4 });
+    b.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d8", value: 2 });
+    storage.deliver();
+    storage.deliver();
+    for (const page of [a, b]) expect(page.getState().game).toEqual(play(duo, { type: "ROLL_IN", dieId: "p1-d8", value: 2 }));
   });
 
   it("leaves its views alone when what the other page stored is already its own", () => {
@@ -498,11 +532,11 @@ describe("the stored log", () => {
     const store = grown(kv, 70);
     kv.writes.length = 0;
     store.getState().dispatch(nudge(0));
-    expect(kv.writes).toEqual([HISTORY_KEY, GAME_KEY, logChunkKey(2)]);
+    expect(kv.writes).toEqual([HISTORY_KEY, GAME_KEY, logChunkKey(2), CHANGES_KEY]);
     for (let i = 71; i < 96; i++) store.getState().dispatch(nudge(i));
     kv.writes.length = 0;
     store.getState().dispatch(nudge(0));
-    expect(kv.writes).toEqual([HISTORY_KEY, GAME_KEY, logChunkKey(3), LOG_HEAD_KEY]);
+    expect(kv.writes).toEqual([HISTORY_KEY, GAME_KEY, logChunkKey(3), LOG_HEAD_KEY, CHANGES_KEY]);
     expect(store.getState().log).toHaveLength(97);
     expect(createGameStore(kv).getState().log).toEqual(store.getState().log);
   });

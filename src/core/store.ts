@@ -4,6 +4,7 @@ import { useStore } from "zustand/react";
 import { now as clockNow } from "../platform/clock";
 import { storage, type KeyValueStore } from "../platform/keyValueStore";
 import { secureUint32 } from "../platform/secureRandom";
+import { newPageName } from "../platform/storageEvents";
 import { logEntry, undoEntry, type LogEntry } from "./gameLog";
 import type { DieId, GameState } from "./model";
 import {
@@ -53,7 +54,18 @@ export interface GameStoreOptions {
   readonly now?: () => number;
   /** The unsigned 32-bit source of rolls; the secure source by default. */
   readonly draw?: () => number;
+  /** This page's name among the pages that share the storage; a fresh one by default. */
+  readonly page?: string;
 }
+
+/** A change of this page's, as stored, with the way to make it again over a record that another page wrote over it. */
+interface OwnChange {
+  readonly id: string;
+  readonly again: () => void;
+}
+
+/** This page's changes kept to be made again, at most: more than a page makes while another page's write crosses it. */
+const OWN_CHANGES_KEPT = 32;
 
 /** The store as views and tests see it: its state changes only through its own operations. */
 export type GameStoreApi = Pick<StoreApi<GameStoreState>, "getState" | "getInitialState" | "subscribe">;
@@ -101,35 +113,49 @@ function logAfter(log: readonly LogEntry[], action: GameAction, before: GameStat
 }
 
 export function createGameStore(kv: KeyValueStore, options: GameStoreOptions = {}): GameStoreApi {
-  const { now = clockNow, draw = secureUint32 } = options;
+  const { now = clockNow, draw = secureUint32, page = newPageName() } = options;
   const loaded = loadStored(kv);
   const persistence = openPersistence(kv, loaded);
   let tape = loadTape(kv, loaded.game);
+  let changeCount = 0;
+  const nextChangeId = () => `${page}.${++changeCount}`;
+  /** This page's changes that no other page has yet built on, oldest first. */
+  let ownChanges: readonly OwnChange[] = [];
 
   const store = createStore<GameStoreState>()((set, get) => {
     /** Tells, once each, what storage could not keep. */
-    const noteSaved = (saved: Saved) => {
+    const noteSaved = (saved: Pick<Saved, "game" | "log">) => {
       if (!saved.game && !get().saveFailed) set({ saveFailed: true });
       if (!saved.log && !get().logSaveFailed) set({ logSaveFailed: true });
     };
+    /** Applies an action, as a new change or as one of ours made again; true when the game changed. */
+    const apply = (action: GameAction, made?: { readonly at: number; readonly id: string }): boolean => {
+      const { game, history, log } = get();
+      const next = reduce(game, action);
+      if (next === game) return false;
+      const { at, id } = made ?? { at: now(), id: nextChangeId() };
+      const nextHistory = historyAfter(history, action, game);
+      const nextLog = logAfter(log, action, game, next, at);
+      set({ game: next, history: nextHistory, log: nextLog });
+      const saved = persistence.saveChange(next, nextHistory, nextLog, id);
+      noteSaved(saved);
+      if (saved.marked) {
+        const again = { id, again: () => void apply(action, { at, id }) };
+        ownChanges = [...ownChanges.filter((change) => change.id !== id), again].slice(-OWN_CHANGES_KEPT);
+      }
+      if (HISTORY_POLICY[action.type] === "clearing" && tape.rolls.length > 0) {
+        tape = emptyTape(next);
+        if (!persistence.saveTape(tape)) noteSaved({ game: false, log: true });
+      }
+      return true;
+    };
     return {
-      ...loaded,
+      game: loaded.game,
+      history: loaded.history,
+      log: loaded.log,
       saveFailed: false,
       logSaveFailed: false,
-      dispatch: (action) => {
-        const { game, history, log } = get();
-        const next = reduce(game, action);
-        if (next === game) return false;
-        const nextHistory = historyAfter(history, action, game);
-        const nextLog = logAfter(log, action, game, next, now());
-        set({ game: next, history: nextHistory, log: nextLog });
-        noteSaved(persistence.saveChange(next, nextHistory, nextLog));
-        if (HISTORY_POLICY[action.type] === "clearing" && tape.rolls.length > 0) {
-          tape = emptyTape(next);
-          if (!persistence.saveTape(tape)) noteSaved({ game: false, log: true });
-        }
-        return true;
-      },
+      dispatch: (action) => apply(action),
       undo: () => {
         const { game, history, log } = get();
         const restored = history.at(-1);
@@ -137,7 +163,8 @@ export function createGameStore(kv: KeyValueStore, options: GameStoreOptions = {
         const nextHistory = history.slice(0, -1);
         const nextLog = [...log, undoEntry(log, game, restored, now())];
         set({ game: restored, history: nextHistory, log: nextLog });
-        noteSaved(persistence.saveUndo(restored, nextHistory, nextLog));
+        // An undo is not made again over another page's change: it would take back that change, not this one.
+        noteSaved(persistence.saveUndo(restored, nextHistory, nextLog, nextChangeId()));
         return true;
       },
       drawRoll: (dieId) => {
@@ -159,13 +186,20 @@ export function createGameStore(kv: KeyValueStore, options: GameStoreOptions = {
 
   /**
    * Takes over the game, history and log that another page of the app stored, so that the next change here
-   * builds on them. A stored game that the load check refuses is ignored, as is what is already ours.
+   * builds on them; a stored game that the load check refuses is ignored, as is what is already ours. A change of
+   * ours that the other page wrote over without having seen it is made again on top, once: what the rules then
+   * refuse (a die the other page rolled in meanwhile) stays undone.
    */
   function adoptStored(): void {
     const stored = readStored(kv);
-    if (!stored || sameStored(stored, store.getState())) return;
+    if (!stored) return;
+    const lastOther = stored.changes.findLastIndex((id) => !id.startsWith(`${page}.`));
+    const lost = ownChanges.filter((change) => !stored.changes.includes(change.id));
+    // What another page built on is safe with it; what it wrote over comes back below.
+    ownChanges = ownChanges.filter((change) => stored.changes.indexOf(change.id) > lastOther);
     persistence.adopt(stored);
-    store.setState({ game: stored.game, history: stored.history, log: stored.log });
+    if (!sameStored(stored, store.getState())) store.setState({ game: stored.game, history: stored.history, log: stored.log });
+    for (const change of lost) change.again();
   }
   return store;
 }
