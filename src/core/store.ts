@@ -1,6 +1,3 @@
-import { createContext, useContext } from "react";
-import { createStore, type StoreApi } from "zustand/vanilla";
-import { useStore } from "zustand/react";
 import { now as clockNow } from "../platform/clock";
 import { storage, type KeyValueStore } from "../platform/keyValueStore";
 import { secureUint32 } from "../platform/secureRandom";
@@ -67,8 +64,39 @@ interface OwnChange {
 /** This page's changes kept to be made again, at most: more than a page makes while another page's write crosses it. */
 const OWN_CHANGES_KEPT = 32;
 
+/** Called after each change of the store's state, with the state before it. */
+export type GameStoreListener = (state: GameStoreState, previous: GameStoreState) => void;
+
 /** The store as views and tests see it: its state changes only through its own operations. */
-export type GameStoreApi = Pick<StoreApi<GameStoreState>, "getState" | "getInitialState" | "subscribe">;
+export interface GameStoreApi {
+  getState(): GameStoreState;
+  getInitialState(): GameStoreState;
+  /** Calls the listener after each change; gives the function that stops it. */
+  subscribe(listener: GameStoreListener): () => void;
+}
+
+/** A record that changes in whole steps, each told to the listeners; the views' hooks read it by its three calls. */
+function createState(make: (set: (change: Partial<GameStoreState>) => void, get: () => GameStoreState) => GameStoreState) {
+  const listeners = new Set<GameStoreListener>();
+  let state: GameStoreState;
+  const get = () => state;
+  const set = (change: Partial<GameStoreState>) => {
+    const previous = state;
+    state = { ...state, ...change };
+    listeners.forEach((listener) => listener(state, previous));
+  };
+  state = make(set, get);
+  const initial = state;
+  return {
+    getState: get,
+    getInitialState: () => initial,
+    setState: set,
+    subscribe: (listener: GameStoreListener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
 
 /** What an accepted action does to the undo history: records the state before it, empties it, or leaves it. */
 type HistoryEffect = "undoable" | "clearing" | "none";
@@ -122,7 +150,7 @@ export function createGameStore(kv: KeyValueStore, options: GameStoreOptions = {
   /** This page's changes that no other page has yet built on, oldest first. */
   let ownChanges: readonly OwnChange[] = [];
 
-  const store = createStore<GameStoreState>()((set, get) => {
+  const store = createState((set, get) => {
     /** Tells, once each, what storage could not keep. */
     const noteSaved = (saved: Pick<Saved, "game" | "log">) => {
       if (!saved.game && !get().saveFailed) set({ saveFailed: true });
@@ -201,7 +229,7 @@ export function createGameStore(kv: KeyValueStore, options: GameStoreOptions = {
     if (!sameStored(stored, store.getState())) store.setState({ game: stored.game, history: stored.history, log: stored.log });
     for (const change of lost) change.again();
   }
-  return store;
+  return { getState: store.getState, getInitialState: store.getInitialState, subscribe: store.subscribe };
 }
 
 let appStore: GameStoreApi | undefined;
@@ -217,23 +245,3 @@ export const GameStore: GameStoreApi = {
   getInitialState: () => app().getInitialState(),
   subscribe: (listener) => app().subscribe(listener),
 };
-
-const StoreContext = createContext<GameStoreApi | null>(null);
-
-/** Puts the views beneath it on another store (a gallery scene, a view test); the app's store otherwise. */
-export const GameStoreProvider = StoreContext.Provider;
-
-/** The store in force, for handlers that must read the newest record at the moment they run. */
-export function useGameStoreApi(): GameStoreApi {
-  return useContext(StoreContext) ?? GameStore;
-}
-
-/** A value picked from the store in force; the view redraws when the picked value changes by identity. */
-export function useGame<T>(selector: (state: GameStoreState) => T): T {
-  return useStore(useGameStoreApi(), selector);
-}
-
-/** Whether the store in force holds a step to undo. */
-export function useCanUndo(): boolean {
-  return useGame((state) => state.history.length > 0);
-}

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeAll, expect, it } from "vitest";
-import { createGameStore, GameStoreProvider } from "../../core/store";
+import { createGameStore } from "../../core/store";
+import { GameStoreProvider } from "../shared/gameStore";
 import type { GameState } from "../../core/model";
 import { installFakeLayout } from "../../test/fakeLayout";
 import { startedGame, withGigs } from "../../test/fixtures";

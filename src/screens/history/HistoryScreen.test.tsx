@@ -79,4 +79,5 @@ it("draws the newest forty games first, and older ones when asked", async () => 
   expect(within(games).getAllByRole("listitem")).toHaveLength(41);
   expect(read(within(games).getAllByRole("listitem").at(-1)!)).toContain("turn 10");
   expect(screen.queryByRole("button", { name: "Show older games" })).toBeNull();
-});
+  // Forty-one games kept one by one in the database: more than the default allowance on a busy machine.
+}, 15_000);

@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
 import { toast } from "sonner";
 import { wonGameResult } from "../../core/results";
-import { useGameStoreApi } from "../../core/store";
+import { useGameStoreApi } from "../shared/gameStore";
 import { canShare, shareText } from "../../platform/share";
 import { Button } from "../../ui/Button";
 import { shareTextOf } from "./resultText";

@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import type { Phase } from "../../core/model";
-import { useGame } from "../../core/store";
+import { useGame } from "../shared/gameStore";
 import { usePortrait } from "../../platform/orientation";
 import { useWindowSize } from "../../platform/windowSize";
 import { layoutScale, LayoutScaleProvider } from "../../ui/layoutScale";
