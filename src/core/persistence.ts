@@ -170,7 +170,8 @@ export function openPersistence(kv: KeyValueStore, loaded: Stored) {
   const writeLog = (game: GameState, log: readonly LogEntry[]): boolean => {
     const head: LogHead = { game: gameIdentity(game), chunks: Math.ceil(log.length / LOG_CHUNK) };
     if (logHead === null || logHead.game !== head.game || log.length < logStored) logStored = 0;
-    for (let chunk = Math.floor(logStored / LOG_CHUNK); chunk < head.chunks; chunk++) {
+    // A change that adds no entry (a name, a first roll) writes no chunk.
+    for (let chunk = Math.floor(logStored / LOG_CHUNK); logStored < log.length && chunk < head.chunks; chunk++) {
       const entries = log.slice(chunk * LOG_CHUNK, (chunk + 1) * LOG_CHUNK);
       if (!write(logChunkKey(chunk), () => `[${entries.map(entryText).join(",")}]`)) return false;
       logStored = chunk * LOG_CHUNK + entries.length;
