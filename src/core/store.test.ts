@@ -338,6 +338,18 @@ describe("another page of the app", () => {
     expect(a.getState()).toBe(before);
   });
 
+  it("makes nothing again once the other page has built on its changes, however many it made alone", () => {
+    const storage = shared();
+    const a = createGameStore(storage.page());
+    const b = createGameStore(storage.page());
+    for (let i = 0; i < 30; i++) a.getState().dispatch({ type: "END_TURN" });
+    storage.deliver();
+    b.getState().dispatch({ type: "END_TURN" });
+    storage.deliver();
+    storage.deliver();
+    for (const page of [a, b]) expect(page.getState().game.turn).toBe(32);
+  });
+
   it("leaves a change of its own undone when the other page's change, made first, makes the rules refuse it", () => {
     const storage = shared();
     const a = createGameStore(storage.page());

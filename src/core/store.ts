@@ -51,8 +51,6 @@ export interface GameStoreOptions {
   readonly now?: () => number;
   /** The unsigned 32-bit source of rolls; the secure source by default. */
   readonly draw?: () => number;
-  /** This page's name among the pages that share the storage; a fresh one by default. */
-  readonly page?: string;
 }
 
 /** A change of this page's, as stored, with the way to make it again over a record that another page wrote over it. */
@@ -141,7 +139,9 @@ function logAfter(log: readonly LogEntry[], action: GameAction, before: GameStat
 }
 
 export function createGameStore(kv: KeyValueStore, options: GameStoreOptions = {}): GameStoreApi {
-  const { now = clockNow, draw = secureUint32, page = newPageName() } = options;
+  const { now = clockNow, draw = secureUint32 } = options;
+  /** This page's name among the pages that share the storage, in the ids of its changes. */
+  const page = newPageName();
   const loaded = loadStored(kv);
   const persistence = openPersistence(kv, loaded);
   let tape = loadTape(kv, loaded.game);
@@ -221,10 +221,12 @@ export function createGameStore(kv: KeyValueStore, options: GameStoreOptions = {
   function adoptStored(): void {
     const stored = readStored(kv);
     if (!stored) return;
-    const lastOther = stored.changes.findLastIndex((id) => !id.startsWith(`${page}.`));
-    const lost = ownChanges.filter((change) => !stored.changes.includes(change.id));
+    // A page that wrote a change of ours wrote every one before it: only those after the newest it holds are lost.
+    const newestHeld = ownChanges.findLastIndex((change) => stored.changes.includes(change.id));
+    const lost = ownChanges.slice(newestHeld + 1);
     // What another page built on is safe with it; what it wrote over comes back below.
-    ownChanges = ownChanges.filter((change) => stored.changes.indexOf(change.id) > lastOther);
+    const lastOther = stored.changes.findLastIndex((id) => !id.startsWith(`${page}.`));
+    ownChanges = ownChanges.slice(0, newestHeld + 1).filter((change) => stored.changes.indexOf(change.id) > lastOther);
     persistence.adopt(stored);
     if (!sameStored(stored, store.getState())) store.setState({ game: stored.game, history: stored.history, log: stored.log });
     for (const change of lost) change.again();
