@@ -64,7 +64,7 @@ test("a win undone and won again is one game in History, with its last result", 
 
 // A reload this long after the winning tap, several times each: the game is kept exactly once whenever it reopens won.
 const RELOAD_AFTER_MS = [0, 5, 15, 50];
-const TRIES = 6;
+const TRIES = 10;
 
 for (const delay of RELOAD_AFTER_MS) {
   test(`a reload ${delay} ms after the winning tap never loses the game from History, nor keeps it twice`, async ({ browser, baseURL }) => {
