@@ -71,12 +71,6 @@ export function storedTapeOf(kv: KeyValueStore, game: GameState): RollTape | nul
   return isFields(stored) && stored.game === gameIdentity(game) ? readTape(stored, game) : null;
 }
 
-/** Whether a key that another page changed is one of the store's game, history or log. */
-export function isStoreKey(key: string | undefined): boolean {
-  const keys = [GAME_KEY, HISTORY_KEY, OLD_LOG_KEY, CHANGES_KEY];
-  return key === undefined || keys.includes(key) || key.startsWith(LOG_HEAD_KEY);
-}
-
 /** The same game, history and log, by their stored texts. */
 export function sameStored(a: Omit<Stored, "changes">, b: Omit<Stored, "changes">): boolean {
   return (

@@ -338,6 +338,19 @@ describe("another page of the app", () => {
     expect(a.getState()).toBe(before);
   });
 
+  it("builds on another page's change only once its every key is there, so no change is made twice", () => {
+    const storage = shared();
+    const a = createGameStore(storage.page());
+    const b = createGameStore(storage.page());
+    a.getState().dispatch({ type: "END_TURN" });
+    // The other page has heard of the history and the game, not yet of the rest, when its End turn comes.
+    storage.deliver(2);
+    b.getState().dispatch({ type: "END_TURN" });
+    storage.deliver();
+    storage.deliver();
+    for (const page of [a, b]) expect(page.getState().game.turn).toBe(3);
+  });
+
   it("makes nothing again once the other page has built on its changes, however many it made alone", () => {
     const storage = shared();
     const a = createGameStore(storage.page());

@@ -5,8 +5,8 @@ import { newPageName } from "../platform/storageEvents";
 import { logEntry, undoEntry, type LogEntry } from "./gameLog";
 import type { DieId, GameState } from "./model";
 import {
+  CHANGES_KEY,
   HISTORY_LIMIT,
-  isStoreKey,
   loadStored,
   loadTape,
   openPersistence,
@@ -209,7 +209,8 @@ export function createGameStore(kv: KeyValueStore, options: GameStoreOptions = {
   kv.subscribe?.((key) => {
     // Another page's draws are ours too; a tape of another game, or none at all, takes nothing from ours.
     if (key === ROLLS_KEY) tape = storedTapeOf(kv, store.getState().game) ?? tape;
-    if (isStoreKey(key)) adoptStored();
+    // The change ids are written last, so when they change, the game, history and log they go with are all there.
+    if (key === undefined || key === CHANGES_KEY) adoptStored();
   });
 
   /**
