@@ -186,7 +186,7 @@ export default tseslint.config(
   { files: ["src/core/**/*.test.*"], rules: imports(ABOVE_CORE) },
   {
     files: ["src/core/**"],
-    ignores: ["src/core/store.ts", ...TESTS],
+    ignores: TESTS,
     rules: {
       ...pureImports([...ABOVE_CORE, NO_STORE, ...TEST_HELPERS], PURE_LIBRARIES),
       "no-restricted-globals": ["error", ...BROWSER_GLOBALS, ...STORAGE_GLOBALS, ...GLOBAL_OBJECT, ...CORE_GLOBALS],
@@ -197,8 +197,6 @@ export default tseslint.config(
     ignores: TESTS,
     rules: { "no-restricted-properties": ["error", RANDOM, ...CORE_PROPERTIES, ...STORAGE_PROPERTIES] },
   },
-  // The store is the core's one bridge to React; it still takes no hidden inputs, and its storage comes from platform.
-  { files: ["src/core/store.ts"], rules: { "no-restricted-globals": ["error", ...STORAGE_GLOBALS, ...GLOBAL_OBJECT, ...CORE_GLOBALS] } },
   { files: ["src/ui/**"], ignores: TESTS, rules: imports([DICE_FROM_UI, STORE_FROM_UI, SCREENS, ...TEST_HELPERS]) },
   { files: ["src/ui/**/*.test.*"], rules: imports([DICE_FROM_UI, SCREENS]) },
   { files: ["src/i18n/**"], ignores: TESTS, rules: imports([DICE_FROM_I18N, SCREENS, ...TEST_HELPERS]) },

@@ -9,6 +9,7 @@ const CASES = [
   ["src/core/reducer.ts", "export const planted = () => globalThis.localStorage;", "no-restricted-globals"],
   ["src/core/store.ts", 'export const planted = () => import("../screens/home/HomeScreen");', "no-restricted-syntax"],
   ["src/core/store.ts", "export const planted = () => localStorage.getItem('k');", "no-restricted-globals"],
+  ["src/core/store.ts", 'import { useStore } from "zustand/react";\nexport const planted = useStore;', "@typescript-eslint/no-restricted-imports"],
   ["src/core/rules.ts", "export const planted = () => globalThis.setTimeout(() => undefined, 0);", "no-restricted-globals"],
   ["src/core/rules.ts", "export const planted = () => Math.random();", "no-restricted-properties"],
   ["src/ui/Button.tsx", 'import { useGame } from "../core/store";\nexport const planted = useGame;', "@typescript-eslint/no-restricted-imports"],

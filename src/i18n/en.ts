@@ -17,6 +17,7 @@ export const en = {
   common_back: "Back",
   "rotate.hint": "Turn your phone sideways to play",
   "storage.saveFailed": "This game can't be saved on this device: it will be lost if the app closes",
+  "storage.logSaveFailed": "Storage is full: the game log's newest entries will be lost if the app closes",
   "home.history": "History",
   "home.howToPlay": "How to play",
   "settings.hints": "Hints",

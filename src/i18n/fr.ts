@@ -19,6 +19,7 @@ export const fr: Record<StartTextKey, string> = {
   common_back: "Retour",
   "rotate.hint": "Tourne ton téléphone à l'horizontale pour jouer",
   "storage.saveFailed": "Impossible d'enregistrer la partie sur cet appareil : elle sera perdue si l'app se ferme",
+  "storage.logSaveFailed": "Stockage plein : les dernières entrées du journal seront perdues si l'app se ferme",
   "home.history": "Historique",
   "home.howToPlay": "Comment jouer",
   "settings.hints": "Astuces",

@@ -2,7 +2,7 @@ import { useRef, type CSSProperties, type KeyboardEvent } from "react";
 import { useLaterTexts } from "../../i18n/laterTexts";
 import { D20, type PlayerId } from "../../core/model";
 import { MAX_NAME } from "../../core/reducer";
-import { useGame } from "../../core/store";
+import { useGame } from "../shared/gameStore";
 import type { DieRoller } from "../../dice/dieMotion";
 import { RollingDie } from "../../dice/RollingDie";
 import { Bevel } from "../../ui/Bevel";

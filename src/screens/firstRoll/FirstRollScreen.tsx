@@ -4,7 +4,7 @@ import { useLaterTexts } from "../../i18n/laterTexts";
 import { D20, otherPlayer, type PlayerId } from "../../core/model";
 import type { GameAction } from "../../core/reducer";
 import { rollDie } from "../../core/roll";
-import { useGame } from "../../core/store";
+import { useGame } from "../shared/gameStore";
 import { useDieRoll } from "../../dice/useDieRoll";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { Button, BUTTON_MIN_WIDTH } from "../../ui/Button";

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from "react";
 import { useLaterTexts } from "../../i18n/laterTexts";
 import type { GameState, PlayerId } from "../../core/model";
-import { useGameStoreApi, type GameStoreApi } from "../../core/store";
+import { type GameStoreApi } from "../../core/store";
+import { useGameStoreApi } from "../shared/gameStore";
 import { animateComposited } from "../../ui/compositorAnimation";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { colors, size, space, type } from "../../ui/theme";

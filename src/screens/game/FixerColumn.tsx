@@ -2,7 +2,7 @@ import { useMemo, type CSSProperties } from "react";
 import { useLaterTexts } from "../../i18n/laterTexts";
 import { DIE_SIDES, dieId, type Die, type PlayerId } from "../../core/model";
 import { fixerDice, rollInBlock } from "../../core/rules";
-import { useGame } from "../../core/store";
+import { useGame } from "../shared/gameStore";
 import { colors, layout, space, type } from "../../ui/theme";
 import { FixerDie } from "./FixerDie";
 

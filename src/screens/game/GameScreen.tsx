@@ -4,7 +4,7 @@ import { useLaterTexts } from "../../i18n/laterTexts";
 import { toast } from "sonner";
 import type { Die, GameState, PlayerId } from "../../core/model";
 import { gigsOf, streetCred } from "../../core/rules";
-import { useCanUndo, useGame, useGameStoreApi } from "../../core/store";
+import { useCanUndo, useGame, useGameStoreApi } from "../shared/gameStore";
 import { buzz, LANDING_BUZZ_MS } from "../../platform/haptics";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { Button } from "../../ui/Button";

@@ -2,7 +2,7 @@ import { useMemo, useRef, type CSSProperties } from "react";
 import { useLaterTexts } from "../../i18n/laterTexts";
 import { otherPlayer, type Die, type PlayerId } from "../../core/model";
 import { gigsAtLeast, gigsOf, HIGH_VALUE, valuePairs } from "../../core/rules";
-import { useGame } from "../../core/store";
+import { useGame } from "../shared/gameStore";
 import { FitText } from "../../ui/FitText";
 import { useLaidOutSize } from "../../ui/laidOutSize";
 import { layout, playerColor, space, type } from "../../ui/theme";

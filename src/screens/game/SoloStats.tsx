@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { useLaterTexts } from "../../i18n/laterTexts";
 import { useShallow } from "zustand/react/shallow";
 import { gigsAtLeast, gigsOf, HIGH_VALUE, streetCred, valuePairs } from "../../core/rules";
-import { useGame } from "../../core/store";
+import { useGame } from "../shared/gameStore";
 import { FitText } from "../../ui/FitText";
 import { colors, space, type } from "../../ui/theme";
 import { NO_NUMBER } from "../shared/noNumber";

@@ -1,7 +1,7 @@
 import { useLaterTexts } from "../../i18n/laterTexts";
 import { toast } from "sonner";
 import { wonGameResult } from "../../core/results";
-import { useGameStoreApi } from "../../core/store";
+import { useGameStoreApi } from "../shared/gameStore";
 import { canShare, shareText } from "../../platform/share";
 import { Button } from "../../ui/Button";
 import { shareTextOf } from "./resultText";

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useFirstLoadTexts } from "../../i18n";
-import { useGame } from "../../core/store";
+import { useGame } from "../shared/gameStore";
 import { requestLandscape } from "../../platform/orientation";
 import { Button } from "../../ui/Button";
 import { FitText } from "../../ui/FitText";

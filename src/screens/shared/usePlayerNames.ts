@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import { useLaterTexts } from "../../i18n/laterTexts";
 import type { PlayerId } from "../../core/model";
-import { useGame } from "../../core/store";
+import { useGame } from "./gameStore";
 
 export type PlayerNames = Readonly<Record<PlayerId, string>>;
 

@@ -1,7 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import type { Phase } from "../../core/model";
-import * as GameLog from "../../core/gameLog";
-import { GameStore, useGame } from "../../core/store";
+import { useGame } from "../shared/gameStore";
 import { usePortrait } from "../../platform/orientation";
 import { useWindowSize } from "../../platform/windowSize";
 import { layoutScale, LayoutScaleProvider } from "../../ui/layoutScale";
@@ -52,9 +51,6 @@ const toastStyle: CSSProperties = {
   // A toast only tells; taps go on to the board beneath it.
   pointerEvents: "none",
 };
-
-// The game log's code is in the first load, so the store keeps the log from the start.
-GameStore.getState().keepLog(GameLog);
 
 // Only the home screen and the splash are in the first load, with their texts. Every other part comes through
 // laterPart, its texts with it, once the splash is gone, or at once when a saved game reopens on one of them.
