@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, type CSSProperties } from "react";
 import { cancelFrame, frame, isMotionValue, type MotionValue } from "motion/react";
+import type { DieSides } from "../core/model";
 import { useAfterFirstFrame } from "../platform/nextFrame";
 import { useLayoutScale } from "../ui/layoutScale";
 import { colors, dieBodyRgb, type Rgb } from "../ui/theme";
@@ -13,7 +14,7 @@ import { polyhedron } from "./polyhedron";
 type Animated = number | MotionValue<number>;
 
 export interface DieCanvasProps {
-  sides: number;
+  sides: DieSides;
   /** Width and height of the box, in CSS px. */
   size: number;
   /** The owner's colour. */

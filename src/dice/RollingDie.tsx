@@ -1,6 +1,6 @@
 import { useEffect, useRef, type RefObject } from "react";
 import type { MotionValue } from "motion/react";
-import type { PlayerId } from "../core/model";
+import type { DieSides, PlayerId } from "../core/model";
 import { playerInk, playerRgb } from "../ui/theme";
 import { animateComposited, type CompositorAnimation } from "../ui/compositorAnimation";
 import { bounceTimeline } from "./curves";
@@ -10,7 +10,7 @@ import type { DieRoller } from "./dieMotion";
 const BOUNCE = bounceTimeline();
 
 export interface RollingDieProps {
-  sides: number;
+  sides: DieSides;
   /** Width and height, in CSS px. */
   size: number;
   owner: PlayerId;

@@ -1,3 +1,4 @@
+import type { DieSides } from "../core/model";
 import { quadEaseIn, quadEaseOut, type Curve } from "../ui/easing";
 import { orientationForValue } from "./polyhedron";
 
@@ -29,7 +30,7 @@ export interface Tumble {
   readonly durationMs: number;
 }
 
-export function tumbleTo(sides: number, value: number, direction: TumbleDirection, reduced: boolean): Tumble {
+export function tumbleTo(sides: DieSides, value: number, direction: TumbleDirection, reduced: boolean): Tumble {
   const target = orientationForValue(sides, value);
   const spins = reduced ? 1 : 2;
   return {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { DieSides } from "../core/model";
 import { FULL_TURN } from "./curves";
 import { useDieOrientation, useDieRoller } from "./dieMotion";
 import { orientationForValue } from "./polyhedron";
@@ -128,7 +129,7 @@ describe("useDieRoller", () => {
   });
 
   it("keeps roll and snap across renders while they follow the current sides", () => {
-    const { result, rerender } = renderHook(({ sides }) => useDieRoller(sides), { initialProps: { sides: 6 } });
+    const { result, rerender } = renderHook(({ sides }) => useDieRoller(sides), { initialProps: { sides: 6 as DieSides } });
     const { roll, snap } = result.current;
     rerender({ sides: 20 });
     expect(result.current.roll).toBe(roll);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { animate, motionValue, type MotionValue } from "motion/react";
+import type { DieSides } from "../core/model";
 import { cubicEaseOut } from "../ui/easing";
 import { bounceTimeline, reduceAngle, tumbleDirection, tumbleTo } from "./curves";
 import { orientationForValue } from "./polyhedron";
@@ -29,7 +30,7 @@ export interface DieRoller extends DieOrientation {
 }
 
 /** Turns smoothly to the face of `value` whenever it changes; an absent value shows face 1. */
-export function useDieOrientation(sides: number, value?: number): DieOrientation {
+export function useDieOrientation(sides: DieSides, value?: number): DieOrientation {
   const shown = value ?? 1;
   const [orientation] = useState<DieOrientation>(() => {
     const start = orientationForValue(sides, shown);
@@ -49,7 +50,7 @@ export function useDieOrientation(sides: number, value?: number): DieOrientation
 }
 
 /** A rolled die's animated values and their operations; everything running stops when its owner goes away. */
-export function useDieRoller(sides: number, initialValue = 1, initialFill = 0): DieRoller {
+export function useDieRoller(sides: DieSides, initialValue = 1, initialFill = 0): DieRoller {
   const [values] = useState(() => {
     const start = orientationForValue(sides, initialValue);
     return {

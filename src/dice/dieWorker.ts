@@ -4,6 +4,7 @@
 // either: WebKit's page process goes down now and then when a GPU-backed canvas is repainted every frame.
 // One worker serves the page for its whole life. It draws no text: the page sends each die's numbers as
 // a sheet of pixels, once per look.
+import type { DieSides } from "../core/model";
 import { dieBodyRgb, type Rgb } from "../ui/theme";
 import { dieFrame, type DigitWidths } from "./dieFrame";
 import { paintDie, type Look } from "./diePainter";
@@ -11,7 +12,7 @@ import { sheetStamps, type DigitSheet, type DigitStamps } from "./digitSprites";
 import { polyhedron } from "./polyhedron";
 
 export interface DieLook {
-  readonly sides: number;
+  readonly sides: DieSides;
   readonly size: number;
   readonly tint: Rgb;
   readonly tintStr: string;
