@@ -2,7 +2,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DieSides } from "../core/model";
-import { FULL_TURN } from "./curves";
+import { FULL_TURN, turnAt } from "./curves";
 import { useDieOrientation, useDieRoller } from "./dieMotion";
 import { orientationForValue } from "./polyhedron";
 
@@ -99,13 +99,16 @@ describe("useDieRoller", () => {
   it("never settles a roll that a second roll cut short, and starts the second from reduced angles", async () => {
     tumbleWith(0.9);
     const { result } = renderHook(() => useDieRoller(6));
-    const { rx, roll } = result.current;
+    const { rx, plan, roll } = result.current;
     const first = pending(roll(6, false));
     await new Promise((resolve) => setTimeout(resolve, 600));
-    const midway = rx.get();
+    const now = performance.now();
+    vi.spyOn(performance, "now").mockReturnValue(now);
+    const midway = turnAt(plan.get()!, now).rx;
     expect(midway).toBeGreaterThan(FULL_TURN);
 
     const second = roll(2, true);
+    vi.mocked(performance.now).mockRestore();
     expect(rx.get()).toBeCloseTo(midway - FULL_TURN, 12);
     await second;
     await new Promise((resolve) => setTimeout(resolve, 20));
