@@ -230,7 +230,7 @@ async function play(engine: Engine, preview: AppPreview, step: Step, count: numb
 
 const fixed = (value: number) => value.toFixed(1).padStart(6);
 
-const title = (engine: Engine, build: string) => `${engine.name} (${engine.configuration}), ${build}`;
+const title = (engine: Engine, build: string) => `${engine.name}, ${engine.configuration}; ${build}`;
 
 function reportRollIns(engine: Engine, build: string, played: Played): void {
   const longest = ascending(played.longest);
