@@ -251,6 +251,23 @@ describe("DieCanvas", () => {
     expect(parsedPaths).toEqual([]);
   });
 
+  it("on the page, repaints every frame while a roll runs and stops once it is over", async () => {
+    const plan = motionValue<RollPlan | null>(null);
+    const { container } = render(<DieCanvas sides={8} size={88} tint={playerRgb.p1} fill={0} plan={plan} {...angles()} />);
+    await nextFrame();
+    const record = drawnOn(container) as Drawn;
+    act(() => plan.set({ startMs: performance.now(), from: { ...front, rz: 0, fill: 0 }, to: tumbleTo(8, 3, 1, false), bounceFrom: 0 }));
+    const rolling = record.paints;
+    for (let frame = 0; frame < 3; frame++) await nextFrame();
+    expect(record.paints - rolling).toBeGreaterThanOrEqual(3);
+    act(() => plan.set(null));
+    await nextFrame();
+    const rested = record.paints;
+    await nextFrame();
+    await nextFrame();
+    expect(record.paints).toBe(rested);
+  });
+
   it("makes a new canvas for a new size and stops painting once gone", async () => {
     const value = angles();
     const { container, rerender, unmount } = render(
