@@ -406,6 +406,21 @@ describe("DieCanvas in the painter worker", () => {
     expect(new Set(handOver.mock.contexts)).toEqual(new Set(surface === "canvas" ? shown : []));
   });
 
+  it("hands every canvas over once: a change of look comes with new canvases", async () => {
+    asWebKit(false);
+    const value = angles();
+    const { container, rerender } = render(<DieCanvas sides={20} size={200} tint={playerRgb.p2} fill={1} offThread {...value} />);
+    await nextFrame();
+    // The same colour in a new object, then a glow: each time the effect runs anew.
+    rerender(<DieCanvas sides={20} size={200} tint={[...playerRgb.p2] as typeof playerRgb.p2} fill={1} offThread {...value} />);
+    rerender(<DieCanvas sides={20} size={200} tint={[...playerRgb.p2] as typeof playerRgb.p2} fill={1} glow offThread {...value} />);
+    await nextFrame();
+    const handed = handOver.mock.contexts;
+    expect(new Set(handed).size).toBe(handed.length);
+    expect(handed).toHaveLength(4);
+    expect(handed).toEqual(expect.arrayContaining([...container.querySelectorAll("canvas")]));
+  });
+
   it("in WebKit, copies each picture onto the die's own canvases and lets it go", async () => {
     asWebKit(true);
     const { container } = render(<DieCanvas sides={20} size={200} tint={playerRgb.p2} fill={1} glow offThread {...angles()} />);

@@ -82,11 +82,11 @@ export function DieCanvas({
   // An empty box first; the canvas comes with the next display frame.
   const ready = useAfterFirstFrame();
 
-  const path = offThread ? offThreadPath() : undefined;
-  // A canvas handed over, or showing the worker's pictures, stays that kind for good, so every change that
-  // paints the die anew comes with new canvases.
-  const inputs = [rx, ry, rz, fill, plan].map((input) => (typeof input === "object" ? identity(input) : String(input))).join();
-  const generation = path ? `${size}|${pixelRatio}|${path}|${sides}|${tintStr}|${ink}|${edgeWidth}|${font?.css}|${inputs}` : `${size}|${pixelRatio}`;
+  const inWorker = offThread ? offThreadPath() : undefined;
+  const inputs = [inWorker, solid, size, rx, ry, rz, fill, plan, tint, tintStr, ink, edgeWidth, glow, font, fontSize, widths, pixelRatio] as const;
+  // A canvas handed over, or showing the worker's pictures, stays that kind for good, so every run of the
+  // effect below that paints the die in the worker comes with new canvases.
+  const generation = inWorker ? inputs.map((input) => (typeof input === "object" && input !== null ? identity(input) : String(input))).join("|") : `${size}|${pixelRatio}`;
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
@@ -99,9 +99,9 @@ export function DieCanvas({
 
     const ratio = canvas.width / size;
     const offThreadDie =
-      path &&
+      inWorker &&
       paintOffThread(
-        path,
+        inWorker,
         canvas,
         glowCanvas,
         { sides: solid.sides, size, tint, tintStr, ink, edgeWidth, fontSize, widths },
@@ -175,7 +175,7 @@ export function DieCanvas({
       for (const stop of unsubscribe) stop();
       cancelFrame(paint);
     };
-  }, [ready, path, solid, size, rx, ry, rz, fill, plan, tint, tintStr, ink, edgeWidth, glow, font, fontSize, widths, pixelRatio]);
+  }, [ready, inWorker, solid, size, rx, ry, rz, fill, plan, tint, tintStr, ink, edgeWidth, glow, font, fontSize, widths, pixelRatio]);
 
   const layer: CSSProperties = { position: "absolute", left: 0, top: 0, width: size, height: size };
   return (
