@@ -61,18 +61,25 @@ const SOAKED: Engine = {
   open: async () => openWebKit(await freePort(), VIEWPORT, { reducedMotion: false, painting: "default" }),
 };
 
-/** The kernel's log, where a process that faults leaves a line naming its thread; empty where it cannot be read. */
-function kernelLog(): string[] {
+const FAULT_LINE = /\]\s+(.+?)\[\d+\]: (segfault|general protection|trap)/;
+// The kernel logs a fault once the process dies of it, which its own crash handling may put off a while.
+const FAULT_LOG_WAIT_MS = 10_000;
+
+/** The kernel log's lines about a thread that faulted ("SkiaGPUWorker[123]: segfault at …"); none where it cannot be read. */
+function faultLines(): string[] {
   const read = spawnSync("dmesg", [], { encoding: "utf8" });
-  return read.status === 0 ? read.stdout.split("\n") : [];
+  return read.status === 0 ? read.stdout.split("\n").filter((line) => FAULT_LINE.test(line)) : [];
 }
 
-/** The threads named by fault lines ("SkiaGPUWorker[123]: segfault at …") among kernel log lines. */
-function faultedThreads(lines: readonly string[]): string[] {
-  return lines.flatMap((line) => {
-    const fault = /\]\s+(.+?)\[\d+\]: (segfault|general protection|trap)/.exec(line);
-    return fault ? [fault[1]!] : [];
-  });
+/** The threads named by fault lines logged since `before` was read, waiting a while for the first. */
+async function faultedThreadsSince(before: readonly string[]): Promise<string[]> {
+  const known = new Set(before);
+  const deadline = Date.now() + FAULT_LOG_WAIT_MS;
+  for (;;) {
+    const fresh = faultLines().filter((line) => !known.has(line));
+    if (fresh.length > 0 || Date.now() > deadline) return fresh.map((line) => FAULT_LINE.exec(line)![1]!);
+    await new Promise((wait) => setTimeout(wait, 500));
+  }
 }
 
 type Watched = Window & {
@@ -197,7 +204,7 @@ async function rollInAndLeave(app: AppOnPage, sides: number, leaveMs: number): P
 async function playInOneBrowser(engine: Engine, preview: AppPreview, step: Step, count: number, played: Played): Promise<number> {
   let page: EnginePage | undefined;
   let completed = 0;
-  const logged = kernelLog().length;
+  const faultsBefore = faultLines();
   try {
     page = await engine.open();
     const app = new AppOnPage(page, preview.url);
@@ -213,7 +220,7 @@ async function playInOneBrowser(engine: Engine, preview: AppPreview, step: Step,
     );
     if (PAGE_CRASH.test(text) || PAGE_CRASH.test(after ?? "")) {
       played.pageCrashes++;
-      played.crashedThreads.push(...faultedThreads(kernelLog().slice(logged)));
+      played.crashedThreads.push(...(await faultedThreadsSince(faultsBefore)));
     } else played.failures.push(text.split("\n")[0]!);
     completed++;
   } finally {
