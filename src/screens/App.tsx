@@ -1,10 +1,10 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
-import type { Phase } from "../core/model";
+import type { GameMode, Phase } from "../core/model";
 import { useGame } from "../core/store";
 import { usePortrait } from "../platform/orientation";
 import { useWindowSize } from "../platform/windowSize";
 import { layoutScale, LayoutScaleProvider } from "../ui/layoutScale";
-import { colors, size, space, type } from "../ui/theme";
+import { colors, layout, size, space, type } from "../ui/theme";
 import { deferred } from "./deferred";
 import { HomeScreen, preloadSettingsControls } from "./HomeScreen";
 import { loadLogBook, withLaterParts } from "./laterParts";
@@ -48,7 +48,8 @@ const toastStyle: CSSProperties = {
   background: colors.panelSolid,
   border: `1px solid ${colors.action}`,
   borderRadius: 0,
-  padding: `${space.sm}px ${space.lg}px`,
+  // Low enough for the strip above the Gig grids, where a toast of the board lies.
+  padding: `${space.xs + 2}px ${space.lg}px`,
   // A toast only tells; taps go on to the board beneath it.
   pointerEvents: "none",
 };
@@ -81,6 +82,15 @@ function loadTheRest(): void {
   );
 }
 
+/**
+ * Where toasts show: on the board, just under its top band, over the strip of counts that holds no tile or
+ * control (the webcam game has no such strip: its toasts lie over the statistics); elsewhere at the bottom.
+ */
+function toastPlace(phase: Phase, mode: GameMode, scale: number) {
+  if (phase !== "playing" && phase !== "ended") return { position: "bottom-center" } as const;
+  return { position: "top-center", offset: { top: (mode === "webcam" ? space.sm : layout.credHeight + 1) * scale } } as const;
+}
+
 function screenFor(phase: Phase): ReactNode {
   switch (phase) {
     case "home":
@@ -98,6 +108,7 @@ function screenFor(phase: Phase): ReactNode {
 /** The root view: the screen of the game's phase, under the splash of this start. */
 export function App() {
   const phase = useGame((state) => state.game.phase);
+  const mode = useGame((state) => state.game.mode);
   const [splashVisible, setSplashVisible] = useState(true);
   const portrait = usePortrait();
   const { width, height } = useWindowSize();
@@ -116,7 +127,7 @@ export function App() {
       </main>
       {phase !== "home" && <InPlayUpkeep.View />}
       {portrait && <RotateHint.View />}
-      <Toaster.View position="bottom-center" duration={TOAST_MS} toastOptions={{ style: toastStyle }} />
+      <Toaster.View {...toastPlace(phase, mode, scale)} duration={TOAST_MS} toastOptions={{ style: toastStyle }} />
       {splashVisible && <Splash onDone={() => setSplashVisible(false)} />}
     </div>
   );

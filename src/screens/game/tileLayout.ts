@@ -45,6 +45,34 @@ export function fitDieSize(count: number, width: number, height: number): number
   return SMALLEST_DIE;
 }
 
+/** A part of a Gig grid, measured from the grid's top and from the edge its rows start at. */
+export interface GridRoom {
+  readonly start: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The parts of a grid of `width` by `height` that `count` tiles of `dieSize` leave free, laid out as the grid
+ * lays them: beside the last tile of the last row, and below the last row.
+ */
+export function freeRooms(count: number, dieSize: number, width: number, height: number): GridRoom[] {
+  if (count <= 0) return width > 0 && height > 0 ? [{ start: 0, top: 0, width, height }] : [];
+  const { gap } = layout.tile;
+  const tile = tileSize(dieSize);
+  const columns = Math.max(1, Math.floor((width + gap) / (tile.w + gap)));
+  const rows = Math.ceil(count / columns);
+  const lastRowTop = (rows - 1) * (tile.h + gap);
+  const besideStart = (count - (rows - 1) * columns) * (tile.w + gap);
+  const belowTop = rows * (tile.h + gap);
+  const rooms: GridRoom[] = [
+    { start: besideStart, top: lastRowTop, width: width - besideStart, height: Math.min(tile.h, height - lastRowTop) },
+    { start: 0, top: belowTop, width, height: height - belowTop },
+  ];
+  return rooms.filter((room) => room.width > 0 && room.height > 0);
+}
+
 export function tileTags(face: DieFace): TileTag[] {
   return TAG_RULES.filter(({ shows }) => shows(face)).map(({ tag }) => tag);
 }
