@@ -1,10 +1,14 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { DIE_IDS, type GameState } from "../src/core/model";
 import { ringBox, RING_SIZE } from "../src/screens/game/radialLayout";
-import { startedGame, withGigs } from "../src/test/fixtures";
+import { layoutScale } from "../src/ui/layoutScale";
+import { play, startedGame, withGigs } from "../src/test/fixtures";
 import { isolated as isolatedName, storedGame } from "./appPage";
 import { chooseSegment, endTurnButton, fixerDie, gig, handOverMark, openOnHeldClock, openWithGame, rollPrompt } from "./boardPage";
-import { boardWithGigs, overtimeBoard, SCREEN_SIZES, soloBoard } from "./fitGames";
+import { boardWithGigs, boardWithSides, overtimeBoard, SCREEN_SIZES, soloBoard } from "./fitGames";
+
+/** The least side of a touch target, in the screens' own px. */
+const TOUCH_MIN = 48;
 
 /** How long End turn rests after a turn is handed over, as the board keeps it. */
 const HAND_OVER_MS = 600;
@@ -56,31 +60,48 @@ test.describe("the hand-over after End turn", () => {
 });
 
 test.describe("the swap banner", () => {
+  /** Asks for a swap from p1's d4 and checks what the banner leaves in view. */
+  async function swapAsked(page: Page) {
+    await gig(page, "d4 3").click();
+    await chooseSegment(page, "⇄ Swap");
+    const text = page.getByText("Pick a rival Gig to swap");
+    await expect(text).toBeVisible();
+    for (const control of [endTurnButton(page), page.getByRole("button", { name: /Undo/ }), page.getByRole("button", { name: /Quit/ })]) {
+      expect(await onTopAtCentre(control), await control.innerText()).toBe(true);
+    }
+    for (const tile of await page.getByRole("button", { name: /^d\d+ \d+$/ }).all()) {
+      expect(await onTopAtCentre(tile), (await tile.getAttribute("aria-label")) ?? "a tile").toBe(true);
+    }
+    const before = await storedGame(page);
+    await text.click();
+    await expect(text).toBeVisible();
+    expect(await storedGame(page)).toEqual(before);
+    return page.getByText(/^\d+ Gigs? · /);
+  }
+
   for (const size of [
     { width: 640, height: 360 },
-    { width: 800, height: 360 },
+    { width: 844, height: 390 },
     { width: 1024, height: 768 },
   ]) {
-    test(`at ${size.width} × ${size.height} covers no turn control and no tile, and its text takes its taps`, async ({ page }) => {
+    test(`at ${size.width} × ${size.height}, beside the tiles, hides no count and gives Cancel a full touch target`, async ({ page }) => {
       await page.setViewportSize(size);
-      // p2 to move in turn 12, rolled in: six Gigs a side.
-      await openWithGame(page, boardWithGigs(12));
-      await gig(page, "d20 17").click();
-      await chooseSegment(page, "⇄ Swap");
-      const text = page.getByText("Pick a rival Gig to swap");
-      await expect(text).toBeVisible();
-      for (const control of [endTurnButton(page), page.getByRole("button", { name: /Undo/ }), page.getByRole("button", { name: /Quit/ })]) {
-        expect(await onTopAtCentre(control), await control.innerText()).toBe(true);
-      }
-      for (const tile of await page.getByRole("button", { name: /^d\d+ \d+$/ }).all()) {
-        expect(await onTopAtCentre(tile), (await tile.getAttribute("aria-label")) ?? "a tile").toBe(true);
-      }
-      const before = await storedGame(page);
-      await text.click();
-      await expect(text).toBeVisible();
-      expect(await storedGame(page)).toEqual(before);
+      await openWithGame(page, boardWithSides(2, 2));
+      const counts = await swapAsked(page);
+      await expect(counts).toHaveCount(2);
+      for (const line of await counts.all()) expect(await onTopAtCentre(line), await line.innerText()).toBe(true);
+      const cancel = (await page.getByRole("button", { name: "Cancel" }).boundingBox())!;
+      expect(Math.min(cancel.width, cancel.height)).toBeGreaterThanOrEqual(TOUCH_MIN * layoutScale(size.width, size.height) - 0.5);
     });
   }
+
+  test("on a full board it lies over the source's counts only, and still covers no control or tile", async ({ page }) => {
+    await page.setViewportSize({ width: 640, height: 360 });
+    // Six Gigs a side leave no room beside the tiles.
+    await openWithGame(page, play(boardWithGigs(12), { type: "END_TURN" }));
+    const counts = await swapAsked(page);
+    await expect(counts.filter({ visible: true })).toHaveCount(1);
+  });
 });
 
 /** p1 to end turn 1 while p2 controls seven Gigs: ending it wins for p2 at the start of turn 2. */

@@ -5,20 +5,20 @@ import type { PlayerId } from "../../core/model";
 import { gigsOf, streetCred } from "../../core/rules";
 import { useCanUndo, useGame } from "../../core/store";
 import { Button } from "../../ui/Button";
-import { colors, space } from "../../ui/theme";
+import { colors, layout, space } from "../../ui/theme";
 import { GameLogButton } from "../log/LogButton";
 import { usePlayerNames } from "../usePlayerNames";
 import { BoardHintText, useBoardHint } from "./BoardHint";
 import { ConfirmDialog } from "./ConfirmDialog";
 import { CredBar } from "./CredBar";
 import { FixerColumn } from "./FixerColumn";
-import { GigArea, type AreaNote } from "./GigArea";
+import { GigArea, HEADER_STRIP, type AreaNote } from "./GigArea";
 import { HandOverBand } from "./HandOverBand";
 import { LogGlyph } from "./LogGlyph";
 import { RadialMenu } from "./RadialMenu";
 import { toBoard, useRegistryEntry, type BoardFrame, type BoardRect } from "./registry";
 import { RollOverlay } from "./RollOverlay";
-import { SoloStats } from "./SoloStats";
+import { SOLO_BAND_HEIGHT, SoloStats } from "./SoloStats";
 import { SwapBanner } from "./SwapBanner";
 import { useBoardFrame } from "./useBoardFrame";
 import { useBoardHandlers } from "./useBoardHandlers";
@@ -190,6 +190,7 @@ export function GameScreen() {
             cy={gigRect.y + gigRect.h / 2}
             width={frame.w}
             height={frame.h}
+            minTop={webcam ? SOLO_BAND_HEIGHT : layout.credHeight + HEADER_STRIP}
             onAction={board.onRadialAction}
             onClose={board.onRadialClose}
           />

@@ -18,7 +18,7 @@ export interface SoloStatsProps {
   log?: ReactNode;
 }
 
-const BAND_HEIGHT = 96; // px
+export const SOLO_BAND_HEIGHT = 96; // px
 const VALUE_LINE = 56; // px
 const CRED_SIZE = 52; // px
 const COUNT_SIZE = 44; // px
@@ -32,7 +32,7 @@ const bandStyle: CSSProperties = {
   display: "flex",
   flexDirection: "row",
   flex: "none",
-  height: BAND_HEIGHT,
+  height: SOLO_BAND_HEIGHT,
   borderBottom: LINE,
 };
 const actionsStyle: CSSProperties = {

@@ -24,7 +24,7 @@ const bannerStyle: CSSProperties = {
   alignItems: "center",
   justifyContent: "center",
   gap: `${space.xs}px ${space.sm}px`,
-  // The text passes its taps on; only Cancel takes one.
+  // Only the words and Cancel take taps, and the words do nothing with them.
   pointerEvents: "none",
 };
 
@@ -39,6 +39,7 @@ function textStyle(inStrip: boolean): CSSProperties {
     // In the strip the words take two lines beside Cancel rather than a row of their own.
     flex: inStrip ? "1 1 0" : undefined,
     minWidth: 0,
+    pointerEvents: "auto",
   };
 }
 const cancelStyle: CSSProperties = { pointerEvents: "auto" };
