@@ -128,7 +128,7 @@ export function App() {
       {phase !== "home" && <InPlayUpkeep.View />}
       {portrait && <RotateHint.View />}
       <Toaster.View {...toastPlace(phase, mode, scale)} duration={TOAST_MS} toastOptions={{ style: toastStyle }} />
-      {splashVisible && <Splash onDone={() => setSplashVisible(false)} />}
+      {splashVisible && <Splash holdsTaps={phase !== "home"} onDone={() => setSplashVisible(false)} />}
     </div>
   );
 }
