@@ -5,7 +5,7 @@ import type { Die, GameState } from "../../core/model";
 import { useGameStoreApi } from "../../core/store";
 import { buzz, LANDING_BUZZ_MS } from "../../platform/haptics";
 import { useReducedMotion } from "../../platform/reducedMotion";
-import { soundRoll } from "../rollSound";
+import { soundRoll } from "../shared/rollSound";
 import {
   BOARD_VIEW_START,
   fixerPressed,
