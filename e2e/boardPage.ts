@@ -134,3 +134,16 @@ export async function openOnHeldClock(page: Page, game: unknown, history: readon
     )
     .toBe(0);
 }
+
+/** The buttons whose boxes meet the box of `target` (a toast, a banner): empty when it covers no control. */
+export function buttonsMet(target: Locator): Promise<string[]> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return [...document.querySelectorAll("button")]
+      .filter((button) => {
+        const rect = button.getBoundingClientRect();
+        return rect.width > 0 && rect.left < box.right && box.left < rect.right && rect.top < box.bottom && box.top < rect.bottom;
+      })
+      .map((button) => button.getAttribute("aria-label") ?? button.textContent ?? "?");
+  });
+}

@@ -87,3 +87,40 @@ for (const size of SIZES) {
     });
   }
 }
+
+test("at 640 × 360 with ten Gigs on a side, each die's number stands as tall as the tag under it", async ({ page }) => {
+  await page.setViewportSize({ width: 640, height: 360 });
+  await openWithGame(page, boardWithSides(10, 2));
+  await settled(page);
+  const area = page.getByRole("region", { name: "Gigs" }).first();
+  // Player 1's own dice: yellow faces, numbers in the near-black ink.
+  const tiles = area.getByRole("button", { name: /^d\d+ \d+$/ });
+  await expect(tiles).toHaveCount(10);
+  const measured = await tiles.evaluateAll((all) =>
+    all.slice(0, 6).map((tile) => {
+      const canvas = tile.querySelector("canvas")!;
+      const context = canvas.getContext("2d")!;
+      const { width, height } = canvas;
+      const { data } = context.getImageData(0, 0, width, height);
+      // The number on the face turned to the viewer: ink pixels in the middle of the die.
+      let top = Infinity;
+      let bottom = -Infinity;
+      for (let y = Math.floor(height * 0.2); y < height * 0.8; y++) {
+        for (let x = Math.floor(width * 0.3); x < width * 0.7; x++) {
+          const i = 4 * (y * width + x);
+          if (data[i + 3]! > 200 && Math.max(data[i]!, data[i + 1]!, data[i + 2]!) < 40) {
+            top = Math.min(top, y);
+            bottom = Math.max(bottom, y);
+          }
+        }
+      }
+      const tag = [...tile.children].find((child) => child.tagName === "SPAN" && /^d\d/.test(child.textContent ?? ""))!;
+      const probe = document.createElement("canvas").getContext("2d")!;
+      probe.font = getComputedStyle(tag).font;
+      const cap = probe.measureText("D").actualBoundingBoxAscent;
+      const drawnScale = canvas.width / canvas.getBoundingClientRect().width;
+      return { tile: tile.getAttribute("aria-label"), digit: (bottom - top + 1) / drawnScale, tag: cap };
+    }),
+  );
+  for (const { tile, digit, tag } of measured) expect(digit, `${tile}: ${digit} px under a ${tag} px tag`).toBeGreaterThanOrEqual(tag - 0.5);
+});

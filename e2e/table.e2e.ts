@@ -3,8 +3,19 @@ import { DIE_IDS, type GameState } from "../src/core/model";
 import { ringBox, RING_SIZE } from "../src/screens/game/radialLayout";
 import { layoutScale } from "../src/ui/layoutScale";
 import { play, startedGame, withGigs } from "../src/test/fixtures";
-import { isolated as isolatedName, storedGame } from "./appPage";
-import { chooseSegment, endTurnButton, fixerDie, gig, handOverMark, openOnHeldClock, openWithGame, rollPrompt } from "./boardPage";
+import { isolated as isolatedName, settled, storedGame } from "./appPage";
+import {
+  buttonsMet,
+  chooseSegment,
+  endTurnButton,
+  fixerDie,
+  gig,
+  handOverMark,
+  openOnHeldClock,
+  openWithGame,
+  rollPrompt,
+  toast,
+} from "./boardPage";
 import { boardWithGigs, boardWithSides, overtimeBoard, SCREEN_SIZES, soloBoard } from "./fitGames";
 
 /** The least side of a touch target, in the screens' own px. */
@@ -48,6 +59,9 @@ test.describe("the hand-over after End turn", () => {
     await endTurnButton(page).tap();
     const mark = handOverMark(page);
     await expect(mark).toHaveText("Turn 2 · \u2068Bo\u2069 ►");
+    // End turn rests meanwhile, and shows it.
+    const endTurnShown = endTurnButton(page).locator("..");
+    await expect(endTurnShown).toHaveCSS("opacity", "0.4");
     // The mark lies over p2's half of the board.
     const markBox = (await mark.boundingBox())!;
     expect(markBox.x).toBeGreaterThan((page.viewportSize()?.width ?? 0) / 2);
@@ -56,6 +70,7 @@ test.describe("the hand-over after End turn", () => {
     await expect(rollPrompt(page)).toBeVisible();
     await page.clock.runFor(HAND_OVER_MS);
     await expect(mark).toHaveCount(0);
+    await expect(endTurnShown).toHaveCSS("opacity", "1");
   });
 });
 
@@ -145,6 +160,31 @@ test.describe("the win overlay", () => {
     await expect(page.getByPlaceholder("Player 2")).toHaveValue("Bo");
     expect(await storedGame(page)).toMatchObject({ phase: "first-roll", mode: "duo", names: { p1: "Ada", p2: "Bo" } });
   });
+});
+
+test.describe("toasts on the board", () => {
+  for (const size of [
+    { width: 640, height: 360 },
+    { width: 844, height: 390 },
+    { width: 1024, height: 768 },
+  ]) {
+    test(`at ${size.width} × ${size.height} cover no control or tile, in either game type`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openWithGame(page, boardWithSides(2, 2));
+      await fixerDie(page, "p2", 4).click();
+      const notYours = toast(page, "Not your turn");
+      await expect(notYours).toBeVisible();
+      await settled(page);
+      expect(await buttonsMet(notYours)).toEqual([]);
+
+      await openWithGame(page, soloBoard());
+      await fixerDie(page, "p1", 20).click();
+      const d20 = toast(page, "Roll the other dice first");
+      await expect(d20).toBeVisible();
+      await settled(page);
+      expect(await buttonsMet(d20)).toEqual([]);
+    });
+  }
 });
 
 test("an open ring follows its tile at once when the window changes size", async ({ page }) => {

@@ -29,6 +29,8 @@ export interface DieCanvasProps {
   edgeWidth?: number;
   /** A blurred halo beneath the die. */
   glow?: boolean;
+  /** The least font size of the face numbers: a small die's number reads beside text of this size. */
+  minDigitSize?: number;
   /**
    * Paints in the page's painter worker where the browser can run one, so that a large die turning every
    * frame is drawn and rasterised off the page's main thread; the canvas only shows the pictures the
@@ -53,11 +55,12 @@ export function DieCanvas({
   ink = colors.p1Ink,
   edgeWidth = 1.5,
   glow = false,
+  minDigitSize,
   offThread = false,
   style,
 }: DieCanvasProps) {
   const solid = polyhedron(sides);
-  const fontSize = digitFontSize(solid.sides, size);
+  const fontSize = digitFontSize(solid.sides, size, minDigitSize);
   const font = useDigitFont(fontSize);
   const widths = useMemo(() => (font ? digitWidths(font) : undefined), [font]);
   const tintStr = rgbText(tint);

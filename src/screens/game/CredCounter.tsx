@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import { PLAYERS, type PlayerId } from "../../core/model";
 import { legibleOpacity, MIN_CONTRAST } from "../../ui/contrast";
 import { FitText } from "../../ui/FitText";
+import { useLayoutScale } from "../../ui/layoutScale";
 import { colors, playerColor, size, space, type } from "../../ui/theme";
 import { NO_NUMBER } from "../shared/noNumber";
 import { usePopScale } from "./panelMotion";
@@ -46,20 +47,19 @@ const nameStyle: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis",
 // default name ("Player 2") keeps room to show whole beside the number.
 const NARROW_FROM = 640; // px of window width at which the space is least
 const NARROW_TO = 800; // px of window width from which the space is as designed
-const narrowed = (designed: number, least: number) =>
-  `clamp(${least}px, calc(${least}px + (100vw - ${NARROW_FROM}px) * ${(designed - least) / (NARROW_TO - NARROW_FROM)}), ${designed}px)`;
-const NARROW_GAP = narrowed(space.md, space.sm - 2);
-const NARROW_PAD = narrowed(space.lg, space.xs);
+// The width is the layout's: a tablet's window is drawn at `scale` times it.
+const narrowed = (designed: number, least: number, scale: number) =>
+  `clamp(${least}px, calc(${least}px + (${100 / scale}vw - ${NARROW_FROM}px) * ${(designed - least) / (NARROW_TO - NARROW_FROM)}), ${designed}px)`;
 
-function rowStyle(right: boolean): CSSProperties {
+function rowStyle(right: boolean, scale: number): CSSProperties {
   return {
     display: "flex",
     flexDirection: "row",
     alignItems: "center",
     justifyContent: right ? "flex-end" : "flex-start",
-    gap: NARROW_GAP,
-    paddingLeft: NARROW_PAD,
-    paddingRight: NARROW_PAD,
+    gap: narrowed(space.md, space.sm - 2, scale),
+    paddingLeft: narrowed(space.lg, space.xs, scale),
+    paddingRight: narrowed(space.lg, space.xs, scale),
     minWidth: 0,
   };
 }
@@ -85,6 +85,7 @@ function blockStyle(right: boolean): CSSProperties {
 export function CredCounter({ player, name, value, align, waiting = false, backdrop = colors.bg }: CredCounterProps) {
   const { t } = useTranslation();
   const scale = usePopScale(value);
+  const layoutScale = useLayoutScale();
   const right = align === "right";
   const colour = playerColor(player);
   const numberOpacity = waiting ? waitingOpacity(MIN_CONTRAST.large, backdrop) : 1;
@@ -115,7 +116,7 @@ export function CredCounter({ player, name, value, align, waiting = false, backd
     </div>
   );
   return (
-    <div style={rowStyle(right)}>
+    <div style={rowStyle(right, layoutScale)}>
       {right ? (
         <>
           {nameBlock}

@@ -1,12 +1,14 @@
 import type { CSSProperties } from "react";
 import { AnimatePresence, motion } from "motion/react";
 import { useTranslation } from "react-i18next";
+import { Toaster } from "sonner";
 import type { PlayerId } from "../../core/model";
 import { gigsOf, streetCred } from "../../core/rules";
 import { useCanUndo, useGame } from "../../core/store";
 import { Button } from "../../ui/Button";
 import { colors, layout, space } from "../../ui/theme";
 import { GameLogButton } from "../log/LogButton";
+import { BOARD_TOASTER, TOAST_MS, toastStyle } from "../shared/toasts";
 import { usePlayerNames } from "../shared/usePlayerNames";
 import { BoardHintText, useBoardHint } from "./BoardHint";
 import { ConfirmDialog } from "../shared/ConfirmDialog";
@@ -30,6 +32,16 @@ const PROMPT_FADE_OUT_S = 0.08;
 // The log's button sits in the turn controls: as high as End turn, square round its mark.
 const LOG_BUTTON_HEIGHT = 30; // px
 const LOG_BUTTON_MIN_WIDTH = 40; // px
+
+/**
+ * The board's toasts lie just under its top band, over the strip of counts that holds no tile or control; the
+ * webcam game has no such strip, and its toasts lie over the statistics instead, clear of undo and quit.
+ */
+function toastPlace(webcam: boolean) {
+  return webcam
+    ? ({ position: "top-left", offset: { top: space.sm, left: layout.fixerWidth + space.sm } } as const)
+    : ({ position: "top-center", offset: { top: layout.credHeight + 1 } } as const);
+}
 
 const screenStyle: CSSProperties = {
   position: "relative",
@@ -235,6 +247,12 @@ export function GameScreen() {
           />
         )}
       </AnimatePresence>
+      <Toaster
+        id={BOARD_TOASTER}
+        {...toastPlace(webcam)}
+        duration={TOAST_MS}
+        toastOptions={{ style: toastStyle }}
+      />
       <div style={announcerStyle} role="status" aria-live="polite">
         {spoken}
       </div>

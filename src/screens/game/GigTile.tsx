@@ -8,7 +8,7 @@ import { useDieOrientation } from "../../dice/dieMotion";
 import type { TextKey } from "../../i18n";
 import { Pressable } from "../../ui/Pressable";
 import { colors, layout, opacity, playerInk, playerRgb, type } from "../../ui/theme";
-import { parityFontSize, parityLineHeight, tagFontSize, tileSize, tileTags, type TileTag } from "./tileLayout";
+import { nameTagFontSize, parityFontSize, parityLineHeight, tagFontSize, tileSize, tileTags, type TileTag } from "./tileLayout";
 import { useRegisteredRect } from "./useRegisteredRect";
 
 export interface GigTileProps {
@@ -154,6 +154,7 @@ export const GigTile = memo(function GigTile({ die, dieSize, selected, dimmed, p
         fill={1}
         {...orientation}
         edgeWidth={dieSize > HEAVY_EDGE_FROM ? EDGE_WIDTH.heavy : EDGE_WIDTH.light}
+        minDigitSize={nameTagFontSize(dieSize)}
       />
       <span style={tagLineStyle(w + layout.tile.gap, tagFontSize(die.sides, value, dieSize))}>
         {`d${die.sides}`}

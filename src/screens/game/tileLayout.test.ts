@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { DieSides } from "../../core/model";
-import { fitDieSize, freeRooms, parityFontSize, parityLineHeight, tagFontSize, tileSize, tileTags, type TileTag } from "./tileLayout";
+import { fitDieSize, freeRooms, nameTagFontSize, parityFontSize, parityLineHeight, tagFontSize, tileSize, tileTags, type TileTag } from "./tileLayout";
 
 describe("tileSize", () => {
   it("adds the tile's padding to the die", () => {
@@ -23,6 +23,18 @@ describe("fitDieSize", () => {
     [1, -5, 300, 40, "a negative width"],
   ])("(%i, %i, %i) gives %i: %s", (count, width, height, expected, _reason) => {
     expect(fitDieSize(count, width, height)).toBe(expected);
+  });
+});
+
+describe("nameTagFontSize", () => {
+  it.each([
+    [88, 18],
+    [64, 13],
+    [48, 10],
+    [40, 10],
+  ])("at die %i is %i, the tag line's size for the name alone", (dieSize, expected) => {
+    expect(nameTagFontSize(dieSize)).toBe(expected);
+    expect(tagFontSize(20, 5, dieSize)).toBe(expected);
   });
 });
 

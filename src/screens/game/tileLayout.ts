@@ -85,6 +85,14 @@ export function tagFontSize(sides: DieSides, value: number, dieSize: number): nu
   return Math.round(clamp(Math.min(dieSize * TAG_FONT.share, byWidth), TAG_FONT.min, TAG_FONT.max));
 }
 
+/**
+ * The tag line's font size while it shows the die's name alone, the largest it takes at this die size: the
+ * die's own number is drawn no smaller, so the value reads at least as large as the words under it.
+ */
+export function nameTagFontSize(dieSize: number): number {
+  return Math.round(clamp(dieSize * TAG_FONT.share, TAG_FONT.min, TAG_FONT.max));
+}
+
 export function parityFontSize(dieSize: number): number {
   return Math.round(clamp(dieSize * PARITY_FONT.share, PARITY_FONT.min, PARITY_FONT.max));
 }

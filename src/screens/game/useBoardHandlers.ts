@@ -6,6 +6,7 @@ import { useGameStoreApi } from "../../core/store";
 import { buzz, LANDING_BUZZ_MS } from "../../platform/haptics";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { soundRoll } from "../shared/rollSound";
+import { BOARD_TOASTER } from "../shared/toasts";
 import {
   BOARD_VIEW_START,
   fixerPressed,
@@ -63,7 +64,7 @@ export function useBoardHandlers() {
       const changed = outcome.action ? dispatch(outcome.action) : false;
       if (changed && outcome.action?.type === "END_TURN") show(turnHandedOver(viewNow.current, store.getState().game));
       if (outcome.undo) undo();
-      if (outcome.toast) toast(tNow.current(outcome.toast));
+      if (outcome.toast) toast(tNow.current(outcome.toast), { toasterId: BOARD_TOASTER });
     },
     [store, show],
   );

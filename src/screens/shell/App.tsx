@@ -1,12 +1,13 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
-import type { GameMode, Phase } from "../../core/model";
+import type { Phase } from "../../core/model";
 import { useGame } from "../../core/store";
 import { usePortrait } from "../../platform/orientation";
 import { useWindowSize } from "../../platform/windowSize";
 import { layoutScale, LayoutScaleProvider } from "../../ui/layoutScale";
-import { colors, layout, size, space, type } from "../../ui/theme";
+import { colors } from "../../ui/theme";
 import { deferred } from "../shared/deferred";
 import { HomeScreen, preloadSettingsControls } from "../home/HomeScreen";
+import { TOAST_MS, toastStyle } from "../shared/toasts";
 import { loadLogBook, withLaterParts } from "../shared/laterParts";
 import { Splash } from "./Splash";
 import { useSaveFailedToast } from "./useSaveFailedToast";
@@ -40,20 +41,6 @@ function scaledStyle(scale: number): CSSProperties {
   };
 }
 
-const TOAST_MS = 2000;
-const toastStyle: CSSProperties = {
-  ...type.title,
-  fontSize: size.body,
-  color: colors.action,
-  background: colors.panelSolid,
-  border: `1px solid ${colors.action}`,
-  borderRadius: 0,
-  // Low enough for the strip above the Gig grids, where a toast of the board lies.
-  padding: `${space.xs + 2}px ${space.lg}px`,
-  // A toast only tells; taps go on to the board beneath it.
-  pointerEvents: "none",
-};
-
 // Only the home screen and the splash are in the first load, with their texts. The other screens, with their
 // texts and the game log's entry making, and the toasts come once the splash is gone, or at once when a saved
 // game reopens on one of them.
@@ -82,15 +69,6 @@ function loadTheRest(): void {
   );
 }
 
-/**
- * Where toasts show: on the board, just under its top band, over the strip of counts that holds no tile or
- * control (the webcam game has no such strip: its toasts lie over the statistics); elsewhere at the bottom.
- */
-function toastPlace(phase: Phase, mode: GameMode, scale: number) {
-  if (phase !== "playing" && phase !== "ended") return { position: "bottom-center" } as const;
-  return { position: "top-center", offset: { top: (mode === "webcam" ? space.sm : layout.credHeight + 1) * scale } } as const;
-}
-
 function screenFor(phase: Phase): ReactNode {
   switch (phase) {
     case "home":
@@ -108,7 +86,6 @@ function screenFor(phase: Phase): ReactNode {
 /** The root view: the screen of the game's phase, under the splash of this start. */
 export function App() {
   const phase = useGame((state) => state.game.phase);
-  const mode = useGame((state) => state.game.mode);
   const [splashVisible, setSplashVisible] = useState(true);
   const portrait = usePortrait();
   const { width, height } = useWindowSize();
@@ -127,7 +104,7 @@ export function App() {
       </main>
       {phase !== "home" && <InPlayUpkeep.View />}
       {portrait && <RotateHint.View />}
-      <Toaster.View {...toastPlace(phase, mode, scale)} duration={TOAST_MS} toastOptions={{ style: toastStyle }} />
+      <Toaster.View position="bottom-center" duration={TOAST_MS} toastOptions={{ style: toastStyle }} />
       {splashVisible && <Splash holdsTaps={phase !== "home"} onDone={() => setSplashVisible(false)} />}
     </div>
   );
