@@ -40,7 +40,7 @@ export const backdrops = {
   roll: "rgba(0, 0, 15, 0.72)",
   dialog: "rgba(0, 0, 15, 0.8)",
   // Dark enough that no tile or button of the board reads between the win card's own.
-  win: "rgba(0, 0, 15, 0.95)",
+  win: "rgba(0, 0, 15, 0.97)",
 } as const;
 
 /** Font sizes, in CSS px. */

@@ -1,6 +1,6 @@
 import { useMemo, type CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
-import { DIE_SIDES, dieId, type Die, type PlayerId } from "../../core/model";
+import { DIE_SIDES, dieId, type Die, type DieId, type PlayerId } from "../../core/model";
 import { fixerDice, rollInBlock } from "../../core/rules";
 import { useGame } from "../../core/store";
 import { colors, layout, space, type } from "../../ui/theme";
@@ -9,7 +9,7 @@ import { FixerDie } from "./FixerDie";
 export interface FixerColumnProps {
   player: PlayerId;
   /** The selected Fixer die's id, or null. */
-  selected: string | null;
+  selected: DieId | null;
   onPress: (die: Die) => void;
 }
 
@@ -34,11 +34,13 @@ function columnStyle(player: PlayerId): CSSProperties {
 }
 
 const headerStyle: CSSProperties = { ...type.hud, color: colors.fg3 };
+// The slots share the column's height, a slot's at least: a tall screen spreads the dice over its column.
 const slotStyle: CSSProperties = {
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
-  height: layout.fixerSlot,
+  flex: "1 1 0",
+  minHeight: layout.fixerSlot,
 };
 
 /** One player's unrolled dice in six fixed slots, smallest first; a rolled die leaves its slot empty. */

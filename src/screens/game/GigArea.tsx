@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { otherPlayer, type Die, type PlayerId } from "../../core/model";
+import { otherPlayer, type Die, type DieId, type PlayerId } from "../../core/model";
 import { gigsAtLeast, gigsOf, HIGH_VALUE, valuePairs } from "../../core/rules";
 import { useGame } from "../../core/store";
 import { FitText } from "../../ui/FitText";
@@ -14,9 +14,9 @@ export interface GigAreaProps {
   player: PlayerId;
   showHeader: boolean;
   /** The die whose tile is laid out but invisible, or null. */
-  hiddenId: string | null;
+  hiddenId: DieId | null;
   /** The die whose tile shows the selection ring, or null. */
-  selectedId: string | null;
+  selectedId: DieId | null;
   /** The Gig chosen as swap source while a swap is pending, or null. */
   swapDie: Die | null;
   onPress: (die: Die) => void;

@@ -21,6 +21,8 @@ const SMALLEST_DIE = layout.dieSizes[layout.dieSizes.length - 1]!;
 // A character of the tag line is estimated at this share of its font size.
 const CHAR_WIDTH = 0.6;
 const TAG_FONT = { share: 0.2, min: 10, max: 18 } as const;
+/** The least size of a tile's tag line: a line the estimate sizes too large shrinks this far before it is cut. */
+export const TAG_FONT_MIN = TAG_FONT.min; // px
 const PARITY_FONT = { share: 0.13, min: 9, max: 12, leading: 4 } as const;
 
 function clamp(value: number, min: number, max: number): number {

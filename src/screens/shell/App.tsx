@@ -3,7 +3,7 @@ import type { Phase } from "../../core/model";
 import { useGame } from "../../core/store";
 import { usePortrait } from "../../platform/orientation";
 import { useWindowSize } from "../../platform/windowSize";
-import { layoutScale, LayoutScaleProvider } from "../../ui/layoutScale";
+import { layoutScale, LayoutScaleProvider, scaledBoxStyle } from "../../ui/layoutScale";
 import { colors } from "../../ui/theme";
 import { deferred } from "../shared/deferred";
 import { HomeScreen, preloadSettingsControls } from "../home/HomeScreen";
@@ -27,20 +27,6 @@ const contentStyle: CSSProperties = {
 };
 
 /** The screens' layout box: the content box, or on a tablet a smaller one drawn larger to fill it. */
-function scaledStyle(scale: number): CSSProperties {
-  if (scale === 1) return { display: "flex", flex: 1, minWidth: 0 };
-  return {
-    position: "absolute",
-    top: 0,
-    left: 0,
-    width: `calc(100% / ${scale})`,
-    height: `calc(100% / ${scale})`,
-    display: "flex",
-    transform: `scale(${scale})`,
-    transformOrigin: "0 0",
-  };
-}
-
 // Only the home screen and the splash are in the first load, with their texts. The other screens, with their
 // texts and the game log's entry making, and the toasts come once the splash is gone, or at once when a saved
 // game reopens on one of them.
@@ -98,7 +84,7 @@ export function App() {
     <div style={rootStyle}>
       {/* Held upright, the screen stays mounted and keeps running under the hint, hidden from taps and readers. */}
       <main style={contentStyle} inert={portrait}>
-        <div style={scaledStyle(scale)}>
+        <div style={scaledBoxStyle(scale)}>
           <LayoutScaleProvider value={scale}>{screenFor(phase)}</LayoutScaleProvider>
         </div>
       </main>
