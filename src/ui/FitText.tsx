@@ -9,6 +9,7 @@ export interface FitTextProps {
   minFontSize?: number;
   /** The element drawn, a plain block unless given. */
   as?: ElementType;
+  className?: string;
   style?: CSSProperties;
   children?: ReactNode;
 }
@@ -50,7 +51,14 @@ function naturalWidth(element: HTMLElement, fontSize: number): number {
  * One line of text in the box it is given: at its designed size while it fits, shrunk as far as `minFontSize`
  * when it does not, and cut with an ellipsis beyond that. It fits itself again when its box or its text changes.
  */
-export function FitText({ fontSize, minFontSize = fontSize * DEFAULT_MIN_SCALE, as: Element = "span", style, children }: FitTextProps) {
+export function FitText({
+  fontSize,
+  minFontSize = fontSize * DEFAULT_MIN_SCALE,
+  as: Element = "span",
+  className,
+  style,
+  children,
+}: FitTextProps) {
   const ref = useRef<HTMLElement>(null);
   const fittedText = useRef<string | null>(null);
 
@@ -94,7 +102,7 @@ export function FitText({ fontSize, minFontSize = fontSize * DEFAULT_MIN_SCALE, 
 
   return (
     // The size is the fitting's alone, written straight to the element: a redraw leaves it as fitted.
-    <Element ref={ref} style={{ ...LINE, ...style, fontSize: undefined }}>
+    <Element ref={ref} className={className} style={{ ...LINE, ...style, fontSize: undefined }}>
       {children}
     </Element>
   );

@@ -7,6 +7,7 @@ import { FitText } from "../../ui/FitText";
 import { useLayoutScale } from "../../ui/layoutScale";
 import { colors, playerColor, size, space, type } from "../../ui/theme";
 import { NO_NUMBER } from "../shared/noNumber";
+import styles from "./CredCounter.module.css";
 import { usePopScale } from "./panelMotion";
 
 export type CounterAlign = "left" | "right";
@@ -53,9 +54,6 @@ const narrowed = (designed: number, least: number, scale: number) =>
 
 function rowStyle(right: boolean, scale: number): CSSProperties {
   return {
-    display: "flex",
-    flexDirection: "row",
-    alignItems: "center",
     justifyContent: right ? "flex-end" : "flex-start",
     gap: narrowed(space.md, space.sm - 2, scale),
     paddingLeft: narrowed(space.lg, space.xs, scale),
@@ -77,10 +75,6 @@ function numberStyle(color: string): CSSProperties {
   };
 }
 
-function blockStyle(right: boolean): CSSProperties {
-  return { display: "flex", flexDirection: "column", alignItems: right ? "flex-end" : "flex-start", minWidth: 0 };
-}
-
 /** One player's Street cred beside their name; the number pops whenever it changes. */
 export function CredCounter({ player, name, value, align, waiting = false, backdrop = colors.bg }: CredCounterProps) {
   const { t } = useTranslation();
@@ -93,13 +87,13 @@ export function CredCounter({ player, name, value, align, waiting = false, backd
   const labelOpacity = waiting ? legibleOpacity(WAITING_OPACITY, colors.fg3, MIN_CONTRAST.text, backdrop) : 1;
 
   const number = (
-    <motion.span style={{ ...numberStyle(value === null ? colors.fg4 : colour), scale, opacity: numberOpacity }}>
+    <motion.span className={styles.number} style={{ ...numberStyle(value === null ? colors.fg4 : colour), scale, opacity: numberOpacity }}>
       {value ?? NO_NUMBER}
     </motion.span>
   );
   const nameBlock = (
-    <div style={blockStyle(right)}>
-      <FitText fontSize={NAME_SIZE} style={{ ...type.title, ...lines.name, ...nameLineStyle, color: colour, opacity: nameOpacity }}>
+    <div className={styles.nameBlock}>
+      <FitText fontSize={NAME_SIZE} className={styles.name} style={{ ...type.title, ...lines.name, ...nameLineStyle, color: colour, opacity: nameOpacity }}>
         {right ? (
           <>
             <bdi style={nameStyle}>{name}</bdi> ►
@@ -110,24 +104,26 @@ export function CredCounter({ player, name, value, align, waiting = false, backd
           </>
         )}
       </FitText>
-      <FitText fontSize={size.hud} style={{ ...type.hud, ...lines.label, color: colors.fg3, opacity: labelOpacity }}>
+      <FitText fontSize={size.hud} className={styles.label} style={{ ...type.hud, ...lines.label, color: colors.fg3, opacity: labelOpacity }}>
         {t("game.streetCred")}
       </FitText>
     </div>
   );
   return (
-    <div style={rowStyle(right, layoutScale)}>
-      {right ? (
-        <>
-          {nameBlock}
-          {number}
-        </>
-      ) : (
-        <>
-          {number}
-          {nameBlock}
-        </>
-      )}
+    <div className={styles.counter}>
+      <div className={styles.row} data-align={right ? "right" : "left"} style={rowStyle(right, layoutScale)}>
+        {right ? (
+          <>
+            {nameBlock}
+            {number}
+          </>
+        ) : (
+          <>
+            {number}
+            {nameBlock}
+          </>
+        )}
+      </div>
     </div>
   );
 }
