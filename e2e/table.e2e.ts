@@ -252,3 +252,15 @@ test.describe("default names and the turn block fit the top of the board", () =>
     }
   }
 });
+
+test("hyphenated names show whole in the cred bar of the narrowest phones", async ({ page }) => {
+  for (const size of SCREEN_SIZES.slice(0, 2)) {
+    await page.setViewportSize(size);
+    await openWithGame(page, { ...overtimeBoard(), names: { p1: "Jean-Baptiste", p2: "Marie-Christine" } });
+    const names = page.locator("bdi");
+    await expect(names).toHaveCount(2);
+    await expect
+      .poll(() => names.evaluateAll((all) => all.map((name) => name.scrollWidth <= name.clientWidth)), `${size.width} × ${size.height}`)
+      .toEqual([true, true]);
+  }
+});
