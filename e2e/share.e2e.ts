@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { storeBeforeStart } from "./appPage";
+import { settled, storeBeforeStart } from "./appPage";
 import { buttonsMet, openWithGame, toast } from "./boardPage";
 import { oneEndTurnFromAWin } from "./matchGames";
 
@@ -66,6 +66,7 @@ test.describe("sharing a result", () => {
     await overlay.getByRole("button", { name: "Partager" }).click();
     const copied = toast(page, "Résultat copié dans le presse-papiers");
     await expect(copied).toBeVisible();
+    await settled(page);
     // Over the card's headline, clear of its buttons.
     expect(await buttonsMet(copied)).toEqual([]);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(

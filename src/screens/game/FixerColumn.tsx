@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import { DIE_SIDES, dieId, type Die, type DieId, type PlayerId } from "../../core/model";
 import { fixerDice, rollInBlock } from "../../core/rules";
 import { useGame } from "../../core/store";
+import { useLayoutScale } from "../../ui/layoutScale";
 import { colors, layout, space, type } from "../../ui/theme";
 import { FixerDie } from "./FixerDie";
 
@@ -34,19 +35,20 @@ function columnStyle(player: PlayerId): CSSProperties {
 }
 
 const headerStyle: CSSProperties = { ...type.hud, color: colors.fg3 };
-// The slots share the column's height, a slot's at least: a tall screen spreads the dice over its column.
 const slotStyle: CSSProperties = {
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
-  flex: "1 1 0",
-  minHeight: layout.fixerSlot,
+  height: layout.fixerSlot,
 };
+// A tablet's taller layout would leave the column's lower part empty: there the slots share its height.
+const tallSlotStyle: CSSProperties = { ...slotStyle, height: undefined, flex: "1 1 0", minHeight: layout.fixerSlot };
 
 /** One player's unrolled dice in six fixed slots, smallest first; a rolled die leaves its slot empty. */
 export function FixerColumn({ player, selected, onPress }: FixerColumnProps) {
   const { t } = useTranslation();
   const game = useGame((state) => state.game);
+  const tall = useLayoutScale() > 1;
   const slots = useMemo<Slot[]>(() => {
     const waiting = new Set(fixerDice(game, player));
     return DIE_SIDES.map((sides) => {
@@ -62,7 +64,7 @@ export function FixerColumn({ player, selected, onPress }: FixerColumnProps) {
     <section aria-label={t("game.fixer")} style={columnStyle(player)}>
       <span style={headerStyle}>{t("game.fixer")}</span>
       {slots.map(({ key, die, locked }) => (
-        <div key={key} style={slotStyle}>
+        <div key={key} style={tall ? tallSlotStyle : slotStyle}>
           {die && <FixerDie die={die} locked={locked} selected={die.id === selected} onPress={onPress} />}
         </div>
       ))}

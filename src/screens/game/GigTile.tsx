@@ -60,6 +60,8 @@ function tagLineStyle(width: number): CSSProperties {
     display: "block",
     flexShrink: 0,
     width,
+    // It overhangs the tile by half a gap on each side.
+    maxWidth: "none",
     marginTop: -LINE_PULL_UP,
     lineHeight: `${TAG_LINE_HEIGHT}px`,
     textAlign: "center",
