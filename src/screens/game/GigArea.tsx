@@ -1,5 +1,4 @@
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { AnimatePresence, motion } from "motion/react";
 import { useTranslation } from "react-i18next";
 import { otherPlayer, type Die, type DieId, type PlayerId } from "../../core/model";
 import { gigsAtLeast, gigsOf, HIGH_VALUE, valuePairs } from "../../core/rules";
@@ -47,7 +46,6 @@ export const NOTE_TYPE: NoteType = { fontSize: 12, lineHeight: 15 };
 // In place of the counts: three lines fill the strip above the grid.
 export const NOTE_TYPE_IN_HEADER: NoteType = { fontSize: 10, lineHeight: 10.5 };
 const NOTE_INSET = space.sm; // px, from the tiles beside it
-const NOTE_FADE_OUT_S = 0.15;
 
 /** A band laid over the header strips of the Gig areas, where no tile lies (the swap banner, the hand-over). */
 export const overHeaderStrip: CSSProperties = { position: "absolute", top: 0, left: 0, right: 0, height: HEADER_STRIP, display: "flex" };
@@ -161,19 +159,11 @@ export function GigArea({ player, showHeader, hiddenId, selectedId, swapDie, onP
           ].join(" · ")}
         </FitText>
       )}
-      {/* A note taken away fades out where it stood. */}
-      <AnimatePresence>
-        {note && (
-          <motion.div
-            key={note.key}
-            ref={noteRef}
-            style={noteStyle(player, showHeader ? HEADER_STRIP : space.sm, noteRoomShown)}
-            exit={{ opacity: 0, transition: { duration: NOTE_FADE_OUT_S } }}
-          >
-            {note.render(noteInHeader ? NOTE_TYPE_IN_HEADER : NOTE_TYPE)}
-          </motion.div>
-        )}
-      </AnimatePresence>
+      {note && (
+        <div ref={noteRef} style={noteStyle(player, showHeader ? HEADER_STRIP : space.sm, noteRoomShown)}>
+          {note.render(noteInHeader ? NOTE_TYPE_IN_HEADER : NOTE_TYPE)}
+        </div>
+      )}
       <div ref={ref} style={gridStyle(player)}>
         {counts.gigs.map((die) => (
           <GigTile
