@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from "react";
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import type { GameState, PlayerId } from "../../core/model";
-import { useGameStoreApi, type GameStoreApi } from "../../core/store";
+import { type GameStoreApi } from "../../core/store";
+import { useGameStoreApi } from "../shared/gameStore";
 import { animateComposited } from "../../ui/compositorAnimation";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { colors, type } from "../../ui/theme";
@@ -43,7 +44,7 @@ function useCountGameStart(store: GameStoreApi): void {
  * last one while it fades out; null when hints are off or none has been due yet.
  */
 export function useBoardHint(game: GameState, view: BoardView): BoardHintLine | null {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const names = usePlayerNames();
   useCountGameStart(useGameStoreApi());
   const on = hintsOn(useSettings());

@@ -1,8 +1,8 @@
 import { useMemo, type CSSProperties } from "react";
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import { DIE_SIDES, dieId, type Die, type DieId, type PlayerId } from "../../core/model";
 import { fixerDice, rollInBlock } from "../../core/rules";
-import { useGame } from "../../core/store";
+import { useGame } from "../shared/gameStore";
 import { useLayoutScale } from "../../ui/layoutScale";
 import { colors, layout, space, type } from "../../ui/theme";
 import { FixerDie } from "./FixerDie";
@@ -46,7 +46,7 @@ const tallSlotStyle: CSSProperties = { ...slotStyle, height: undefined, flex: "1
 
 /** One player's unrolled dice in six fixed slots, smallest first; a rolled die leaves its slot empty. */
 export function FixerColumn({ player, selected, onPress }: FixerColumnProps) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const game = useGame((state) => state.game);
   const tall = useLayoutScale() > 1;
   const slots = useMemo<Slot[]>(() => {

@@ -1,10 +1,10 @@
 import type { CSSProperties } from "react";
 import { AnimatePresence, motion } from "motion/react";
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import { Toaster } from "sonner";
 import type { PlayerId } from "../../core/model";
 import { gigsOf, streetCred } from "../../core/rules";
-import { useCanUndo, useGame } from "../../core/store";
+import { useCanUndo, useGame } from "../shared/gameStore";
 import { Button } from "../../ui/Button";
 import { colors, layout, space } from "../../ui/theme";
 import { GameLogButton } from "../log/LogButton";
@@ -74,7 +74,7 @@ function promptStyle(owner: PlayerId, rect: BoardRect, frame: BoardFrame): CSSPr
 
 /** The board on which a game is played: both sides' dice, the counts, the turn controls and the overlays. */
 export function GameScreen() {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const game = useGame((state) => state.game);
   const canUndo = useCanUndo();
   const names = usePlayerNames();

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { motion } from "motion/react";
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import { Button } from "../../ui/Button";
 import { colors, layout, space, type } from "../../ui/theme";
 import type { NoteType } from "./GigArea";
@@ -49,7 +49,7 @@ const cancelStyle: CSSProperties = { pointerEvents: "auto" };
  * over its counts. Cancel is a full touch target wherever the room allows it.
  */
 export function SwapBanner({ fit, onCancel }: SwapBannerProps) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const inStrip = fit.fontSize < SMALL_TYPE_BELOW;
   return (
     <motion.div

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import { toast } from "sonner";
 import type { Die, GameState } from "../../core/model";
-import { useGameStoreApi } from "../../core/store";
+import { useGameStoreApi } from "../shared/gameStore";
 import { buzz, LANDING_BUZZ_MS } from "../../platform/haptics";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { soundRoll } from "../shared/rollSound";
@@ -39,7 +39,7 @@ function newest(die: Die, game: GameState): Die {
  * the newest view and record, never on those of the draw that made it.
  */
 export function useBoardHandlers() {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const store = useGameStoreApi();
   const [view, setView] = useState<BoardView>(BOARD_VIEW_START);
   // Taps can land twice before a redraw; handlers read and write this mark, never a stale `view`.

@@ -1,7 +1,7 @@
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import { toast } from "sonner";
 import { wonGameResult } from "../../core/results";
-import { useGameStoreApi } from "../../core/store";
+import { useGameStoreApi } from "../shared/gameStore";
 import { canShare, shareText } from "../../platform/share";
 import { Button } from "../../ui/Button";
 import { BOARD_TOASTER } from "../shared/toasts";
@@ -20,7 +20,7 @@ export interface ShareButtonProps {
  * do neither; a cancelled or refused share changes nothing.
  */
 export function ShareButton({ text, height, toasterId }: ShareButtonProps) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   if (!canShare()) return null;
   const onPress = async () => {
     if ((await shareText(text(), t("app.title"))) === "copied") toast(t("share.copied"), { toasterId });
@@ -31,7 +31,7 @@ export function ShareButton({ text, height, toasterId }: ShareButtonProps) {
 /** "Share" for the game just won on the board. */
 export function GameShareButton({ height }: Pick<ShareButtonProps, "height">) {
   // The board's toaster: at the bottom the word would lie over the win card's Log and Share.
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const store = useGameStoreApi();
   const text = () => {
     const result = wonGameResult(store.getState().game, Date.now());
