@@ -24,6 +24,10 @@ export const en = {
   "settings.sound": "Sound",
   "settings.on": "On",
   "settings.off": "Off",
+  "later.loading": "Loading…",
+  "later.failed": "This part of the app did not arrive: the network did not answer",
+  "later.offline": "No network: connect, then try again",
+  "later.retry": "Try again",
 };
 
 export type StartTextKey = keyof typeof en;

@@ -26,4 +26,8 @@ export const fr: Record<StartTextKey, string> = {
   "settings.sound": "Son",
   "settings.on": "Oui",
   "settings.off": "Non",
+  "later.loading": "Chargement…",
+  "later.failed": "Cette partie de l'app n'est pas arrivée : le réseau n'a pas répondu",
+  "later.offline": "Pas de réseau : connecte-toi, puis réessaie",
+  "later.retry": "Réessayer",
 };

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { useTranslation } from "react-i18next";
+import { useFirstLoadTexts } from "../../i18n";
 import { useGame } from "../shared/gameStore";
 
 /** Longer than the other toasts: these tell of a loss the player cannot see coming. */
@@ -13,7 +13,7 @@ const SAVE_FAILED_TOAST_MS = 6000;
 export function useSaveFailedToast(): void {
   const saveFailed = useGame((state) => state.saveFailed);
   const logSaveFailed = useGame((state) => state.logSaveFailed);
-  const { t } = useTranslation();
+  const { t } = useFirstLoadTexts();
   const told = useRef({ game: false, log: false });
   useEffect(() => {
     const tell = saveFailed && !told.current.game ? "storage.saveFailed" : logSaveFailed && !told.current.log ? "storage.logSaveFailed" : null;
