@@ -55,7 +55,7 @@ test.describe("the dice's sound", () => {
     await stubAudio(page);
   });
 
-  test("a roll clatters and knocks, with audio made only in the tap that throws the die", async ({ page }) => {
+  test("a roll clatters and knocks, with audio made only while a tap holds its activation", async ({ page }) => {
     await page.goto("/");
     await expect(splash(page)).toHaveCount(0, { timeout: 5000 });
     await page.mouse.click(10, 10);

@@ -21,6 +21,8 @@ const CLATTER_FADE = 0.7; // each strike of a bounce is this much fainter than t
 const KNOCK = { fromHz: 170, toHz: 70, pitchS: 0.08, decayS: 0.16, gain: 0.9 } as const;
 const KNOCK_THUD = { hz: 900, decayS: 0.03, gain: 0.5 } as const;
 const SILENT = 0.0001; // an exponential ramp cannot reach 0
+// The longest a context made ahead waits for the page to fall idle.
+const IDLE_WAIT_MS = 1000;
 
 const ignore = () => {};
 
@@ -32,19 +34,66 @@ function audioContextClass(): AudioContextClass | undefined {
   return typeof window.AudioContext === "function" ? window.AudioContext : prefixed;
 }
 
-/**
- * The page's audio context, made at its first need. Browsers let a page start sound only from a tap, so the
- * first call must come from one; a context that the browser has suspended since (a phone call, a page put
- * away) is resumed by the next.
- */
-function audio(): AudioContext | undefined {
+/** The page's audio context, made at its first need; none where the browser has no Web Audio. */
+function madeContext(): AudioContext | undefined {
   if (!context) {
     const Context = audioContextClass();
     if (!Context) return undefined;
     context = new Context();
   }
-  if (context.state !== "running") void context.resume().catch(ignore);
   return context;
+}
+
+/**
+ * The page's audio context, ready to sound. Browsers let a page start sound only from a tap, so the first
+ * call must come from one; a context that the browser has suspended since (a phone call, a page put away),
+ * or that was made ahead and not let start yet, is resumed by the next.
+ */
+function audio(): AudioContext | undefined {
+  const ctx = madeContext();
+  if (ctx && ctx.state !== "running") void ctx.resume().catch(ignore);
+  return ctx;
+}
+
+/** Runs `task` once the page is idle, or soon where the browser cannot say; returns the cancelling. */
+function whenIdle(task: () => void): () => void {
+  if (typeof window.requestIdleCallback === "function") {
+    const id = window.requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = window.setTimeout(task, IDLE_WAIT_MS);
+  return () => window.clearTimeout(id);
+}
+
+/**
+ * Makes the audio context and its noise ahead of the first sound, in idle time after a tap: made in the tap
+ * that throws a die, the context alone holds a slow phone's first frame of the roll for a tenth of a second.
+ * It waits for a tap (now, if the page holds one's activation, else the next) because browsers refuse
+ * sound to a page no one has touched. `wanted` is asked again when the time comes (the sound may be off).
+ * Returns the cancelling.
+ */
+export function prepareSound(wanted: () => boolean): () => void {
+  let cancelIdle = ignore;
+  const prepare = () => {
+    window.removeEventListener("click", prepare, true);
+    cancelIdle = whenIdle(() => {
+      try {
+        if (!context && wanted()) {
+          const ctx = madeContext();
+          if (ctx) noiseBuffer(ctx);
+        }
+      } catch {
+        // Refused now, the tap that throws a die tries again.
+      }
+    });
+  };
+  if (context) return ignore;
+  if (navigator.userActivation?.isActive) prepare();
+  else window.addEventListener("click", prepare, true);
+  return () => {
+    window.removeEventListener("click", prepare, true);
+    cancelIdle();
+  };
 }
 
 /** A quarter second of white noise, the same each time: a fixed sequence serves as well as a random one here. */

@@ -12,7 +12,7 @@ import { FitText } from "../../ui/FitText";
 import { focusFirstControl } from "../../ui/tabOrder";
 import { colors, size, space, type } from "../../ui/theme";
 import { FirstRollColumn } from "./FirstRollColumn";
-import { soundRoll } from "../shared/rollSound";
+import { soundRoll, useRollSoundAhead } from "../shared/rollSound";
 
 /** The values of the last roll that ended on this screen; `p2` is absent in the webcam game. */
 interface RollResult {
@@ -81,6 +81,7 @@ export function FirstRollScreen() {
   const { t } = useLaterTexts();
   const mode = useGame((state) => state.game.mode);
   const firstRoll = useGame((state) => state.game.firstRoll);
+  useRollSoundAhead();
   const dispatch = useGame((state) => state.dispatch);
   const reducedMotion = useReducedMotion();
   const p1Die = useDieRoll(D20, D20, 0);

@@ -9,6 +9,7 @@ import { Button } from "../../ui/Button";
 import { colors, layout, space } from "../../ui/theme";
 import { GameLogButton } from "../log/LogButton";
 import { BOARD_TOASTER, TOAST_MS, toastStyle } from "../shared/toasts";
+import { useRollSoundAhead } from "../shared/rollSound";
 import { usePlayerNames } from "../shared/usePlayerNames";
 import { BoardHintText, useBoardHint } from "./BoardHint";
 import { ConfirmDialog } from "../shared/ConfirmDialog";
@@ -80,6 +81,7 @@ export function GameScreen() {
   const names = usePlayerNames();
   const { rootRef, frame } = useBoardFrame();
   const board = useBoardHandlers();
+  useRollSoundAhead();
   const { view } = board;
   const hint = useBoardHint(game, view);
   // The prompt comes last in the page, after p2's column: focus goes to it, so a keyboard player rolls next.

@@ -29,7 +29,8 @@ const BAR_HEIGHT = 3;
 const BAR_ABOVE = 2; // px between the number and the bar
 const BAR_BELOW = 6; // px between the bar and the band's bottom
 
-const backdropStyle: CSSProperties = { position: "absolute", inset: 0, background: backdrops.roll };
+// Held to the board's size: what it draws never lays out the board under it again.
+const backdropStyle: CSSProperties = { position: "absolute", inset: 0, background: backdrops.roll, contain: "strict" };
 const bandStyle: CSSProperties = {
   position: "absolute",
   left: 0,

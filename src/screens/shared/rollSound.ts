@@ -1,5 +1,6 @@
+import { useEffect } from "react";
 import { BOUNCE_STEPS, REDUCED_TUMBLE_MS, TUMBLE_MS } from "../../dice/curves";
-import { playRoll, type RollSoundTimeline } from "../../platform/sound";
+import { playRoll, prepareSound, type RollSoundTimeline } from "../../platform/sound";
 import { settings, soundOn } from "../../core/settings";
 
 /** Strikes heard in a tumble without its bounce: spread over the short turn, the last one before the rest. */
@@ -23,4 +24,9 @@ export function rollSoundTimeline(reduced: boolean): RollSoundTimeline {
 /** Sounds the roll that the player's tap has just thrown, unless the player turned the sound off. */
 export function soundRoll(reducedMotion: boolean): void {
   if (soundOn(settings.snapshot())) playRoll(rollSoundTimeline(reducedMotion));
+}
+
+/** Readies the roll's sound ahead, while the screen that throws dice is open, so its first tap need not wait. */
+export function useRollSoundAhead(): void {
+  useEffect(() => prepareSound(() => soundOn(settings.snapshot())), []);
 }
