@@ -5,7 +5,7 @@ import { gig, fixerDie, rollPrompt, startDuo } from "./boardPage";
 interface SoundLog {
   /** Audio contexts made, and whether the page held a tap's activation as each was made. */
   contexts: boolean[];
-  /** Sounds started: noise bursts and tones. */
+  /** Sounds started: noise bursts and tones, as a roll is rendered ahead or built when thrown, and rendered rolls played. */
   started: number;
   resumed: number;
 }
@@ -36,7 +36,18 @@ async function stubAudio(page: Page): Promise<void> {
       createBufferSource = () => ({ ...sound(), buffer: null });
       createBuffer = (_channels: number, length: number, sampleRate: number) => ({ sampleRate, getChannelData: () => new Float32Array(length) });
     }
-    Object.assign(window, { AudioContext: StandInAudioContext, soundLog: log });
+    // Renders a roll ahead at once; what it starts counts too.
+    class StandInOfflineAudioContext extends StandInAudioContext {
+      constructor(
+        readonly channels: number,
+        readonly length: number,
+      ) {
+        super();
+        log.contexts.pop();
+      }
+      startRendering = () => Promise.resolve(this.createBuffer(this.channels, this.length, this.sampleRate));
+    }
+    Object.assign(window, { AudioContext: StandInAudioContext, OfflineAudioContext: StandInOfflineAudioContext, soundLog: log });
   });
 }
 
@@ -72,7 +83,8 @@ test.describe("the dice's sound", () => {
     await rollD4(page);
     const second = await soundLog(page);
     expect(second.contexts).toEqual([true]);
-    expect(second.started - first.started).toBeGreaterThanOrEqual(4);
+    // Rendered ahead by now, a roll plays as one sound.
+    expect(second.started - first.started).toBeGreaterThanOrEqual(1);
   });
 
   test("the Sound setting silences the rolls, and is kept for the next start", async ({ page }) => {

@@ -29,7 +29,7 @@ describe("prepareSound", () => {
   async function withCountedContext() {
     vi.resetModules();
     vi.useFakeTimers();
-    const made = { n: 0 };
+    const made = { n: 0, started: 0 };
     const param = () => ({ value: 0, setValueAtTime() {}, exponentialRampToValueAtTime() {} });
     const node = () => ({ connect: (next: unknown) => next });
     class CountedContext {
@@ -44,30 +44,46 @@ describe("prepareSound", () => {
       createGain = () => ({ ...node(), gain: param() });
       createBiquadFilter = () => ({ ...node(), frequency: param(), Q: param() });
       createOscillator = () => ({ ...node(), frequency: param(), start() {}, stop() {} });
-      createBufferSource = () => ({ ...node(), start() {} });
+      createBufferSource = () => ({ ...node(), start: () => void (made.started += 1) });
       createBuffer = (_channels: number, length: number, sampleRate: number) => ({ sampleRate, getChannelData: () => new Float32Array(length) });
     }
     vi.stubGlobal("AudioContext", CountedContext);
+    // Renders at once, into a buffer of the length asked.
+    class RenderingContext extends CountedContext {
+      constructor(
+        readonly channels: number,
+        readonly length: number,
+      ) {
+        super();
+        made.n -= 1;
+      }
+      startRendering = () => Promise.resolve(this.createBuffer(this.channels, this.length, this.sampleRate));
+    }
+    vi.stubGlobal("OfflineAudioContext", RenderingContext);
     return { made, sound: await import("./sound") };
   }
 
-  it("makes the context in idle time after the next tap, and the roll then sounds on it", async () => {
+  it("makes the context and renders the roll in idle time after the next tap; the throw then plays one sound", async () => {
     const { made, sound } = await withCountedContext();
-    sound.prepareSound(() => true);
+    sound.prepareSound(() => true, [TIMELINE]);
     vi.advanceTimersByTime(5000);
     expect(made.n).toBe(0);
     window.dispatchEvent(new MouseEvent("click"));
     expect(made.n).toBe(0);
-    vi.advanceTimersByTime(5000);
+    await vi.advanceTimersByTimeAsync(5000);
     expect(made.n).toBe(1);
+    const rendering = made.started;
     sound.playRoll(TIMELINE);
-    expect(made.n).toBe(1);
+    expect(made).toEqual({ n: 1, started: rendering + 1 });
+    // A roll not rendered ahead is built live, a sound for each click.
+    sound.playRoll({ clatterMs: [100], landMs: 400 });
+    expect(made.started).toBeGreaterThan(rendering + 4);
   });
 
   it("makes nothing when the sound is off by then, or when cancelled first", async () => {
     const { made, sound } = await withCountedContext();
-    sound.prepareSound(() => false);
-    const cancel = sound.prepareSound(() => true);
+    sound.prepareSound(() => false, [TIMELINE]);
+    const cancel = sound.prepareSound(() => true, [TIMELINE]);
     cancel();
     window.dispatchEvent(new MouseEvent("click"));
     vi.advanceTimersByTime(5000);

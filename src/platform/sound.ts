@@ -23,11 +23,15 @@ const KNOCK_THUD = { hz: 900, decayS: 0.03, gain: 0.5 } as const;
 const SILENT = 0.0001; // an exponential ramp cannot reach 0
 // The longest a context made ahead waits for the page to fall idle.
 const IDLE_WAIT_MS = 1000;
+// Silence kept after a rendered roll's last sound, so nothing is cut short.
+const TAIL_S = 0.05;
 
 const ignore = () => {};
 
 let context: AudioContext | undefined;
 let noise: AudioBuffer | undefined;
+/** Rolls rendered ahead, by timeline; null while one renders. */
+const rendered = new Map<string, AudioBuffer | null>();
 
 function audioContextClass(): AudioContextClass | undefined {
   const prefixed = (window as Window & { webkitAudioContext?: AudioContextClass }).webkitAudioContext;
@@ -66,28 +70,27 @@ function whenIdle(task: () => void): () => void {
 }
 
 /**
- * Makes the audio context and its noise ahead of the first sound, in idle time after a tap: made in the tap
- * that throws a die, the context alone holds a slow phone's first frame of the roll for a tenth of a second.
- * It waits for a tap (now, if the page holds one's activation, else the next) because browsers refuse
- * sound to a page no one has touched. `wanted` is asked again when the time comes (the sound may be off).
- * Returns the cancelling.
+ * Makes the audio context, and renders the sounds of these rolls, ahead of the first throw, in idle time after
+ * a tap: in the tap that throws a die, making the context alone holds a slow phone's first frame of the roll
+ * for a tenth of a second, and building a roll's sound holds every throw's. It waits for a tap (now, if the
+ * page holds one's activation, else the next) because browsers refuse sound to a page no one has touched.
+ * `wanted` is asked again when the time comes (the sound may be off). Returns the cancelling.
  */
-export function prepareSound(wanted: () => boolean): () => void {
+export function prepareSound(wanted: () => boolean, timelines: readonly RollSoundTimeline[]): () => void {
   let cancelIdle = ignore;
   const prepare = () => {
     window.removeEventListener("click", prepare, true);
     cancelIdle = whenIdle(() => {
       try {
-        if (!context && wanted()) {
+        if (wanted()) {
           const ctx = madeContext();
-          if (ctx) noiseBuffer(ctx);
+          if (ctx) for (const timeline of timelines) renderAhead(ctx, timeline);
         }
       } catch {
         // Refused now, the tap that throws a die tries again.
       }
     });
   };
-  if (context) return ignore;
   if (navigator.userActivation?.isActive) prepare();
   else window.addEventListener("click", prepare, true);
   return () => {
@@ -97,7 +100,7 @@ export function prepareSound(wanted: () => boolean): () => void {
 }
 
 /** A quarter second of white noise, the same each time: a fixed sequence serves as well as a random one here. */
-function noiseBuffer(ctx: AudioContext): AudioBuffer {
+function noiseBuffer(ctx: BaseAudioContext): AudioBuffer {
   if (noise && noise.sampleRate === ctx.sampleRate) return noise;
   const buffer = ctx.createBuffer(1, Math.round(ctx.sampleRate * NOISE_S), ctx.sampleRate);
   const samples = buffer.getChannelData(0);
@@ -114,7 +117,7 @@ function noiseBuffer(ctx: AudioContext): AudioBuffer {
 }
 
 /** A gain that rises at once to `peak` at `at` and dies away over `decayS`. */
-function envelope(ctx: AudioContext, out: AudioNode, at: number, peak: number, decayS: number): GainNode {
+function envelope(ctx: BaseAudioContext, out: AudioNode, at: number, peak: number, decayS: number): GainNode {
   const gain = ctx.createGain();
   gain.gain.setValueAtTime(SILENT, at);
   gain.gain.exponentialRampToValueAtTime(peak, at + 0.002);
@@ -124,7 +127,7 @@ function envelope(ctx: AudioContext, out: AudioNode, at: number, peak: number, d
 }
 
 /** A burst of noise through a band or low filter: the click of an edge on the table, or the thud under a knock. */
-function noiseHit(ctx: AudioContext, out: AudioNode, at: number, filter: BiquadFilterType, hz: number, peak: number, decayS: number) {
+function noiseHit(ctx: BaseAudioContext, out: AudioNode, at: number, filter: BiquadFilterType, hz: number, peak: number, decayS: number) {
   const source = ctx.createBufferSource();
   source.buffer = noiseBuffer(ctx);
   const band = ctx.createBiquadFilter();
@@ -137,7 +140,7 @@ function noiseHit(ctx: AudioContext, out: AudioNode, at: number, filter: BiquadF
   source.start(at, (hz % 97) / 1000, decayS + 0.01);
 }
 
-function knock(ctx: AudioContext, out: AudioNode, at: number): void {
+function knock(ctx: BaseAudioContext, out: AudioNode, at: number): void {
   const body = ctx.createOscillator();
   body.type = "sine";
   body.frequency.setValueAtTime(KNOCK.fromHz, at);
@@ -148,6 +151,44 @@ function knock(ctx: AudioContext, out: AudioNode, at: number): void {
   noiseHit(ctx, out, at, "lowpass", KNOCK_THUD.hz, KNOCK_THUD.gain, KNOCK_THUD.decayS);
 }
 
+/** The whole roll into `out` of `ctx`, its throw at `start` (s on the context's clock). */
+function synthesise(ctx: BaseAudioContext, out: AudioNode, start: number, timeline: RollSoundTimeline): void {
+  const level = ctx.createGain();
+  level.gain.value = VOLUME;
+  level.connect(out);
+  timeline.clatterMs.forEach((ms, strike) => {
+    const loudness = CLATTER_FADE ** strike;
+    for (const click of CLATTER_CLICKS) {
+      noiseHit(ctx, level, start + ms / 1000 + click.at, "bandpass", click.hz, click.gain * loudness, CLICK_DECAY_S);
+    }
+  });
+  knock(ctx, level, start + timeline.landMs / 1000);
+}
+
+const timelineKey = ({ clatterMs, landMs }: RollSoundTimeline) => `${clatterMs.join(",")}|${landMs}`;
+
+/** Seconds from the throw until the last sound of the roll has died away. */
+function rollLengthS({ clatterMs, landMs }: RollSoundTimeline): number {
+  const lastClatter = Math.max(0, ...clatterMs) / 1000 + Math.max(...CLATTER_CLICKS.map((click) => click.at)) + CLICK_DECAY_S;
+  return Math.max(lastClatter, landMs / 1000 + KNOCK.decayS) + TAIL_S;
+}
+
+/**
+ * Renders the roll into one buffer, off the page's main thread, for `ctx` to play later as a single sound;
+ * where the browser cannot render offline the roll is built live when thrown, as before.
+ */
+function renderAhead(ctx: AudioContext, timeline: RollSoundTimeline): void {
+  const key = timelineKey(timeline);
+  if (typeof window.OfflineAudioContext !== "function" || rendered.has(key)) return;
+  const offline = new window.OfflineAudioContext(1, Math.ceil(rollLengthS(timeline) * ctx.sampleRate), ctx.sampleRate);
+  synthesise(offline, offline.destination, 0, timeline);
+  rendered.set(key, null);
+  offline.startRendering().then(
+    (buffer) => rendered.set(key, buffer),
+    () => rendered.delete(key),
+  );
+}
+
 /**
  * The sound of a die thrown now: a clatter at each strike and a knock when it rests. Call it from the tap that
  * throws the die. Where the browser has no Web Audio, or refuses it, nothing sounds and nothing fails.
@@ -156,17 +197,15 @@ export function playRoll(timeline: RollSoundTimeline): void {
   try {
     const ctx = audio();
     if (!ctx) return;
-    const out = ctx.createGain();
-    out.gain.value = VOLUME;
-    out.connect(ctx.destination);
-    const start = ctx.currentTime;
-    timeline.clatterMs.forEach((ms, strike) => {
-      const loudness = CLATTER_FADE ** strike;
-      for (const click of CLATTER_CLICKS) {
-        noiseHit(ctx, out, start + ms / 1000 + click.at, "bandpass", click.hz, click.gain * loudness, CLICK_DECAY_S);
-      }
-    });
-    knock(ctx, out, start + timeline.landMs / 1000);
+    const buffer = rendered.get(timelineKey(timeline));
+    if (buffer && buffer.sampleRate === ctx.sampleRate) {
+      const source = ctx.createBufferSource();
+      source.buffer = buffer;
+      source.connect(ctx.destination);
+      source.start();
+    } else {
+      synthesise(ctx, ctx.destination, ctx.currentTime, timeline);
+    }
   } catch {
     // A sound is never worth a fault: a browser that refuses audio leaves the roll silent.
   }

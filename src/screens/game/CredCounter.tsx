@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { memo, type CSSProperties } from "react";
 import { motion } from "motion/react";
 import { useLaterTexts } from "../../i18n/laterTexts";
 import { PLAYERS, type PlayerId } from "../../core/model";
@@ -76,7 +76,7 @@ function numberStyle(color: string): CSSProperties {
 }
 
 /** One player's Street cred beside their name; the number pops whenever it changes. */
-export function CredCounter({ player, name, value, align, waiting = false, backdrop = colors.bg }: CredCounterProps) {
+export const CredCounter = memo(function CredCounter({ player, name, value, align, waiting = false, backdrop = colors.bg }: CredCounterProps) {
   const { t } = useLaterTexts();
   const scale = usePopScale(value);
   const layoutScale = useLayoutScale();
@@ -126,4 +126,4 @@ export function CredCounter({ player, name, value, align, waiting = false, backd
       </div>
     </div>
   );
-}
+});

@@ -28,5 +28,5 @@ export function soundRoll(reducedMotion: boolean): void {
 
 /** Readies the roll's sound ahead, while the screen that throws dice is open, so its first tap need not wait. */
 export function useRollSoundAhead(): void {
-  useEffect(() => prepareSound(() => soundOn(settings.snapshot())), []);
+  useEffect(() => prepareSound(() => soundOn(settings.snapshot()), [rollSoundTimeline(false), rollSoundTimeline(true)]), []);
 }
