@@ -42,7 +42,7 @@ const ROOM_PUBLIC = {
   firstRoll: ["FirstRollScreen"],
   game: ["GameScreen"],
   history: ["HistoryEntry", "ShareButton", "recordMatches"],
-  log: ["LogButton", "LogBar"],
+  log: ["LogButton"],
   howToPlay: ["HowToPlay"],
 };
 const ROOMS = Object.keys(ROOM_PUBLIC);
