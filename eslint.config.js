@@ -171,6 +171,8 @@ export default tseslint.config(
     ignores: TESTS,
     rules: {
       ...imports(TEST_HELPERS),
+      // A value that may be missing is checked where it is used; tests may still say they know it is there.
+      "@typescript-eslint/no-non-null-assertion": "error",
       "no-restricted-globals": ["error", ...STORAGE_GLOBALS],
       "no-restricted-properties": ["error", RANDOM, ...STORAGE_PROPERTIES],
     },

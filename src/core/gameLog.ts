@@ -59,9 +59,10 @@ export function logEntry(before: GameState, action: GameAction, after: GameState
   if (event === null) return null;
   const turn = event.kind === "start" ? after.turn : before.turn;
   const player = event.kind === "start" ? null : before.activePlayer;
-  const won = before.phase !== "ended" && after.phase === "ended" && after.winner !== null && after.winReason !== null;
+  const { winner, winReason } = after;
   const entry: LogEntry = { at, turn, player, event };
-  return won ? { ...entry, win: { winner: after.winner!, reason: after.winReason!, turn: after.turn } } : entry;
+  const won = before.phase !== "ended" && after.phase === "ended" && winner !== null && winReason !== null;
+  return won ? { ...entry, win: { winner, reason: winReason, turn: after.turn } } : entry;
 }
 
 /**
