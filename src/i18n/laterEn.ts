@@ -88,12 +88,36 @@ export const laterEn = {
   "hint.rollIn": "Tap a die in your Fixer, then Roll",
   "hint.act": "Tap a Gig to change, move or swap it — or End turn",
   "hint.d20Last": "Only your d20 is left: it always goes in last — tap it, then Roll",
-  "hint.sevenGigs": "{{name}} controls 7 Gigs: if they still do when their turn starts, they win",
+  "hint.sevenGigs": "{{name}} controls 7 Gigs: if they still do when their next turn starts, they win",
+  "hint.sevenGigs.rollIn": "{{name}} controls 7 Gigs and wins when their turn starts: roll in, then Move one of their Gigs to your side",
+  "hint.sevenGigs.move": "{{name}} controls 7 Gigs and wins when their turn starts, unless you Move one of their Gigs to your side",
+  "hint.overtimeSoon": "Both Fixers are empty: overtime begins when turn {{n}} starts, then the first to control 7 Gigs wins at once",
   "hint.overtime": "Overtime: the first to control 7 Gigs wins at once",
   "hint.webcam.rollIn": "Tap a die in your Fixer, then Roll — your rival rolls on their own phone",
   "hint.webcam.act": "Tap a Gig to change its value, or roll in your next die when your turn comes",
-  "hint.webcam.fixerEmpty": "Fixer empty: once overtime begins, the first to control 7 Gigs wins at once",
-  "hint.webcam.sevenGigs": "You control 7 Gigs: if you still do when your turn starts, you win — tell your rival",
+  "hint.webcam.fixerEmpty": "Every die is rolled in: tap a Gig to change its value",
+  "rules.intro": "A duel of six dice each. Roll them in as Gigs, change their values, pass them between you, and win by controlling 7 Gigs at the right moment.",
+  "rules.fixer.title": "Fixer and Gigs",
+  "rules.fixer.text":
+    "Each player owns a d4, d6, d8, d10, d12 and d20. A die not yet rolled waits in its owner's Fixer, at the edge of the screen. Rolled in, it becomes a Gig: it shows its value and counts for the player who controls it, its owner until a Move or a Swap passes it on. Your Street cred is the sum of the values of the Gigs you control.",
+  "rules.turn.title": "A turn",
+  "rules.turn.text":
+    "In a 2-player game you take turns. While your Fixer holds dice, roll one in first: tap a die in your Fixer, then Roll. Until you have, no Gig can be changed, moved or swapped, and a turn allows one roll-in only. Then handle as many Gigs as you like, yours or your rival's, and tap End turn. With an empty Fixer there is nothing to roll in: go straight to the Gigs.",
+  "rules.gigs.title": "Change, move, swap",
+  "rules.gigs.text":
+    "Tap a Gig to open its ring. +1, +2, +4 and −1, −2, −4 change its value, never below 1 or above its highest face. Move passes the Gig to the other player: move one of your Gigs and your rival controls it; move one of theirs and it is yours. Swap trades it for a Gig on the other side: tap that Gig next; each of you keeps as many Gigs as before. Undo takes back the last roll-in, change, move, swap or end of turn, one step at a time.",
+  "rules.d20.title": "The d20 goes last",
+  "rules.d20.text":
+    "A d20 stays locked in its Fixer while its owner has any other die there: it is always the last die a player rolls in.",
+  "rules.wins.title": "Two ways to win",
+  "rules.wins.text":
+    "If you control 7 Gigs when your turn starts, you win. So reach 7 during your turn, then hold them through your rival's: they can stop you only by moving your Gigs to their side, since a Swap leaves each of you as many Gigs as before and changing a value changes no count. In overtime there is no waiting: the first to control 7 Gigs wins at once.",
+  "rules.overtime.title": "Overtime",
+  "rules.overtime.text":
+    "Once both Fixers are empty, nothing is left to roll in, and overtime begins at the third turn start after that. From then on, whoever controls 7 Gigs wins at that moment, even through a Gig the rival moved over; a player who already controls 7 when overtime begins wins then.",
+  "rules.webcam.title": "The webcam game",
+  "rules.webcam.text":
+    "For a duel over a video call: each player runs the app on their own phone and tracks only their own dice. Here the app keeps no turns: roll in any die of your Fixer at any time, the d20 last, and change the values of your Gigs. Move and Swap are not offered, and the app declares no winner: you settle that between you on the call.",
   "page.description":
     "Companion app for the dice duel of Neonvault TCG: roll your dice, nudge, move and swap Gigs, and let the app keep the board, the Street cred and the winner. On one phone or two, offline.",
 };

@@ -87,12 +87,36 @@ export const laterFr: Record<LaterTextKey, string> = {
   "hint.rollIn": "Touche un dé de ton Fixer, puis Lancer",
   "hint.act": "Touche un Gig pour le changer, le déplacer ou l'échanger — ou Fin du tour",
   "hint.d20Last": "Il ne reste que ton d20 : il entre toujours en dernier — touche-le, puis Lancer",
-  "hint.sevenGigs": "{{name}} contrôle 7 Gigs : si c'est encore le cas au début de son tour, la partie est gagnée",
+  "hint.sevenGigs": "{{name}} contrôle 7 Gigs : si c'est encore le cas au début de son prochain tour, la partie est gagnée",
+  "hint.sevenGigs.rollIn": "{{name}} contrôle 7 Gigs et gagne au début de son tour : lance un dé, puis fais Move sur un de ses Gigs pour le ramener de ton côté",
+  "hint.sevenGigs.move": "{{name}} contrôle 7 Gigs et gagne au début de son tour, sauf si tu fais Move sur un de ses Gigs pour le ramener de ton côté",
+  "hint.overtimeSoon": "Les deux Fixers sont vides : l'overtime commence au début du tour {{n}}, puis le premier à contrôler 7 Gigs gagne aussitôt",
   "hint.overtime": "Overtime : le premier à contrôler 7 Gigs gagne aussitôt",
   "hint.webcam.rollIn": "Touche un dé de ton Fixer, puis Lancer — ton rival lance sur son propre téléphone",
   "hint.webcam.act": "Touche un Gig pour changer sa valeur, ou lance ton dé suivant à ton tour",
-  "hint.webcam.fixerEmpty": "Fixer vide : une fois l'overtime commencé, le premier à contrôler 7 Gigs gagne aussitôt",
-  "hint.webcam.sevenGigs": "Tu contrôles 7 Gigs : si c'est encore le cas au début de ton tour, tu gagnes — dis-le à ton rival",
+  "hint.webcam.fixerEmpty": "Tous tes dés sont lancés : touche un Gig pour changer sa valeur",
+  "rules.intro": "Un duel de six dés chacun. Lance-les pour en faire des Gigs, change leurs valeurs, fais-les passer de l'un à l'autre, et gagne en contrôlant 7 Gigs au bon moment.",
+  "rules.fixer.title": "Fixer et Gigs",
+  "rules.fixer.text":
+    "Chaque joueur possède un d4, d6, d8, d10, d12 et d20. Un dé pas encore lancé attend dans le Fixer de son propriétaire, au bord de l'écran. Une fois lancé, c'est un Gig : il montre sa valeur et compte pour le joueur qui le contrôle, son propriétaire jusqu'à ce qu'un Move ou un Swap le fasse passer à l'autre. Ta Street cred est la somme des valeurs des Gigs que tu contrôles.",
+  "rules.turn.title": "Un tour",
+  "rules.turn.text":
+    "En partie 2 joueurs, vous jouez chacun à votre tour. Tant que ton Fixer contient des dés, lances-en d'abord un : touche un dé de ton Fixer, puis Lancer. Avant cela, aucun Gig ne peut être changé, déplacé ou échangé, et un tour ne permet qu'un seul lancer. Ensuite, manie autant de Gigs que tu veux, les tiens ou ceux de ton rival, et touche Fin du tour. Avec un Fixer vide, il n'y a rien à lancer : passe directement aux Gigs.",
+  "rules.gigs.title": "Changer, déplacer, échanger",
+  "rules.gigs.text":
+    "Touche un Gig pour ouvrir son anneau. +1, +2, +4 et −1, −2, −4 changent sa valeur, jamais sous 1 ni au-dessus de sa plus haute face. Move fait passer le Gig à l'autre joueur : déplace un de tes Gigs et ton rival le contrôle ; déplace un des siens et il est à toi. Swap l'échange contre un Gig de l'autre côté : touche ce Gig ensuite ; chacun garde autant de Gigs qu'avant. Undo annule le dernier lancer, changement, déplacement, échange ou fin de tour, un pas à la fois.",
+  "rules.d20.title": "Le d20 en dernier",
+  "rules.d20.text":
+    "Un d20 reste verrouillé dans son Fixer tant que son propriétaire y a un autre dé : c'est toujours le dernier dé qu'un joueur lance.",
+  "rules.wins.title": "Deux façons de gagner",
+  "rules.wins.text":
+    "Si tu contrôles 7 Gigs au début de ton tour, tu gagnes. Atteins donc 7 pendant ton tour, puis garde-les pendant celui de ton rival : il ne peut t'arrêter qu'en faisant passer tes Gigs de son côté, car un Swap laisse à chacun autant de Gigs qu'avant et changer une valeur ne change aucun compte. En overtime, pas d'attente : le premier à contrôler 7 Gigs gagne aussitôt.",
+  "rules.overtime.title": "Overtime",
+  "rules.overtime.text":
+    "Une fois les deux Fixers vides, il n'y a plus rien à lancer, et l'overtime commence au troisième début de tour qui suit. Dès lors, qui contrôle 7 Gigs gagne à l'instant même, même grâce à un Gig que le rival lui a passé ; un joueur qui en contrôle déjà 7 quand l'overtime commence gagne à ce moment-là.",
+  "rules.webcam.title": "La partie webcam",
+  "rules.webcam.text":
+    "Pour un duel en appel vidéo : chaque joueur a l'app sur son propre téléphone et ne suit que ses propres dés. Ici, l'app ne compte pas les tours : lance quand tu veux n'importe quel dé de ton Fixer, le d20 en dernier, et change les valeurs de tes Gigs. Move et Swap ne sont pas proposés, et l'app ne déclare pas de vainqueur : vous le réglez entre vous pendant l'appel.",
   "page.description":
     "Compagnon de jeu pour le duel de dés de Neonvault TCG : lance tes dés, ajuste, passe et échange tes Gigs, et l'appli tient le plateau, la Street cred et le vainqueur. Sur un téléphone ou deux, hors ligne.",
 };

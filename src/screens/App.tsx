@@ -74,6 +74,10 @@ function loadTheRest(): void {
       () => undefined,
     );
   }
+  void import("./game/hintGames").then(
+    (module) => module.countAppHintGames(),
+    () => undefined,
+  );
   // A game won before this arrives is kept when it does, with its log.
   void Promise.all([import("./history/recordMatches"), loadLogBook()]).then(
     ([module]) => module.recordAppGames(),

@@ -11,10 +11,11 @@ import { colors, size, space, type } from "../ui/theme";
 import { BrandTitle } from "./BrandTitle";
 import { HistoryEntry } from "./history/HistoryEntry";
 import { deferred } from "./deferred";
+import { withLaterParts } from "./laterParts";
 import { ModeCard } from "./ModeCard";
 
-// The rules are read now and then: they load when first opened.
-const HowToPlay = deferred(() => import("./howToPlay/HowToPlay").then((module) => module.HowToPlay));
+// The rules are read now and then: they load when first opened, with the later texts that hold them.
+const HowToPlay = deferred(() => withLaterParts(import("./howToPlay/HowToPlay")).then((module) => module.HowToPlay));
 // The settings are changed now and then too, but their panel opens at once: its controls come just after the start.
 const SettingsControls = deferred(() => import("./SettingsControls").then((module) => module.SettingsControls));
 

@@ -1,11 +1,10 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from "react";
 import { useTranslation } from "react-i18next";
 import type { GameState, PlayerId } from "../../core/model";
-import { useGameStoreApi, type GameStoreApi } from "../../core/store";
 import { animateComposited } from "../../ui/compositorAnimation";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { colors, size, space, type } from "../../ui/theme";
-import { hintsOn, settings, useSettings } from "../settings";
+import { hintsOn, useSettings } from "../settings";
 import { usePlayerNames } from "../usePlayerNames";
 import type { BoardView } from "./boardEvents";
 import { boardHint } from "./hints";
@@ -59,23 +58,6 @@ function lineStyle(half: PlayerId, across: boolean, whole: boolean): CSSProperti
   };
 }
 
-/** Which boards of this run were opened on a game that started here, rather than one restored at start-up. */
-let boardsShown = 0;
-
-/** Counts the game once when its board opens on a game just started, not on one the app reopened. */
-function useCountGameStart(store: GameStoreApi): void {
-  const counted = useRef(false);
-  // Before the first paint, so the fourth game's board never shows its hint strip for a frame.
-  useLayoutEffect(() => {
-    if (counted.current) return;
-    counted.current = true;
-    const loadedPhase = store.getInitialState().game.phase;
-    const restored = boardsShown === 0 && (loadedPhase === "playing" || loadedPhase === "ended");
-    boardsShown += 1;
-    if (!restored) settings.countGameStart();
-  }, [store]);
-}
-
 /** The line shown, and where. */
 interface Line {
   readonly text: string;
@@ -107,10 +89,9 @@ export function BoardHint({ game, view }: BoardHintProps) {
   const { t } = useTranslation();
   const names = usePlayerNames();
   const reduced = useReducedMotion();
-  useCountGameStart(useGameStoreApi());
   const on = hintsOn(useSettings());
   const hint = on ? boardHint(game, view) : null;
-  const current: Line | null = hint ? { text: t(hint.key, { name: hint.about ? names[hint.about] : "" }), half: hint.half } : null;
+  const current: Line | null = hint ? { text: t(hint.key, { name: hint.about ? names[hint.about] : "", n: hint.turn }), half: hint.half } : null;
   // The last line stays drawn while it fades out.
   const [last, setLast] = useState<Line | null>(current);
   if (current && (current.text !== last?.text || current.half !== last.half)) setLast(current);
