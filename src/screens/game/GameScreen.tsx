@@ -11,6 +11,7 @@ import { Button } from "../../ui/Button";
 import { useLayoutScale } from "../../ui/layoutScale";
 import { colors, space } from "../../ui/theme";
 import { LogBar } from "../log/LogBar";
+import { useRollTakenBackToast } from "../log/useRollTakenBackToast";
 import { soundRoll } from "../rollSound";
 import { usePlayerNames } from "../usePlayerNames";
 import {
@@ -142,6 +143,7 @@ export function GameScreen() {
     reducedMotionNow.current = reducedMotion;
   }, [t, reducedMotion]);
   const [announcement, setAnnouncement] = useState("");
+  useRollTakenBackToast();
 
   const show = useCallback((next: BoardView) => {
     viewNow.current = next;

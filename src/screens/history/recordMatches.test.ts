@@ -39,7 +39,7 @@ describe("recording finished games", () => {
       {
         result: expect.objectContaining({ mode: "duo", at: AT, winner: "p2", reason: "startOfTurn", turn: 2, names: { p1: "Ana", p2: "Bo" } }),
         // The game's log up to the win, which the turn's end brought.
-        log: [expect.objectContaining({ event: { kind: "endTurn", next: "p2" }, win: { winner: "p2", reason: "startOfTurn", turn: 2 } })],
+        log: [expect.objectContaining({ event: { kind: "endTurn", next: "p2", emptyFixer: true }, win: { winner: "p2", reason: "startOfTurn", turn: 2 } })],
       },
     ]);
     stops.forEach((stop) => stop());

@@ -1,0 +1,29 @@
+import { useEffect, useLayoutEffect, useRef } from "react";
+import { useTranslation } from "react-i18next";
+import { toast } from "sonner";
+import { takenBack } from "../../core/gameLog";
+import { useGameStoreApi } from "../../core/store";
+import { rollTakenBackText } from "./logText";
+
+/**
+ * Tells the table, in a toast, each roll-in that an undo takes back and what it showed, so that trying dice
+ * one after another through Undo is seen by the rival too, not only kept in the log.
+ */
+export function useRollTakenBackToast(): void {
+  const store = useGameStoreApi();
+  const { t } = useTranslation();
+  const tNow = useRef(t);
+  useLayoutEffect(() => {
+    tNow.current = t;
+  }, [t]);
+  useEffect(
+    () =>
+      store.subscribe((state, previous) => {
+        // An undo makes the newest record of the history the game itself.
+        if (previous.history.length === 0 || state.game !== previous.history.at(-1)) return;
+        const undone = takenBack(previous.game, state.game);
+        if (undone?.kind === "rollIn") toast(rollTakenBackText(undone.die, undone.value, tNow.current));
+      }),
+    [store],
+  );
+}
