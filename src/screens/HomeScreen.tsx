@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { useGame } from "../core/store";
+import { useBackCloses } from "../platform/backStack";
 import { requestLandscape } from "../platform/orientation";
 import { Button } from "../ui/Button";
 import { FitText } from "../ui/FitText";
@@ -126,6 +127,7 @@ export function HomeScreen() {
   };
   const backToMenu = () => setSubPanel("menu");
   const [rulesOpen, setRulesOpen] = useState(false);
+  useBackCloses(subPanel !== "menu", backToMenu, { escape: true });
 
   function subPanelContent(shown: SubPanel): ReactNode {
     switch (shown) {

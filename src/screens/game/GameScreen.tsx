@@ -6,6 +6,7 @@ import type { Die, GameState, PlayerId } from "../../core/model";
 import { gigsOf, streetCred } from "../../core/rules";
 import { useCanUndo, useGame, useGameStoreApi } from "../../core/store";
 import { buzz, LANDING_BUZZ_MS } from "../../platform/haptics";
+import { useBackCloses, useBackStays } from "../../platform/backStack";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { Button } from "../../ui/Button";
 import { useLayoutScale } from "../../ui/layoutScale";
@@ -204,6 +205,11 @@ export function GameScreen() {
   const onRollDone = useCallback(() => step(rollDone), [step]);
   // The prompt comes last in the page, after p2's column: focus goes to it, so a keyboard player rolls next.
   const focusPrompt = useCallback((prompt: HTMLDivElement | null) => prompt?.querySelector("button")?.focus(), []);
+
+  // Back closes what lies over the board, the newest first; on the board itself it asks the reset question.
+  useBackStays(true, onQuit);
+  useBackCloses(view.selectedGigId !== null, onRadialClose);
+  useBackCloses(view.swapSourceId !== null, onSwapCancel);
 
   const webcam = game.mode === "webcam";
   const active: PlayerId = game.activePlayer ?? "p1";

@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import type { DieSides, PlayerId } from "../../core/model";
 import { DieCanvas } from "../../dice/DieCanvas";
 import { orientationForValue } from "../../dice/polyhedron";
+import { useBackCloses } from "../../platform/backStack";
 import { Button } from "../../ui/Button";
 import { colors, playerInk, playerRgb, size, space, type } from "../../ui/theme";
 import { useFocusTrap } from "../../ui/useFocusTrap";
@@ -138,6 +139,7 @@ export function HowToPlay({ onBack }: HowToPlayProps) {
   const titleId = useId();
   const ref = useRef<HTMLDivElement>(null);
   useFocusTrap(ref, onBack);
+  useBackCloses(true, onBack);
 
   return (
     <div ref={ref} style={screenStyle} role="dialog" aria-modal aria-labelledby={titleId}>
