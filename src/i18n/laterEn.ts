@@ -69,6 +69,7 @@ export const laterEn = {
   "log.ownDie": "{{die}}",
   "log.otherDie": "{{player}}'s {{die}}",
   "log.otherDie_elided": "{{player}}'s {{die}}",
+  "log.rival": "Rival",
   "log.emptyFixer": "{{player}}: Fixer empty, nothing to roll in",
   "log.overtime": "Overtime begins: the first to control 7 Gigs wins at once",
   "log.rollTakenBack": "{{die}} roll taken back: it showed {{value}}",

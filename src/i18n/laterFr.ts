@@ -68,6 +68,7 @@ export const laterFr: Record<LaterTextKey, string> = {
   "log.ownDie": "le {{die}}",
   "log.otherDie": "le {{die}} de {{player}}",
   "log.otherDie_elided": "le {{die}} d'{{player}}",
+  "log.rival": "Le rival",
   "log.emptyFixer": "{{player}} : Fixer vide, rien à lancer",
   "log.overtime": "L'overtime commence : le premier à contrôler 7 Gigs gagne aussitôt",
   "log.rollTakenBack": "Lancer du {{die}} annulé : il montrait {{value}}",

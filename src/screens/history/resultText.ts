@@ -8,10 +8,10 @@ function sharedName(name: string, seat: PlayerId, t: TFunction): string {
   return plainName(name, t(`player.${seat}`));
 }
 
-/** The names of a kept game as the screens show them; a webcam game's rival has only the default name. */
+/** The names of a kept game as the screens show them; a webcam game's rival, who has no name here, by the role. */
 export function resultNames(result: GameResult, t: TFunction): PlayerNames {
-  const names = result.mode === "duo" ? result.names : { p1: result.name, p2: "" };
-  return { p1: shownName(names.p1, t("player.p1")), p2: shownName(names.p2, t("player.p2")) };
+  if (result.mode === "webcam") return { p1: shownName(result.name, t("player.p1")), p2: shownName("", t("log.rival")) };
+  return { p1: shownName(result.names.p1, t("player.p1")), p2: shownName(result.names.p2, t("player.p2")) };
 }
 
 /** The app as players find it, installed or shared: the text leaves the app, so it says where it came from. */

@@ -1,8 +1,9 @@
-import type { CSSProperties } from "react";
+import { useMemo, type CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
 import { Button, type ButtonVariant } from "../../ui/Button";
 import { deferred } from "../deferred";
-import { usePlayerNames, type PlayerNames } from "../usePlayerNames";
+import { useGame } from "../../core/store";
+import { shownName, usePlayerNames, type PlayerNames } from "../usePlayerNames";
 import type { LogEntry } from "../../core/gameLog";
 import { useGameLog } from "./useGameLog";
 import { useOverMain } from "./useOverMain";
@@ -32,5 +33,13 @@ export function LogButton({ entries, names, height, variant = "ghost", style }: 
 
 /** "Log" for the game on the board. */
 export function GameLogButton(props: Omit<LogButtonProps, "entries" | "names">) {
-  return <LogButton entries={useGameLog()} names={usePlayerNames()} {...props} />;
+  return <LogButton entries={useGameLog()} names={useLogNames()} {...props} />;
+}
+
+/** The names the log speaks of; a webcam game's rival has no name on this phone, only the role. */
+function useLogNames(): PlayerNames {
+  const { t } = useTranslation();
+  const names = usePlayerNames();
+  const webcam = useGame((state) => state.game.mode === "webcam");
+  return useMemo(() => (webcam ? { ...names, p2: shownName("", t("log.rival")) } : names), [names, webcam, t]);
 }
