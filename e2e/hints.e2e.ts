@@ -102,7 +102,7 @@ test.describe("hints on the board", () => {
       await openWithGame(page, sevenForP1);
       await expectHint(
         page,
-        `\u2068${"MMMMMMMMMMMMMMMM"}\u2069 controls 7 Gigs and wins when their turn starts, unless you Move one of their Gigs to your side`,
+        `To stop \u2068${"MMMMMMMMMMMMMMMM"}\u2069 winning with 7 Gigs when their turn starts, Move one of their Gigs to your side`,
         "right",
       );
       await openWithGame(page, overtimeBoard());

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent } from "react";
+import { useEffectEvent, useLayoutEffect } from "react";
 
 /**
  * Back as a phone app has it: each panel open on top of a screen holds one entry of the session history, so
@@ -126,7 +126,8 @@ export function useBackStays(active: boolean, onBack: () => void): void {
 
 function useBackLayer(active: boolean, onBack: () => void, stays: boolean, escape: boolean): void {
   const act = useEffectEvent(onBack);
-  useEffect(() => {
+  // Before the layer is painted, so a Back as soon as it shows acts on it.
+  useLayoutEffect(() => {
     if (!active) return;
     const layer: Layer = { onBack: () => act(), stays, escape };
     layers.push(layer);
