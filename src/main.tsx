@@ -6,7 +6,7 @@ import { startBackStack } from "./platform/backStack";
 import { registerApp, showStartupError } from "./platform/registerApp";
 import { assertSecureRandom } from "./platform/secureRandom";
 import { GameStore } from "./core/store";
-import { App } from "./screens/App";
+import { App } from "./screens/shell/App";
 
 try {
   assertSecureRandom();

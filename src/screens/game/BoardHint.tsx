@@ -4,8 +4,9 @@ import type { GameState, PlayerId } from "../../core/model";
 import { animateComposited } from "../../ui/compositorAnimation";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { colors, size, space, type } from "../../ui/theme";
-import { hintsOn, useSettings } from "../settings";
-import { usePlayerNames } from "../usePlayerNames";
+import { hintsOn } from "../../core/settings";
+import { useSettings } from "../shared/useSettings";
+import { usePlayerNames } from "../shared/usePlayerNames";
 import type { BoardView } from "./boardEvents";
 import { boardHint } from "./hints";
 

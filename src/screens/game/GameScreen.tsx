@@ -12,9 +12,8 @@ import { Button } from "../../ui/Button";
 import { useLayoutScale } from "../../ui/layoutScale";
 import { colors, space } from "../../ui/theme";
 import { LogBar } from "../log/LogBar";
-import { useRollTakenBackToast } from "../log/useRollTakenBackToast";
-import { soundRoll } from "../rollSound";
-import { usePlayerNames } from "../usePlayerNames";
+import { soundRoll } from "../shared/rollSound";
+import { usePlayerNames } from "../shared/usePlayerNames";
 import {
   BOARD_VIEW_START,
   fixerPressed,
@@ -35,7 +34,7 @@ import {
   type BoardView,
 } from "./boardEvents";
 import { BoardHint } from "./BoardHint";
-import { ConfirmDialog } from "./ConfirmDialog";
+import { ConfirmDialog } from "../shared/ConfirmDialog";
 import { CredBar } from "./CredBar";
 import { FixerColumn } from "./FixerColumn";
 import { GigArea } from "./GigArea";
@@ -46,6 +45,7 @@ import { toBoard, useRegistryEntry, type BoardFrame, type BoardRect } from "./re
 import { RollOverlay } from "./RollOverlay";
 import { SoloStats } from "./SoloStats";
 import { SwapBanner } from "./SwapBanner";
+import { useRollTakenBackToast } from "./useRollTakenBackToast";
 import { WinOverlay } from "./WinOverlay";
 
 const ROLL_PROMPT_HEIGHT = 56; // px

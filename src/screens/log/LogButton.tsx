@@ -1,12 +1,12 @@
 import { useMemo, type CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
 import { Button, type ButtonVariant } from "../../ui/Button";
-import { deferred } from "../deferred";
+import { deferred } from "../shared/deferred";
 import { useGame } from "../../core/store";
-import { shownName, usePlayerNames, type PlayerNames } from "../usePlayerNames";
+import { shownName, usePlayerNames, type PlayerNames } from "../shared/usePlayerNames";
 import type { LogEntry } from "../../core/gameLog";
-import { useGameLog } from "./useGameLog";
-import { useOverMain } from "./useOverMain";
+import { useGameLog } from "../shared/useGameLog";
+import { useOverMain } from "../shared/useOverMain";
 
 const LogPanelView = deferred(() => import("./LogPanel").then((module) => module.LogPanelWhileOpen));
 

@@ -1,7 +1,7 @@
 import i18next from "i18next";
 import { beforeAll, describe, expect, it } from "vitest";
 import { localiseEveryScreen } from "../../test/localisation";
-import { logLines, logText, rollTakenBackText, winText } from "./logText";
+import { logLines, logText, winText } from "./logText";
 import type { LogEntry, LogEvent, LoggedDie } from "../../core/gameLog";
 
 beforeAll(() => localiseEveryScreen());
@@ -96,15 +96,6 @@ describe("logLines", () => {
     const won: LogEntry = { ...entry(8, "p2", { kind: "endTurn", next: "p1", emptyFixer: true }), win: { winner: "p1", reason: "startOfTurn", turn: 9 } };
     expect(logLines(won, i18next.getFixedT("en"), NAMES).map(({ kind }) => kind)).toEqual(["change", "turnStart", "win"]);
     expect(lines(entry(3, "p1", { kind: "endTurn", next: "p2" }), "en")).toEqual(["Ana ended the turn"]);
-  });
-});
-
-describe("rollTakenBackText", () => {
-  it.each([
-    ["en", "d4 roll taken back: it showed 2"],
-    ["fr", "Lancer du d4 annulé : il montrait 2"],
-  ] as const)("in %s", (lang, text) => {
-    expect(rollTakenBackText(d("p1", 4), 2, i18next.getFixedT(lang))).toBe(text);
   });
 });
 

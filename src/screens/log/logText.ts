@@ -1,6 +1,6 @@
 import type { TFunction } from "i18next";
 import { otherPlayer, type PlayerId } from "../../core/model";
-import type { PlayerNames } from "../usePlayerNames";
+import type { PlayerNames } from "../shared/usePlayerNames";
 import type { LogEntry, LogEvent, LoggedDie } from "../../core/gameLog";
 
 const MINUS = "\u2212";
@@ -105,9 +105,4 @@ export function logLines(entry: LogEntry, t: TFunction, names: PlayerNames): Log
   }
   if (entry.win) lines.push({ text: winText(entry.win, t, names), kind: "win", winner: entry.win.winner });
   return lines;
-}
-
-/** The toast that shows the table a roll-in taken back: "d4 roll taken back: it showed 2". */
-export function rollTakenBackText(die: LoggedDie, value: number, t: TFunction): string {
-  return t("log.rollTakenBack", { die: `d${die.sides}`, value });
 }

@@ -1,7 +1,7 @@
-import type { GameState } from "../../core/model";
-import { gigsOf } from "../../core/rules";
-import { GameStore, type GameStoreApi } from "../../core/store";
-import { settings as appSettings, type Settings } from "../settings";
+import type { GameState } from "./model";
+import { gigsOf } from "./rules";
+import { settings as appSettings, type Settings } from "./settings";
+import { GameStore, type GameStoreApi } from "./store";
 
 /**
  * Whether a game has gone past its first turn: a 2-player game once turn 1 has ended, a webcam game, which has

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { createGameStore, GAME_KEY } from "../../core/store";
-import { recordText } from "../../core/storedRecord";
-import { startedGame } from "../../test/fixtures";
-import { memoryKv } from "../../test/memoryKeyValueStore";
-import { createSettings, HINT_GAMES, hintsOn } from "../settings";
+import { startedGame } from "../test/fixtures";
+import { memoryKv } from "../test/memoryKeyValueStore";
+import { createSettings, HINT_GAMES, hintsOn } from "./settings";
+import { createGameStore, GAME_KEY } from "./store";
+import { recordText } from "./storedRecord";
 import { countHintGames } from "./hintGames";
 
 function counted(game = startedGame("duo")) {

@@ -1,9 +1,14 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { toast } from "sonner";
-import { takenBack } from "../../core/gameLog";
+import type { TFunction } from "i18next";
+import { takenBack, type LoggedDie } from "../../core/gameLog";
 import { useGameStoreApi } from "../../core/store";
-import { rollTakenBackText } from "./logText";
+
+/** The toast that shows the table a roll-in taken back: "d4 roll taken back: it showed 2". */
+export function rollTakenBackText(die: LoggedDie, value: number, t: TFunction): string {
+  return t("game.rollTakenBack", { die: `d${die.sides}`, value });
+}
 
 /**
  * Tells the table, in a toast, each roll-in that an undo takes back and what it showed, so that trying dice
