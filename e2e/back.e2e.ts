@@ -85,6 +85,17 @@ test.describe("Back and Escape", () => {
     });
   }
 
+  test("Forward into a panel's old entry opens nothing and leaves no entry behind", async ({ page }) => {
+    await openHome(page);
+    await page.getByRole("button", { name: "Settings" }).click();
+    await back(page);
+    await expect(menu(page)).toBeVisible();
+    await page.goForward();
+    await expect(page.getByRole("heading", { name: "Settings" })).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => history.state as unknown)).toBeNull();
+    await expectBackLeaves(page);
+  });
+
   test("Back on the first roll goes home, as its Back button does", async ({ page }) => {
     await openHome(page);
     await startGame(page, "2-player game");
