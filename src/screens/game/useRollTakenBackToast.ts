@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
-import { useTranslation } from "react-i18next";
 import { toast } from "sonner";
-import type { TFunction } from "i18next";
 import { takenBack, type LoggedDie } from "../../core/gameLog";
-import { useGameStoreApi } from "../../core/store";
+import type { LaterTexts } from "../../i18n";
+import { useLaterTexts } from "../../i18n/laterTexts";
+import { useGameStoreApi } from "../shared/gameStore";
 
 /** The toast that shows the table a roll-in taken back: "d4 roll taken back: it showed 2". */
-export function rollTakenBackText(die: LoggedDie, value: number, t: TFunction): string {
+export function rollTakenBackText(die: LoggedDie, value: number, t: LaterTexts): string {
   return t("game.rollTakenBack", { die: `d${die.sides}`, value });
 }
 
@@ -16,7 +16,7 @@ export function rollTakenBackText(die: LoggedDie, value: number, t: TFunction): 
  */
 export function useRollTakenBackToast(): void {
   const store = useGameStoreApi();
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const tNow = useRef(t);
   useLayoutEffect(() => {
     tNow.current = t;

@@ -1,5 +1,5 @@
 import { useId, useMemo, useRef, type CSSProperties } from "react";
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import type { DieSides, PlayerId } from "../../core/model";
 import { DieCanvas } from "../../dice/DieCanvas";
 import { orientationForValue } from "../../dice/polyhedron";
@@ -135,7 +135,7 @@ function SectionPicture({ picture }: { picture: Picture }) {
 
 /** The rules in a few short sections, each beside the board's own dice; it scrolls on a low screen. */
 export function HowToPlay({ onBack }: HowToPlayProps) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const titleId = useId();
   const ref = useRef<HTMLDivElement>(null);
   useFocusTrap(ref, onBack);

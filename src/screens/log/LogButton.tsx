@@ -1,14 +1,18 @@
 import { useMemo, type CSSProperties } from "react";
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import { Button, type ButtonVariant } from "../../ui/Button";
-import { deferred } from "../shared/deferred";
-import { useGame } from "../../core/store";
+import { useGame } from "../shared/gameStore";
+import { laterPart } from "../shared/laterPart";
 import { shownName, usePlayerNames, type PlayerNames } from "../shared/usePlayerNames";
 import type { LogEntry } from "../../core/gameLog";
 import { useGameLog } from "../shared/useGameLog";
 import { useOverMain } from "../shared/useOverMain";
 
-const LogPanelView = deferred(() => import("./LogPanel").then((module) => module.LogPanelWhileOpen));
+const LogPanelView = laterPart(() => import("./LogPanel").then((module) => module.LogPanelWhileOpen), {
+  kind: "cover",
+  back: ({ onClose }) => onClose,
+  open: ({ open }) => open,
+});
 
 export interface LogButtonProps {
   entries: readonly LogEntry[];
@@ -21,7 +25,7 @@ export interface LogButtonProps {
 
 /** "Log": opens the panel of these entries over the app's main view; closing it gives the focus back here. */
 export function LogButton({ entries, names, height, variant = "ghost", style }: LogButtonProps) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const { show, hide, anchor, place } = useOverMain();
   return (
     <>
@@ -38,7 +42,7 @@ export function GameLogButton(props: Omit<LogButtonProps, "entries" | "names">) 
 
 /** The names the log speaks of; a webcam game's rival has no name on this phone, only the role. */
 function useLogNames(): PlayerNames {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const names = usePlayerNames();
   const webcam = useGame((state) => state.game.mode === "webcam");
   return useMemo(() => (webcam ? { ...names, p2: shownName("", t("log.rival")) } : names), [names, webcam, t]);

@@ -1,6 +1,6 @@
 import i18next from "i18next";
 import { beforeAll, describe, expect, it } from "vitest";
-import { localiseEveryScreen } from "../../test/localisation";
+import { everyText, localiseEveryScreen } from "../../test/localisation";
 import { logLines, logText, winText } from "./logText";
 import type { LogEntry, LogEvent, LoggedDie } from "../../core/gameLog";
 
@@ -48,21 +48,21 @@ const ENTRIES: readonly [string, LogEntry, string, string][] = [
 
 describe("logText", () => {
   it.each(ENTRIES)("tells a %s in both languages", (_, logged, english, french) => {
-    expect(logText(logged, i18next.getFixedT("en"), NAMES)).toBe(english);
-    expect(logText(logged, i18next.getFixedT("fr"), NAMES)).toBe(french);
+    expect(logText(logged, everyText("en"), NAMES)).toBe(english);
+    expect(logText(logged, everyText("fr"), NAMES)).toBe(french);
   });
 
   it("follows a language switch, since the text is made from the entry each time", () => {
     const logged = entry(2, "p2", { kind: "rollIn", die: d("p2", 20), value: 17 });
     void i18next.changeLanguage("fr");
-    expect(logText(logged, i18next.t, NAMES)).toBe("Tour 2 · Bo a lancé le d20 : 17");
+    expect(logText(logged, everyText(), NAMES)).toBe("Tour 2 · Bo a lancé le d20 : 17");
     void i18next.changeLanguage("en");
-    expect(logText(logged, i18next.t, NAMES)).toBe("Turn 2 · Bo rolled in d20: 17");
+    expect(logText(logged, everyText(), NAMES)).toBe("Turn 2 · Bo rolled in d20: 17");
   });
 });
 
 describe("French elision", () => {
-  const fr = i18next.getFixedT("fr");
+  const fr = everyText("fr");
   const othersDie = (name: string) =>
     logText(entry(4, "p2", { kind: "adjust", die: d("p1", 4), from: 1, to: 2 }), fr, { p1: `\u2068${name}\u2069`, p2: "Bo" });
   it.each([
@@ -76,7 +76,7 @@ describe("French elision", () => {
 });
 
 describe("logLines", () => {
-  const lines = (logged: LogEntry, lang: "en" | "fr") => logLines(logged, i18next.getFixedT(lang), NAMES).map((line) => line.text);
+  const lines = (logged: LogEntry, lang: "en" | "fr") => logLines(logged, everyText(lang), NAMES).map((line) => line.text);
 
   it("gives a turn with nothing to roll in its number, and marks the start of overtime", () => {
     const overtimeBegins = entry(8, "p2", { kind: "endTurn", next: "p1", emptyFixer: true, overtime: true });
@@ -94,7 +94,7 @@ describe("logLines", () => {
 
   it("ends with the win a change made", () => {
     const won: LogEntry = { ...entry(8, "p2", { kind: "endTurn", next: "p1", emptyFixer: true }), win: { winner: "p1", reason: "startOfTurn", turn: 9 } };
-    expect(logLines(won, i18next.getFixedT("en"), NAMES).map(({ kind }) => kind)).toEqual(["change", "turnStart", "win"]);
+    expect(logLines(won, everyText("en"), NAMES).map(({ kind }) => kind)).toEqual(["change", "turnStart", "win"]);
     expect(lines(entry(3, "p1", { kind: "endTurn", next: "p2" }), "en")).toEqual(["Ana ended the turn"]);
   });
 });
@@ -106,6 +106,6 @@ describe("winText", () => {
     ["startOfTurn", "fr", "Tour 14 · Bo gagne : 7 Gigs au début du tour"],
     ["overtime", "fr", "Tour 14 · Bo gagne : 7 Gigs en overtime"],
   ] as const)("announces a win by %s in %s", (reason, lang, text) => {
-    expect(winText({ winner: "p2", reason, turn: 14 }, i18next.getFixedT(lang), NAMES)).toBe(text);
+    expect(winText({ winner: "p2", reason, turn: 14 }, everyText(lang), NAMES)).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-import type { TFunction } from "i18next";
+import type { LaterTexts } from "../../i18n";
 import { otherPlayer, type PlayerId } from "../../core/model";
 import type { PlayerNames } from "../shared/usePlayerNames";
 import type { LogEntry, LogEvent, LoggedDie } from "../../core/gameLog";
@@ -19,7 +19,7 @@ const ISOLATES = /[\u2066-\u2069]/gu;
 const ELIDING = /^[aeiouhàâäæéèêëîïôöœùûü]/iu;
 
 /** A die as the one who acted names it: their own "d8", or "Bo's d8". */
-function dieText(die: LoggedDie, actor: PlayerId, t: TFunction, names: PlayerNames): string {
+function dieText(die: LoggedDie, actor: PlayerId, t: LaterTexts, names: PlayerNames): string {
   const label = `d${die.sides}`;
   if (die.owner === actor) return t("log.ownDie", { die: label });
   const player = names[die.owner];
@@ -27,12 +27,12 @@ function dieText(die: LoggedDie, actor: PlayerId, t: TFunction, names: PlayerNam
   return t("log.otherDie", { die: label, player, context });
 }
 
-function withTurn(turn: number, text: string, t: TFunction): string {
+function withTurn(turn: number, text: string, t: LaterTexts): string {
   return `${t("game.turn", { n: turn })}${SEPARATOR}${text}`;
 }
 
 /** What one change did, told from the side of the player who made it. */
-function eventText(event: LogEvent, actor: PlayerId, t: TFunction, names: PlayerNames): string {
+function eventText(event: LogEvent, actor: PlayerId, t: LaterTexts, names: PlayerNames): string {
   const player = names[actor];
   const die = (logged: LoggedDie) => dieText(logged, actor, t, names);
   switch (event.kind) {
@@ -72,7 +72,7 @@ function undoneActor(undone: LogEvent, activeBeforeUndo: PlayerId): PlayerId {
  * The line of one log entry in the current language of `t`, with the players' display names: "Turn 3 · Ana
  * rolled in d8: 5", "Bo +2 on d10: 3 → 5". A turn's start and its roll-in carry the turn number.
  */
-export function logText(entry: LogEntry, t: TFunction, names: PlayerNames): string {
+export function logText(entry: LogEntry, t: LaterTexts, names: PlayerNames): string {
   const { event } = entry;
   const actor = entry.player ?? (event.kind === "start" ? event.first : "p1");
   const text = eventText(event, actor, t, names);
@@ -80,7 +80,7 @@ export function logText(entry: LogEntry, t: TFunction, names: PlayerNames): stri
 }
 
 /** The line that announces a win: "Turn 14 · Bo wins: 7 Gigs at the start of the turn". */
-export function winText(win: Win, t: TFunction, names: PlayerNames): string {
+export function winText(win: Win, t: LaterTexts, names: PlayerNames): string {
   return withTurn(win.turn, t(`log.win.${win.reason}`, { player: names[win.winner] }), t);
 }
 
@@ -94,7 +94,7 @@ export type LogLine =
  * to carry its number, so its start gets one: "Turn 9 · Ana: Fixer empty, nothing to roll in"; so do the start
  * of overtime and a win.
  */
-export function logLines(entry: LogEntry, t: TFunction, names: PlayerNames): LogLine[] {
+export function logLines(entry: LogEntry, t: LaterTexts, names: PlayerNames): LogLine[] {
   const lines: LogLine[] = [{ text: logText(entry, t, names), kind: "change" }];
   const { event } = entry;
   if (event.kind === "endTurn" && event.emptyFixer) {
