@@ -28,9 +28,9 @@ export function readNumber(input: NumberInput): number {
 /** The die's fill as it is now; every use of the fill goes through it. */
 export const fillOf: (fill: NumberInput) => number = readNumber;
 
-/** The font size of the face numbers on a `size`-unit die. */
-export function digitFontSize(sides: DieSides, size: number): number {
-  return Math.round(size * DIGIT_RATIO[sides]);
+/** The font size of the face numbers on a `size`-unit die, and at least `least`. */
+export function digitFontSize(sides: DieSides, size: number, least = 0): number {
+  return Math.max(Math.round(size * DIGIT_RATIO[sides]), least);
 }
 
 /** "rgb(r,g,b)" of a triple. */
@@ -39,7 +39,7 @@ export function rgbText([r, g, b]: Rgb): string {
 }
 
 /** The text printed on the face at `index`; above six sides 6 and 9 carry a dot to tell them apart. */
-export function faceLabel(sides: number, index: number): string {
+export function faceLabel(sides: DieSides, index: number): string {
   const k = index + 1;
   return sides > 6 && (k === 6 || k === 9) ? `${k}.` : String(k);
 }

@@ -4,6 +4,7 @@ import { takenBack, type LoggedDie } from "../../core/gameLog";
 import type { LaterTexts } from "../../i18n";
 import { useLaterTexts } from "../../i18n/laterTexts";
 import { useGameStoreApi } from "../shared/gameStore";
+import { BOARD_TOASTER } from "../shared/toasts";
 
 /** The toast that shows the table a roll-in taken back: "d4 roll taken back: it showed 2". */
 export function rollTakenBackText(die: LoggedDie, value: number, t: LaterTexts): string {
@@ -27,7 +28,7 @@ export function useRollTakenBackToast(): void {
         // An undo makes the newest record of the history the game itself.
         if (previous.history.length === 0 || state.game !== previous.history.at(-1)) return;
         const undone = takenBack(previous.game, state.game);
-        if (undone?.kind === "rollIn") toast(rollTakenBackText(undone.die, undone.value, tNow.current));
+        if (undone?.kind === "rollIn") toast(rollTakenBackText(undone.die, undone.value, tNow.current), { toasterId: BOARD_TOASTER });
       }),
     [store],
   );
