@@ -26,7 +26,7 @@ export const laterFr: Record<LaterTextKey, string> = {
   "game.high": "{{threshold}}+",
   "game.max": "max",
   "game.min": "min",
-  "game.even": "paire",
+  "game.even": "pair",
   "game.odd": "impair",
   "game.streetCred": "Street cred",
   "game.roll": "Lancer",

@@ -79,7 +79,7 @@ describe("GigTile", () => {
   it.each([
     ["en", 4, "even", colors.action],
     ["en", 3, "odd", colors.fg3],
-    ["fr", 4, "paire", colors.action],
+    ["fr", 4, "pair", colors.action],
     ["fr", 3, "impair", colors.fg3],
   ] as const)("in %s a d6 showing %i reads %s", (lang, value, text, colour) => {
     setLanguage(lang);
