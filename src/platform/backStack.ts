@@ -103,7 +103,8 @@ if (typeof window !== "undefined") {
 export function startBackStack(held: number): void {
   const left = depthOf(history.state);
   depth = Math.min(left, held);
-  if (left > held) {
+  const [arrival] = performance.getEntriesByType("navigation") as PerformanceNavigationTiming[];
+  if (left > held && arrival?.type === "reload") {
     goingBack = true;
     history.go(held - left);
   }
