@@ -10,6 +10,8 @@ import { ConfirmDialog } from "../game/ConfirmDialog";
 import { CoverPanel, whileOpen } from "../log/CoverPanel";
 import { LogButton } from "../log/LogButton";
 import { shownName } from "../usePlayerNames";
+import { DiceButton } from "./DiceButton";
+import { MatchOpener } from "./MatchEntry";
 import { readMatch, type MatchRecord } from "./matchRecord";
 import { resultNames, shareTextOf } from "./resultText";
 import { ShareButton } from "./ShareButton";
@@ -81,7 +83,9 @@ function RecordLine({ record, dates, times }: { record: MatchRecord; dates: Intl
         <span>{dates.format(result.at)}</span>
         <span>{times.format(result.at)}</span>
       </time>
-      <div style={summaryStyle}>{result.mode === "duo" ? <DuoSummary result={result} names={names} /> : <WebcamSummary result={result} name={names.p1} />}</div>
+      <MatchOpener record={record} names={names} style={summaryStyle}>
+        {result.mode === "duo" ? <DuoSummary result={result} names={names} /> : <WebcamSummary result={result} name={names.p1} />}
+      </MatchOpener>
       <div style={buttonsStyle}>
         <LogButton entries={record.log} names={names} height={ROW_BUTTON_HEIGHT} />
         <ShareButton text={() => shareTextOf(result, t)} height={ROW_BUTTON_HEIGHT} />
@@ -161,7 +165,10 @@ export function HistoryScreen({ onClose }: HistoryScreenProps) {
   };
 
   const clearButton = records.length > 0 && (
-    <Button label={t("history.clear")} variant="danger" height={HEADER_BUTTON_HEIGHT} onPress={() => setConfirming(true)} />
+    <>
+      <DiceButton records={records} height={HEADER_BUTTON_HEIGHT} />
+      <Button label={t("history.clear")} variant="danger" height={HEADER_BUTTON_HEIGHT} onPress={() => setConfirming(true)} />
+    </>
   );
   const confirmation = (
     <AnimatePresence>

@@ -40,6 +40,8 @@ describe("recording finished games", () => {
         result: expect.objectContaining({ mode: "duo", at: AT, winner: "p2", reason: "startOfTurn", turn: 2, names: { p1: "Ana", p2: "Bo" } }),
         // The game's log up to the win, which the turn's end brought.
         log: [expect.objectContaining({ event: { kind: "endTurn", next: "p2" }, win: { winner: "p2", reason: "startOfTurn", turn: 2 } })],
+        // The first roll's d20s: this game's roll-ins were made before its log began.
+        rolls: { 20: [15, 3] },
       },
     ]);
     stops.forEach((stop) => stop());
@@ -68,7 +70,7 @@ describe("recording finished games", () => {
     recordFinishedGames(createGameStore(kv, WITH_LOG), { kv, history, now: () => AT });
     recordFinishedGames(createGameStore(kv, WITH_LOG), { kv, history, now: () => AT });
     await settled();
-    expect(records).toEqual([{ result: expect.objectContaining({ mode: "duo", winner: "p2", turn: 2 }), log: [] }]);
+    expect(records).toEqual([{ result: expect.objectContaining({ mode: "duo", winner: "p2", turn: 2 }), log: [], rolls: { 20: [15, 3] } }]);
   });
 
   it("records a webcam game when it is quit after a roll-in, and not one quit before", async () => {
@@ -91,6 +93,7 @@ describe("recording finished games", () => {
           expect.objectContaining({ event: { kind: "start", first: "p1" } }),
           expect.objectContaining({ event: expect.objectContaining({ kind: "rollIn", value: 5 }) }),
         ],
+        rolls: { 20: [4], 6: [5] },
       },
     ]);
   });

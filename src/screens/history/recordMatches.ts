@@ -1,3 +1,4 @@
+import { drawnRolls } from "../../core/drawnRolls";
 import { finishedResult } from "../../core/results";
 import { initialState } from "../../core/model";
 import { GameStore, type GameStoreApi, type GameStoreState } from "../../core/store";
@@ -47,7 +48,8 @@ export function recordFinishedGames(store: GameStoreApi, { kv, history, now = Da
     } catch {
       // Only a second page could record this game again now.
     }
-    const kept: MatchRecord = { result, log: logOf(finished) };
+    const log = logOf(finished);
+    const kept: MatchRecord = { result, log, rolls: drawnRolls(log, finished.game.firstRoll) };
     // A history that cannot be written loses this game alone; play goes on.
     history().then((matches) => matches.add(kept)).catch(() => undefined);
   };

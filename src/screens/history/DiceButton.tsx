@@ -1,0 +1,20 @@
+import { useTranslation } from "react-i18next";
+import { Button } from "../../ui/Button";
+import { deferred } from "../deferred";
+import { useOverMain } from "../log/useOverMain";
+import type { MatchRecord } from "./matchRecord";
+
+// The fairness test brings a statistics library: it is fetched only when the view is first opened.
+const DiceLater = deferred(() => import("./DiceView").then((module) => module.DiceViewWhileOpen));
+
+/** "Dice": opens the counts of every value drawn in these games, and whether they fit fair dice. */
+export function DiceButton({ records, height }: { records: readonly MatchRecord[]; height: number }) {
+  const { t } = useTranslation();
+  const { show, hide, anchor, place } = useOverMain();
+  return (
+    <>
+      {anchor(<Button label={t("dice.open")} variant="ghost" height={height} onPress={show} />)}
+      {place((open) => <DiceLater.View open={open} records={records} onClose={hide} />)}
+    </>
+  );
+}
