@@ -12,12 +12,15 @@ export type Step = GameAction | "undo";
 export interface PlayedGame {
   readonly log: readonly LogEntry[];
   readonly game: GameState;
+  /** Every key the store wrote, as it left them: a page opened on them opens on this game. */
+  readonly stored: Readonly<Record<string, string>>;
 }
 
 /** Plays the steps from a fresh 2-player game with p1 first; a refused action or a failed undo throws. */
 export function playGame(steps: readonly Step[], t0 = 1_900_000_000_000): PlayedGame {
   let at = t0;
-  const store: GameStoreApi = createGameStore(memoryKv(), { ...WITH_LOG, now: () => (at += 1000) });
+  const kv = memoryKv();
+  const store: GameStoreApi = createGameStore(kv, { ...WITH_LOG, now: () => (at += 1000) });
   const setUp: GameAction[] = [
     { type: "NEW_GAME", mode: "duo" },
     { type: "ROLL_FIRST", p1: 14, p2: 6 },
@@ -28,7 +31,7 @@ export function playGame(steps: readonly Step[], t0 = 1_900_000_000_000): Played
     const done = step === "undo" ? store.getState().undo() : store.getState().dispatch(step);
     if (!done) throw new Error(`script step refused: ${JSON.stringify(step)}`);
   }
-  return { log: store.getState().log, game: store.getState().game };
+  return { log: store.getState().log, game: store.getState().game, stored: Object.fromEntries(kv.data) };
 }
 
 const rollIn = (id: DieId, value: number): GameAction => ({ type: "ROLL_IN", dieId: id, value });

@@ -8,6 +8,7 @@ import { Button } from "../../ui/Button";
 import { useLaidOutSize } from "../../ui/laidOutSize";
 import { colors, playerColor, size, space, type } from "../../ui/theme";
 import { NO_NUMBER } from "../game/CredCounter";
+import type { TextKey } from "../../i18n";
 import type { PlayerNames } from "../usePlayerNames";
 
 export interface MatchChartProps {
@@ -22,7 +23,8 @@ export interface MatchChartProps {
 }
 
 const FULL_HEIGHT = 132; // px
-const COMPACT_HEIGHT = 44; // px
+const COMPACT_HEIGHT = 48; // px
+const LABEL_HEIGHT = 12; // px: a band's name above it in the compact chart
 const AXIS_WIDTH = 26; // px: a three-digit Street cred in the hud face
 const AXIS_HEIGHT = 14; // px: the turn numbers under the plot
 const BAND_GAP = 6; // px between the Street cred and Gigs bands
@@ -30,6 +32,8 @@ const BAND_GAP = 6; // px between the Street cred and Gigs bands
 const CRED_SHARE = 0.6;
 const LINE_WIDTH = 2; // px
 const WIN_DOT = 3.5; // px radius
+/** The overtime stretch is named under the axis only when the name fits in it. */
+const OVERTIME_LABEL_ROOM = 48; // px
 const OVERTIME_FILL = "rgba(0, 240, 255, 0.1)";
 const TABLE_BUTTON_HEIGHT = 30; // px
 
@@ -67,57 +71,85 @@ export function chartSummary(chart: Chart, names: PlayerNames, t: TFunction): st
 }
 
 interface Band {
+  readonly label: TextKey;
+  /** The band's plot area, in pixels of the drawing. */
+  readonly left: number;
   readonly top: number;
+  readonly width: number;
   readonly height: number;
   readonly most: number;
   readonly value: (point: MatchPoint, player: PlayerId) => number;
 }
 
-/** Both players' lines over the turns, Street cred above and Gigs below, in pixels of the laid-out box. */
+/**
+ * The Street cred and Gigs bands: one above the other with axes in the full chart; side by side under their
+ * names in the compact one, where stacked bands would be too flat to read.
+ */
+function bandsOf(chart: Chart, width: number, height: number, compact: boolean): Band[] {
+  const credOf = (point: MatchPoint, player: PlayerId) => point.cred[player] ?? 0;
+  const gigsOf = (point: MatchPoint, player: PlayerId) => point.gigs[player];
+  const mostOf = (value: Band["value"], least: number) =>
+    Math.max(least, ...chart.points.flatMap((point) => PLAYERS.map((player) => value(point, player))));
+  const cred = { label: "chart.streetCred", most: mostOf(credOf, 1), value: credOf } as const;
+  const gigs = { label: "chart.gigs", most: mostOf(gigsOf, GIGS_TO_WIN), value: gigsOf } as const;
+  if (compact) {
+    const bandWidth = (width - BAND_GAP * 2 - 2 * WIN_DOT) / 2;
+    const top = LABEL_HEIGHT + WIN_DOT;
+    const bandHeight = Math.max(1, height - top - WIN_DOT);
+    return [
+      { ...cred, left: WIN_DOT, top, width: bandWidth, height: bandHeight },
+      { ...gigs, left: WIN_DOT + bandWidth + BAND_GAP * 2, top, width: bandWidth, height: bandHeight },
+    ];
+  }
+  const plotWidth = Math.max(1, width - AXIS_WIDTH - WIN_DOT - 1);
+  const plotHeight = Math.max(1, height - AXIS_HEIGHT - BAND_GAP - 2 * WIN_DOT);
+  const credHeight = plotHeight * CRED_SHARE;
+  return [
+    { ...cred, left: AXIS_WIDTH, top: WIN_DOT, width: plotWidth, height: credHeight },
+    { ...gigs, left: AXIS_WIDTH, top: WIN_DOT + credHeight + BAND_GAP, width: plotWidth, height: plotHeight - credHeight },
+  ];
+}
+
+/** Both players' lines over the turns in each band, in pixels of the laid-out box. */
 function Plot({ chart, width, height, compact }: { chart: Chart; width: number; height: number; compact: boolean }) {
   const { t } = useTranslation();
-  const left = compact ? 0 : AXIS_WIDTH;
-  const bottom = compact ? 0 : AXIS_HEIGHT;
-  const right = WIN_DOT + 1;
-  const plotWidth = Math.max(1, width - left - right);
-  const plotHeight = Math.max(1, height - bottom - BAND_GAP - 2 * WIN_DOT);
-  const lastTurn = chart.points.at(-1)!.turn;
-  const x = (turn: number) => left + (turn / Math.max(1, lastTurn)) * plotWidth;
-  const mostCred = Math.max(1, ...chart.points.flatMap((point) => PLAYERS.map((player) => point.cred[player] ?? 0)));
-  const mostGigs = Math.max(GIGS_TO_WIN, ...chart.points.flatMap((point) => PLAYERS.map((player) => point.gigs[player])));
-  const credHeight = plotHeight * CRED_SHARE;
-  const bands: Band[] = [
-    { top: WIN_DOT, height: credHeight, most: mostCred, value: (point, player) => point.cred[player] ?? 0 },
-    { top: WIN_DOT + credHeight + BAND_GAP, height: plotHeight - credHeight, most: mostGigs, value: (point, player) => point.gigs[player] },
-  ];
-  const y = (band: Band, value: number) => band.top + band.height * (1 - value / band.most);
+  const bands = bandsOf(chart, width, height, compact);
   const last = chart.points.at(-1)!;
-  const win = chart.win;
+  const lastTurn = last.turn;
+  const { win, overtimeFrom } = chart;
+  const x = (band: Band, turn: number) => band.left + (turn / Math.max(1, lastTurn)) * band.width;
+  const y = (band: Band, value: number) => band.top + band.height * (1 - value / band.most);
+  const lineAt = (band: Band, value: number, stroke: string, dashed = false) => (
+    <line x1={band.left} x2={band.left + band.width} y1={y(band, value)} y2={y(band, value)} stroke={stroke} strokeWidth={1} strokeDasharray={dashed ? "3 3" : undefined} />
+  );
+  const full = bands[0]!;
   return (
     <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true" style={{ display: "block" }}>
-      {chart.overtimeFrom !== null && (
-        <rect x={x(chart.overtimeFrom)} y={0} width={Math.max(1, x(lastTurn) - x(chart.overtimeFrom))} height={height - bottom} fill={OVERTIME_FILL} />
-      )}
-      {bands.map((band, index) => (
-        <g key={index}>
-          <line x1={left} x2={left + plotWidth} y1={y(band, 0)} y2={y(band, 0)} stroke={colors.line} strokeWidth={1} />
-          {index === 1 && (
-            <line x1={left} x2={left + plotWidth} y1={y(band, GIGS_TO_WIN)} y2={y(band, GIGS_TO_WIN)} stroke={colors.fg4} strokeWidth={1} strokeDasharray="3 3" />
+      {bands.map((band) => (
+        <g key={band.label}>
+          {overtimeFrom !== null && (
+            <rect
+              x={x(band, overtimeFrom)}
+              y={band.top - WIN_DOT}
+              width={Math.max(1, x(band, lastTurn) - x(band, overtimeFrom))}
+              height={band.height + 2 * WIN_DOT}
+              fill={OVERTIME_FILL}
+            />
           )}
+          {lineAt(band, 0, colors.line)}
+          {band.label === "chart.gigs" && lineAt(band, GIGS_TO_WIN, colors.fg4, true)}
+          <text x={compact ? band.left : band.left + 3} y={compact ? LABEL_HEIGHT - 3 : band.top + 8} {...axisText}>
+            {t(band.label)}
+          </text>
           {!compact && (
-            <>
-              <text x={left - 4} y={band.top + 8} textAnchor="end" {...axisText}>
-                {index === 0 ? band.most : GIGS_TO_WIN}
-              </text>
-              <text x={left + 3} y={band.top + 8} {...axisText}>
-                {t(index === 0 ? "chart.streetCred" : "chart.gigs")}
-              </text>
-            </>
+            <text x={band.left - 4} y={band.top + 8} textAnchor="end" {...axisText}>
+              {band.label === "chart.gigs" ? GIGS_TO_WIN : band.most}
+            </text>
           )}
           {PLAYERS.map((player) => (
             <polyline
               key={player}
-              points={chart.points.map((point) => `${x(point.turn)},${y(band, band.value(point, player))}`).join(" ")}
+              points={chart.points.map((point) => `${x(band, point.turn)},${y(band, band.value(point, player))}`).join(" ")}
               fill="none"
               stroke={playerColor(player)}
               strokeWidth={LINE_WIDTH}
@@ -127,19 +159,19 @@ function Plot({ chart, width, height, compact }: { chart: Chart; width: number; 
               strokeDasharray={player === "p2" ? "5 3" : undefined}
             />
           ))}
-          {win && <circle cx={x(last.turn)} cy={y(band, band.value(last, win.winner))} r={WIN_DOT} fill={playerColor(win.winner)} />}
+          {win && <circle cx={x(band, lastTurn)} cy={y(band, band.value(last, win.winner))} r={WIN_DOT} fill={playerColor(win.winner)} />}
         </g>
       ))}
       {!compact && (
         <>
-          <text x={left} y={height - 3} {...axisText}>
+          <text x={full.left} y={height - 3} {...axisText}>
             {t("chart.start")}
           </text>
-          <text x={left + plotWidth} y={height - 3} textAnchor="end" {...axisText}>
+          <text x={full.left + full.width} y={height - 3} textAnchor="end" {...axisText}>
             {`${t("chart.turn")} ${lastTurn}`}
           </text>
-          {chart.overtimeFrom !== null && x(lastTurn) - x(chart.overtimeFrom) > 40 && (
-            <text x={x(chart.overtimeFrom) + 3} y={height - 3} {...axisText} fill={colors.action}>
+          {overtimeFrom !== null && x(full, lastTurn) - x(full, overtimeFrom) > OVERTIME_LABEL_ROOM && (
+            <text x={x(full, overtimeFrom) + 3} y={height - 3} {...axisText} fill={colors.action}>
               {t("chart.overtime")}
             </text>
           )}
