@@ -7,6 +7,7 @@ import { seededUint32 } from "../src/test/seeded";
 import { settled, splash, storeBeforeStart } from "./appPage";
 
 const SIZES = [
+  { width: 640, height: 360 },
   { width: 667, height: 375 },
   { width: 844, height: 390 },
   { width: 1024, height: 768 },
@@ -59,8 +60,8 @@ const overlaps = (a: { x: number; y: number; width: number; height: number }, b:
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** At each size: the chart's drawing lies whole inside the window, over none of the view's buttons; a picture if asked. */
-async function lookAtEachSize(page: Page, view: Locator, chart: Locator, name: string): Promise<void> {
-  for (const size of SIZES) {
+async function lookAtEachSize(page: Page, view: Locator, chart: Locator, name: string, sizes: readonly (typeof SIZES)[number][] = SIZES): Promise<void> {
+  for (const size of sizes) {
     await page.setViewportSize(size);
     await settled(page);
     const drawing = chart.locator("svg").first();
@@ -95,9 +96,14 @@ for (const lang of ["en", "fr"] as const) {
     await openOnWonGame(page, lang);
     const win = page.getByRole("dialog", { name: text.wins });
     const winChart = win.getByRole("figure");
+    await page.setViewportSize(SIZES[1]);
     // The compact chart is read as its summary line: 15 turns, the final standing, overtime after turn 14.
     await expect(winChart).toHaveAccessibleName(/^15 .*Ana.* 20 – 14 .*Bo.* · Gigs 7 – 5 · .*14$/);
-    await lookAtEachSize(page, win, winChart, `${lang}-win`);
+    // Where the answers need the whole height, the chart gives way.
+    await page.setViewportSize(SIZES[0]);
+    await expect(winChart).toHaveCount(0);
+    await page.setViewportSize(SIZES[1]);
+    await lookAtEachSize(page, win, winChart, `${lang}-win`, SIZES.slice(1));
     await expectAxeClean(page);
 
     await win.getByRole("button", { name: /^(Log|Journal)$/ }).click();

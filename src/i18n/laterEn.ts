@@ -88,6 +88,7 @@ export const laterEn = {
   "chart.title": "How the match went",
   "chart.turns_one": "{{count}} turn",
   "chart.turns_other": "{{count}} turns",
+  "chart.leadChanges_zero": "the lead in Gigs never changed hands",
   "chart.leadChanges_one": "the lead in Gigs changed hands {{count}} time",
   "chart.leadChanges_other": "the lead in Gigs changed hands {{count}} times",
   "chart.summary": "{{turns}} · {{changes}} · Street cred {{p1}} {{p1Cred}} – {{p2Cred}} {{p2}} · Gigs {{p1Gigs}} – {{p2Gigs}}",

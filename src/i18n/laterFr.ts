@@ -87,6 +87,7 @@ export const laterFr: Record<LaterTextKey, string> = {
   "chart.title": "Le fil du match",
   "chart.turns_one": "{{count}} tour",
   "chart.turns_other": "{{count}} tours",
+  "chart.leadChanges_zero": "l'avance en Gigs n'a jamais changé de mains",
   "chart.leadChanges_one": "l'avance en Gigs a changé de mains {{count}} fois",
   "chart.leadChanges_other": "l'avance en Gigs a changé de mains {{count}} fois",
   "chart.summary": "{{turns}} · {{changes}} · Street cred {{p1}} {{p1Cred}} – {{p2Cred}} {{p2}} · Gigs {{p1Gigs}} – {{p2Gigs}}",

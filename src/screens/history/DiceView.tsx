@@ -14,8 +14,10 @@ export interface DiceViewProps {
 }
 
 const BARS_HEIGHT = 64; // px
-const BARS_WIDTH = 180; // px: twenty bars of a d20 still a few pixels wide each
-const BAR_GAP = 2; // px
+/** The bars are drawn in these units and stretched to the card's width: only rectangles, so they stay sharp. */
+const BARS_WIDTH = 180;
+const BAR_GAP = 2;
+const CARD_MIN_WIDTH = 200; // px: twenty bars of a d20 still a few pixels wide each
 /** Below this, a p-value is shown as a bound: its later digits say nothing a player can use. */
 const SMALLEST_SHOWN_P = 0.001;
 
@@ -25,7 +27,7 @@ const gridStyle: CSSProperties = {
   margin: 0,
   padding: 0,
   display: "grid",
-  gridTemplateColumns: `repeat(auto-fill, minmax(${BARS_WIDTH + 2 * space.md}px, 1fr))`,
+  gridTemplateColumns: `repeat(auto-fill, minmax(${CARD_MIN_WIDTH}px, 1fr))`,
   gap: space.md,
 };
 const cardStyle: CSSProperties = { border: `1px solid ${colors.line}`, padding: space.sm, display: "flex", flexDirection: "column", gap: space.xs };
@@ -60,18 +62,19 @@ function FaceBars({ fairness }: { fairness: DieFairness }) {
   const even = Math.round(expected * 10) / 10;
   return (
     <svg
-      width={BARS_WIDTH}
+      width="100%"
       height={BARS_HEIGHT}
       viewBox={`0 0 ${BARS_WIDTH} ${BARS_HEIGHT}`}
+      preserveAspectRatio="none"
       role="img"
       aria-label={t("dice.chartLabel", { die: `d${sides}`, sides, counts: counts.join(", "), n: even })}
-      style={{ display: "block", maxWidth: "100%" }}
+      style={{ display: "block" }}
     >
-      <line x1={0} x2={BARS_WIDTH} y1={BARS_HEIGHT - 0.5} y2={BARS_HEIGHT - 0.5} stroke={colors.line} />
+      <line x1={0} x2={BARS_WIDTH} y1={BARS_HEIGHT - 0.5} y2={BARS_HEIGHT - 0.5} stroke={colors.line} vectorEffect="non-scaling-stroke" />
       {counts.map((count, face) => (
         <rect key={face} x={face * (barWidth + BAR_GAP)} y={y(count)} width={barWidth} height={BARS_HEIGHT - y(count)} fill={colors.action} opacity={0.75} />
       ))}
-      {fairness.rolls > 0 && <line x1={0} x2={BARS_WIDTH} y1={y(expected)} y2={y(expected)} stroke={colors.fg} strokeDasharray="4 3" strokeWidth={1} />}
+      {fairness.rolls > 0 && <line x1={0} x2={BARS_WIDTH} y1={y(expected)} y2={y(expected)} stroke={colors.fg} strokeDasharray="4 3" strokeWidth={1} vectorEffect="non-scaling-stroke" />}
     </svg>
   );
 }

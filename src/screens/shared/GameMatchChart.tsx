@@ -1,18 +1,27 @@
 import type { CSSProperties } from "react";
 import { useGame } from "../../core/store";
+import { useMediaQuery } from "../../platform/mediaQuery";
 import { deferred } from "../deferred";
 import { usePlayerNames } from "../usePlayerNames";
 
 const LaterChart = deferred(() => import("./MatchChart").then((module) => module.MatchChart));
 
 const WIDTH = 280; // px: about the width of the two scores above it
+/**
+ * The win's announcement and answers fill a shorter window by themselves: there the chart stays out, and the
+ * game's log, one tap away, shows it.
+ */
+const ROOM_FOR_CHART = "(min-height: 370px)";
 
 /** The compact chart of the game on the board, fetched with its first showing. */
 export function GameMatchChart({ style }: { style?: CSSProperties }) {
   const log = useGame((state) => state.log);
+  const names = usePlayerNames();
+  const roomy = useMediaQuery(ROOM_FOR_CHART);
+  if (!roomy) return null;
   return (
     <div style={{ width: WIDTH, maxWidth: "100%", ...style }}>
-      <LaterChart.View log={log} names={usePlayerNames()} compact />
+      <LaterChart.View log={log} names={names} compact />
     </div>
   );
 }

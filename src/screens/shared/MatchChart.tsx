@@ -23,7 +23,7 @@ export interface MatchChartProps {
 }
 
 const FULL_HEIGHT = 132; // px
-const COMPACT_HEIGHT = 48; // px
+const COMPACT_HEIGHT = 40; // px
 const LABEL_HEIGHT = 12; // px: a band's name above it in the compact chart
 const AXIS_WIDTH = 26; // px: a three-digit Street cred in the hud face
 const AXIS_HEIGHT = 14; // px: the turn numbers under the plot
@@ -32,8 +32,7 @@ const BAND_GAP = 6; // px between the Street cred and Gigs bands
 const CRED_SHARE = 0.6;
 const LINE_WIDTH = 2; // px
 const WIN_DOT = 3.5; // px radius
-/** The overtime stretch is named under the axis only when the name fits in it. */
-const OVERTIME_LABEL_ROOM = 48; // px
+const SWATCH = 8; // px: the overtime shade's key under the plot
 const OVERTIME_FILL = "rgba(0, 240, 255, 0.1)";
 const TABLE_BUTTON_HEIGHT = 30; // px
 
@@ -47,7 +46,12 @@ const visuallyHidden: CSSProperties = {
 };
 const figureStyle: CSSProperties = { margin: 0, position: "relative", minWidth: 0 };
 const captionStyle: CSSProperties = { ...type.body, fontSize: size.small, color: colors.fg2, marginTop: space.xs, overflowWrap: "anywhere" };
-const axisText = { fontFamily: type.hud.fontFamily, fontSize: size.hud, fill: colors.fg3 } as const;
+const axisText = {
+  fontFamily: type.hud.fontFamily,
+  fontSize: size.hud,
+  fill: colors.fg3,
+  style: { textTransform: type.hud.textTransform, letterSpacing: type.hud.letterSpacing },
+} as const;
 const tableStyle: CSSProperties = { ...type.hud, color: colors.fg2, borderCollapse: "collapse", marginTop: space.sm };
 const cellStyle: CSSProperties = { padding: `2px ${space.sm}px`, textAlign: "right", borderBottom: `1px solid ${colors.line}` };
 const toggleRowStyle: CSSProperties = { display: "flex", marginTop: space.xs };
@@ -170,10 +174,13 @@ function Plot({ chart, width, height, compact }: { chart: Chart; width: number; 
           <text x={full.left + full.width} y={height - 3} textAnchor="end" {...axisText}>
             {`${t("chart.turn")} ${lastTurn}`}
           </text>
-          {overtimeFrom !== null && x(full, lastTurn) - x(full, overtimeFrom) > OVERTIME_LABEL_ROOM && (
-            <text x={x(full, overtimeFrom) + 3} y={height - 3} {...axisText} fill={colors.action}>
-              {t("chart.overtime")}
-            </text>
+          {overtimeFrom !== null && (
+            <g transform={`translate(${full.left + full.width / 2} ${height - AXIS_HEIGHT / 2})`}>
+              <rect x={-SWATCH / 2} y={-SWATCH / 2} width={SWATCH} height={SWATCH} fill={OVERTIME_FILL} stroke={colors.action} strokeWidth={1} />
+              <text x={SWATCH} y={3.5} {...axisText}>
+                {t("chart.overtime")}
+              </text>
+            </g>
           )}
         </>
       )}
