@@ -34,6 +34,29 @@ const DICE_INTERNALS = {
   regex: `(^|/)dice/(?!(${DICE_PUBLIC.join("|")})$)`,
   message: `screens use dice through its public modules (${DICE_PUBLIC.join(", ")}); the others are how a die is drawn and may change.`,
 };
+// Each room of screens shows one part of the app; a sibling takes from it only its public views (its entry and what
+// another room places), and what two rooms share lives in screens/shared, which takes from no room.
+const ROOM_PUBLIC = {
+  shell: [],
+  home: ["HomeScreen"],
+  firstRoll: ["FirstRollScreen"],
+  game: ["GameScreen"],
+  history: ["HistoryEntry", "ShareButton", "recordMatches"],
+  log: ["LogButton", "LogBar"],
+  howToPlay: ["HowToPlay"],
+};
+const ROOMS = Object.keys(ROOM_PUBLIC);
+const roomInsides = (room) => ({
+  regex: `(^|/)${room}/${ROOM_PUBLIC[room].length > 0 ? `(?!(${ROOM_PUBLIC[room].join("|")})$)` : ""}`,
+  message:
+    ROOM_PUBLIC[room].length > 0
+      ? `A room of screens takes from ${room}/ only its public views (${ROOM_PUBLIC[room].join(", ")}); move what two rooms share to screens/shared.`
+      : `Nothing takes from ${room}/: it holds the app around the screens. Move what two rooms share to screens/shared.`,
+});
+const SIBLINGS = Object.fromEntries(ROOMS.map((room) => [room, ROOMS.filter((other) => other !== room).map(roomInsides)]));
+const ROOM_FROM_SHARED = ROOMS.map((room) =>
+  folder(room, `screens/shared holds what rooms share and takes nothing from a room (here ${room}).`),
+);
 const DICE_FROM_I18N = folder("dice", "i18n sits beside dice and ui, under the screens; it does not draw dice.");
 
 // Pure modules run in plain Node: no React, no animation, no text catalogues, no browser.
@@ -171,6 +194,12 @@ export default tseslint.config(
   { files: ["src/dice/**/*.test.*"], rules: imports([SCREENS]) },
   { files: ["src/screens/**"], ignores: TESTS, rules: imports([DICE_INTERNALS, ...TEST_HELPERS]) },
   { files: ["src/screens/**/*.test.*"], rules: imports([DICE_INTERNALS]) },
+  ...ROOMS.flatMap((room) => [
+    { files: [`src/screens/${room}/**`], ignores: TESTS, rules: imports([DICE_INTERNALS, ...SIBLINGS[room], ...TEST_HELPERS]) },
+    { files: [`src/screens/${room}/**/*.test.*`], rules: imports([DICE_INTERNALS, ...SIBLINGS[room]]) },
+  ]),
+  { files: ["src/screens/shared/**"], ignores: TESTS, rules: imports([DICE_INTERNALS, ...ROOM_FROM_SHARED, ...TEST_HELPERS]) },
+  { files: ["src/screens/shared/**/*.test.*"], rules: imports([DICE_INTERNALS, ...ROOM_FROM_SHARED]) },
   {
     files: [...PURE_DICE, ...PURE_UI],
     rules: { "no-restricted-globals": ["error", ...BROWSER_GLOBALS, ...STORAGE_GLOBALS, ...GLOBAL_OBJECT] },

@@ -4,7 +4,7 @@ import { initLocalisation } from "./i18n";
 import { appInstallOffer } from "./platform/installPrompt";
 import { registerApp, showStartupError } from "./platform/registerApp";
 import { assertSecureRandom } from "./platform/secureRandom";
-import { App } from "./screens/App";
+import { App } from "./screens/shell/App";
 
 try {
   assertSecureRandom();

@@ -3,7 +3,7 @@ import { AnimatePresence } from "motion/react";
 import { useTranslation } from "react-i18next";
 import type { GameState, PlayerId, WinReason } from "../../src/core/model";
 import { createGameStore, GameStoreProvider } from "../../src/core/store";
-import { ConfirmDialog } from "../../src/screens/game/ConfirmDialog";
+import { ConfirmDialog } from "../../src/screens/shared/ConfirmDialog";
 import { CredBar } from "../../src/screens/game/CredBar";
 import { HEADER_STRIP } from "../../src/screens/game/GigArea";
 import { HandOverBand } from "../../src/screens/game/HandOverBand";

@@ -5,8 +5,9 @@ import { useGameStoreApi, type GameStoreApi } from "../../core/store";
 import { animateComposited } from "../../ui/compositorAnimation";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { colors, size, space, type } from "../../ui/theme";
-import { hintsOn, settings, useSettings } from "../settings";
-import { usePlayerNames } from "../usePlayerNames";
+import { hintsOn, settings } from "../../core/settings";
+import { useSettings } from "../shared/useSettings";
+import { usePlayerNames } from "../shared/usePlayerNames";
 import type { BoardView } from "./boardEvents";
 import { boardHint } from "./hints";
 

@@ -3,7 +3,8 @@ import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, expect, it } from "vitest";
 import { localiseEveryScreen } from "../../test/localisation";
 import { colors } from "../../ui/theme";
-import { CredCounter, NO_NUMBER } from "./CredCounter";
+import { NO_NUMBER } from "../shared/noNumber";
+import { CredCounter } from "./CredCounter";
 
 beforeAll(() => localiseEveryScreen());
 afterEach(cleanup);

@@ -5,6 +5,7 @@ import { PLAYERS, type PlayerId } from "../../core/model";
 import { legibleOpacity, MIN_CONTRAST } from "../../ui/contrast";
 import { FitText } from "../../ui/FitText";
 import { colors, playerColor, size, space, type } from "../../ui/theme";
+import { NO_NUMBER } from "../shared/noNumber";
 import { usePopScale } from "./panelMotion";
 
 export type CounterAlign = "left" | "right";
@@ -22,9 +23,6 @@ export interface CredCounterProps {
   /** The colour behind the counter. */
   backdrop?: string;
 }
-
-/** Shown for a number that does not exist yet. */
-export const NO_NUMBER = "\u2013";
 
 const NUMBER_SIZE = size.cred - 12; // px
 const NAME_SIZE = 12; // px

@@ -11,8 +11,8 @@ import { Button } from "../../ui/Button";
 import { useLayoutScale } from "../../ui/layoutScale";
 import { colors, space } from "../../ui/theme";
 import { LogBar } from "../log/LogBar";
-import { soundRoll } from "../rollSound";
-import { usePlayerNames } from "../usePlayerNames";
+import { soundRoll } from "../shared/rollSound";
+import { usePlayerNames } from "../shared/usePlayerNames";
 import {
   BOARD_VIEW_START,
   fixerPressed,
@@ -33,7 +33,7 @@ import {
   type BoardView,
 } from "./boardEvents";
 import { BoardHint } from "./BoardHint";
-import { ConfirmDialog } from "./ConfirmDialog";
+import { ConfirmDialog } from "../shared/ConfirmDialog";
 import { CredBar } from "./CredBar";
 import { FixerColumn } from "./FixerColumn";
 import { GigArea } from "./GigArea";

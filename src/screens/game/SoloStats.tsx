@@ -5,7 +5,7 @@ import { gigsAtLeast, gigsOf, HIGH_VALUE, streetCred, valuePairs } from "../../c
 import { useGame } from "../../core/store";
 import { FitText } from "../../ui/FitText";
 import { colors, space, type } from "../../ui/theme";
-import { NO_NUMBER } from "./CredCounter";
+import { NO_NUMBER } from "../shared/noNumber";
 import { UndoAndQuit } from "./UndoAndQuit";
 
 export interface SoloStatsProps {

@@ -5,8 +5,8 @@ import type { PlayerId, WinReason } from "../../core/model";
 import { Button } from "../../ui/Button";
 import { FitText } from "../../ui/FitText";
 import { backdrops, colors, playerColor, space, type } from "../../ui/theme";
-import { NO_NUMBER } from "./CredCounter";
-import { ModalShell } from "./ModalShell";
+import { NO_NUMBER } from "../shared/noNumber";
+import { ModalShell } from "../shared/ModalShell";
 import { UNDO_GLYPH } from "./UndoAndQuit";
 
 /** One player's standing as the game ended. */

@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
 import { Button } from "../../ui/Button";
-import { deferred } from "../deferred";
-import { useOverMain } from "../log/useOverMain";
+import { deferred } from "../shared/deferred";
+import { useOverMain } from "../shared/useOverMain";
 import type { MatchRecord } from "./matchRecord";
 
 // The fairness test brings a statistics library: it is fetched only when the view is first opened.

@@ -5,7 +5,7 @@ import { dieFairness, MIN_EXPECTED_PER_FACE, UNUSUAL_BELOW, type DieFairness } f
 import { drawnRolls, pooledRolls } from "../../core/drawnRolls";
 import { DIE_SIDES } from "../../core/model";
 import { colors, size, space, type } from "../../ui/theme";
-import { CoverPanel, whileOpen } from "../log/CoverPanel";
+import { CoverPanel, whileOpen } from "../shared/CoverPanel";
 import type { MatchRecord } from "./matchRecord";
 
 export interface DiceViewProps {

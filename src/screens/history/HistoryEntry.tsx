@@ -1,9 +1,9 @@
 import type { CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
 import { Button } from "../../ui/Button";
-import { deferred } from "../deferred";
-import { withLaterParts } from "../laterParts";
-import { useOverMain } from "../log/useOverMain";
+import { deferred } from "../shared/deferred";
+import { withLaterParts } from "../shared/laterParts";
+import { useOverMain } from "../shared/useOverMain";
 
 const HistoryView = deferred(() => withLaterParts(import("./HistoryScreen")).then((module) => module.HistoryWhileOpen));
 

@@ -2,11 +2,11 @@ import type { CSSProperties, ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable } from "../../ui/Pressable";
 import { colors, playerColor, size, space, type } from "../../ui/theme";
-import { CoverPanel, whileOpen } from "../log/CoverPanel";
+import { CoverPanel, whileOpen } from "../shared/CoverPanel";
 import { LogButton } from "../log/LogButton";
-import { useOverMain } from "../log/useOverMain";
+import { useOverMain } from "../shared/useOverMain";
 import { MatchChart } from "../shared/MatchChart";
-import type { PlayerNames } from "../usePlayerNames";
+import type { PlayerNames } from "../shared/usePlayerNames";
 import type { MatchRecord } from "./matchRecord";
 
 const LOG_BUTTON_HEIGHT = 30; // px

@@ -5,7 +5,7 @@ import { GameStore, type GameStoreApi, type GameStoreState } from "../../core/st
 import { recordText } from "../../core/storedRecord";
 import { storage, type KeyValueStore } from "../../platform/keyValueStore";
 import type { MatchHistory } from "../../platform/matchHistory";
-import { logOf } from "../log/useGameLog";
+import { logOf } from "../shared/useGameLog";
 import type { MatchRecord } from "./matchRecord";
 
 /** The board of the game recorded last, as stored: the same game seen finishing again is not recorded twice. */

@@ -1,8 +1,8 @@
 import type { TFunction } from "i18next";
 import { otherPlayer, type PlayerId } from "../../core/model";
 import type { GameResult } from "../../core/results";
-import { NO_NUMBER } from "../game/CredCounter";
-import { plainName, shownName, type PlayerNames } from "../usePlayerNames";
+import { NO_NUMBER } from "../shared/noNumber";
+import { plainName, shownName, type PlayerNames } from "../shared/usePlayerNames";
 
 /** A kept name as plain text, for a message that leaves the app. */
 function sharedName(name: string, seat: PlayerId, t: TFunction): string {

@@ -1,11 +1,11 @@
 import type { CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
 import { Button, type ButtonVariant } from "../../ui/Button";
-import { deferred } from "../deferred";
-import { usePlayerNames, type PlayerNames } from "../usePlayerNames";
+import { deferred } from "../shared/deferred";
+import { usePlayerNames, type PlayerNames } from "../shared/usePlayerNames";
 import type { LogEntry } from "../../core/gameLog";
-import { useGameLog } from "./useGameLog";
-import { useOverMain } from "./useOverMain";
+import { useGameLog } from "../shared/useGameLog";
+import { useOverMain } from "../shared/useOverMain";
 
 const LogPanelView = deferred(() => import("./LogPanel").then((module) => module.LogPanelWhileOpen));
 

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useMemo, useRef, type CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
 import { colors, playerColor, size, space, type } from "../../ui/theme";
-import type { PlayerNames } from "../usePlayerNames";
-import { CoverPanel, whileOpen } from "./CoverPanel";
+import type { PlayerNames } from "../shared/usePlayerNames";
+import { CoverPanel, whileOpen } from "../shared/CoverPanel";
 import { logText, winText } from "./logText";
 import type { LogEntry } from "../../core/gameLog";
 import { MatchChart } from "../shared/MatchChart";

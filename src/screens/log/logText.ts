@@ -1,6 +1,6 @@
 import type { TFunction } from "i18next";
 import { otherPlayer, type PlayerId } from "../../core/model";
-import type { PlayerNames } from "../usePlayerNames";
+import type { PlayerNames } from "../shared/usePlayerNames";
 import type { LogEntry, LogEvent, LoggedDie } from "../../core/gameLog";
 
 const MINUS = "\u2212";

@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
 import { useGame } from "../../core/store";
 import { useMediaQuery } from "../../platform/mediaQuery";
-import { deferred } from "../deferred";
-import { usePlayerNames } from "../usePlayerNames";
+import { deferred } from "./deferred";
+import { usePlayerNames } from "./usePlayerNames";
 
 const LaterChart = deferred(() => import("./MatchChart").then((module) => module.MatchChart));
 

@@ -7,9 +7,9 @@ import { GIGS_TO_WIN, PLAYERS, type PlayerId } from "../../core/model";
 import { Button } from "../../ui/Button";
 import { useLaidOutSize } from "../../ui/laidOutSize";
 import { colors, playerColor, size, space, type } from "../../ui/theme";
-import { NO_NUMBER } from "../game/CredCounter";
+import { NO_NUMBER } from "./noNumber";
 import type { TextKey } from "../../i18n";
-import type { PlayerNames } from "../usePlayerNames";
+import type { PlayerNames } from "./usePlayerNames";
 
 export interface MatchChartProps {
   /** The game's log, oldest first. */

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { GameStore } from "../core/store";
-import { initLocalisation, loadLaterTexts, setLanguage } from "../i18n";
-import { memoryKv } from "../test/memoryKeyValueStore";
+import { GameStore } from "../../core/store";
+import { initLocalisation, loadLaterTexts, setLanguage } from "../../i18n";
+import { memoryKv } from "../../test/memoryKeyValueStore";
 import { usePlayerNames } from "./usePlayerNames";
 
 function ShownNames() {

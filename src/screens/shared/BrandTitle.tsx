@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
-import { FitText } from "../ui/FitText";
-import { colors, type } from "../ui/theme";
+import { FitText } from "../../ui/FitText";
+import { colors, type } from "../../ui/theme";
 
 /** The brand name is the same in every language, so it is not a catalogue text. */
 export const BRAND_LEAD = "Neonvault ";

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { useGame } from "../core/store";
+import { useGame } from "../../core/store";
 
 /** Longer than the other toasts: this one tells of a loss the player cannot see coming. */
 const SAVE_FAILED_TOAST_MS = 6000;

@@ -1,18 +1,18 @@
 import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from "react";
 import { motion } from "motion/react";
 import { useTranslation } from "react-i18next";
-import { D20, otherPlayer, type PlayerId } from "../core/model";
-import type { GameAction } from "../core/reducer";
-import { rollDie } from "../core/roll";
-import { useGame } from "../core/store";
-import { useDieRoll } from "../dice/useDieRoll";
-import { useReducedMotion } from "../platform/reducedMotion";
-import { Button, BUTTON_MIN_WIDTH } from "../ui/Button";
-import { FitText } from "../ui/FitText";
-import { focusFirstControl } from "../ui/tabOrder";
-import { colors, size, space, type } from "../ui/theme";
+import { D20, otherPlayer, type PlayerId } from "../../core/model";
+import type { GameAction } from "../../core/reducer";
+import { rollDie } from "../../core/roll";
+import { useGame } from "../../core/store";
+import { useDieRoll } from "../../dice/useDieRoll";
+import { useReducedMotion } from "../../platform/reducedMotion";
+import { Button, BUTTON_MIN_WIDTH } from "../../ui/Button";
+import { FitText } from "../../ui/FitText";
+import { focusFirstControl } from "../../ui/tabOrder";
+import { colors, size, space, type } from "../../ui/theme";
 import { FirstRollColumn } from "./FirstRollColumn";
-import { soundRoll } from "./rollSound";
+import { soundRoll } from "../shared/rollSound";
 
 /** The values of the last roll that ended on this screen; `p2` is absent in the webcam game. */
 interface RollResult {

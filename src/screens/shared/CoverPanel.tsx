@@ -2,7 +2,7 @@ import { useId, type ComponentType, type CSSProperties, type ReactNode, type Ref
 import { AnimatePresence } from "motion/react";
 import { Button } from "../../ui/Button";
 import { colors, size, space, type } from "../../ui/theme";
-import { ModalShell } from "../game/ModalShell";
+import { ModalShell } from "./ModalShell";
 
 export interface CoverPanelProps {
   title: string;

@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
-import type { PlayerId } from "../core/model";
-import { useGame } from "../core/store";
+import type { PlayerId } from "../../core/model";
+import { useGame } from "../../core/store";
 
 export type PlayerNames = Readonly<Record<PlayerId, string>>;
 

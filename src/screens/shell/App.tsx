@@ -1,13 +1,13 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
-import type { Phase } from "../core/model";
-import { useGame } from "../core/store";
-import { usePortrait } from "../platform/orientation";
-import { useWindowSize } from "../platform/windowSize";
-import { layoutScale, LayoutScaleProvider } from "../ui/layoutScale";
-import { colors, size, space, type } from "../ui/theme";
-import { deferred } from "./deferred";
-import { HomeScreen, preloadSettingsControls } from "./HomeScreen";
-import { loadLogBook, withLaterParts } from "./laterParts";
+import type { Phase } from "../../core/model";
+import { useGame } from "../../core/store";
+import { usePortrait } from "../../platform/orientation";
+import { useWindowSize } from "../../platform/windowSize";
+import { layoutScale, LayoutScaleProvider } from "../../ui/layoutScale";
+import { colors, size, space, type } from "../../ui/theme";
+import { deferred } from "../shared/deferred";
+import { HomeScreen, preloadSettingsControls } from "../home/HomeScreen";
+import { loadLogBook, withLaterParts } from "../shared/laterParts";
 import { Splash } from "./Splash";
 import { useSaveFailedToast } from "./useSaveFailedToast";
 
@@ -57,9 +57,9 @@ const toastStyle: CSSProperties = {
 // texts and the game log's entry making, and the toasts come once the splash is gone, or at once when a saved
 // game reopens on one of them.
 const FirstRollScreen = deferred(() =>
-  withLaterParts(import("./FirstRollScreen")).then((module) => module.FirstRollScreen),
+  withLaterParts(import("../firstRoll/FirstRollScreen")).then((module) => module.FirstRollScreen),
 );
-const GameScreen = deferred(() => withLaterParts(import("./game/GameScreen")).then((module) => module.GameScreen));
+const GameScreen = deferred(() => withLaterParts(import("../game/GameScreen")).then((module) => module.GameScreen));
 const Toaster = deferred(() => import("sonner").then((module) => module.Toaster));
 const RotateHint = deferred(() => import("./RotateHint").then((module) => module.RotateHint));
 const InPlayUpkeep = deferred(() => import("./InPlayUpkeep").then((module) => module.InPlayUpkeep));
@@ -69,13 +69,13 @@ function loadTheRest(): void {
   preloadSettingsControls();
   // The development server serves no worker; the build emits it beside the page.
   if (import.meta.env.PROD) {
-    void import("../platform/serviceWorker").then(
+    void import("../../platform/serviceWorker").then(
       (offline) => offline.registerOfflineWorkerAfterLoad("./sw.js"),
       () => undefined,
     );
   }
   // A game won before this arrives is kept when it does, with its log.
-  void Promise.all([import("./history/recordMatches"), loadLogBook()]).then(
+  void Promise.all([import("../history/recordMatches"), loadLogBook()]).then(
     ([module]) => module.recordAppGames(),
     () => undefined,
   );

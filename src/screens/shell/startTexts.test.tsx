@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, expect, it, vi } from "vitest";
-import { createGameStore, GameStoreProvider } from "../core/store";
-import { initLocalisation, LANGS, setLanguage } from "../i18n";
-import { en } from "../i18n/en";
-import { fr } from "../i18n/fr";
-import { laterEn } from "../i18n/laterEn";
-import { installFakeLayout } from "../test/fakeLayout";
-import { memoryKv } from "../test/memoryKeyValueStore";
-import { HomeScreen } from "./HomeScreen";
+import { createGameStore, GameStoreProvider } from "../../core/store";
+import { initLocalisation, LANGS, setLanguage } from "../../i18n";
+import { en } from "../../i18n/en";
+import { fr } from "../../i18n/fr";
+import { laterEn } from "../../i18n/laterEn";
+import { installFakeLayout } from "../../test/fakeLayout";
+import { memoryKv } from "../../test/memoryKeyValueStore";
+import { HomeScreen } from "../home/HomeScreen";
 import { RotateHint } from "./RotateHint";
 import { Splash } from "./Splash";
 

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
-import { useGame } from "../core/store";
-import { askPersistentStorage } from "../platform/persistentStorage";
+import { useGame } from "../../core/store";
+import { askPersistentStorage } from "../../platform/persistentStorage";
 
 /** Once a game has begun, asks that the storage holding it be kept. */
 export function useStoragePersistence(): void {

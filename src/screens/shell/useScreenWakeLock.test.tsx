@@ -2,10 +2,10 @@
 import { act, renderHook } from "@testing-library/react";
 import { createElement, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DIE_IDS } from "../core/model";
-import { createGameStore, GameStoreProvider, GAME_KEY } from "../core/store";
-import { startedGame, withGigs } from "../test/fixtures";
-import { memoryKv } from "../test/memoryKeyValueStore";
+import { DIE_IDS } from "../../core/model";
+import { createGameStore, GameStoreProvider, GAME_KEY } from "../../core/store";
+import { startedGame, withGigs } from "../../test/fixtures";
+import { memoryKv } from "../../test/memoryKeyValueStore";
 import { useScreenWakeLock } from "./useScreenWakeLock";
 
 /** A wake lock that counts the locks it holds. */

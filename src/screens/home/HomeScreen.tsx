@@ -1,20 +1,20 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { useGame } from "../core/store";
-import { requestLandscape } from "../platform/orientation";
-import { Button } from "../ui/Button";
-import { FitText } from "../ui/FitText";
-import { Mark } from "../ui/Mark";
-import { animateComposited } from "../ui/compositorAnimation";
-import { focusFirstControl } from "../ui/tabOrder";
-import { colors, size, space, type } from "../ui/theme";
-import { BrandTitle } from "./BrandTitle";
-import { HistoryEntry } from "./history/HistoryEntry";
-import { deferred } from "./deferred";
+import { useGame } from "../../core/store";
+import { requestLandscape } from "../../platform/orientation";
+import { Button } from "../../ui/Button";
+import { FitText } from "../../ui/FitText";
+import { Mark } from "../../ui/Mark";
+import { animateComposited } from "../../ui/compositorAnimation";
+import { focusFirstControl } from "../../ui/tabOrder";
+import { colors, size, space, type } from "../../ui/theme";
+import { BrandTitle } from "../shared/BrandTitle";
+import { HistoryEntry } from "../history/HistoryEntry";
+import { deferred } from "../shared/deferred";
 import { ModeCard } from "./ModeCard";
 
 // The rules are read now and then: they load when first opened.
-const HowToPlay = deferred(() => import("./howToPlay/HowToPlay").then((module) => module.HowToPlay));
+const HowToPlay = deferred(() => import("../howToPlay/HowToPlay").then((module) => module.HowToPlay));
 // The settings are changed now and then too, but their panel opens at once: its controls come just after the start.
 const SettingsControls = deferred(() => import("./SettingsControls").then((module) => module.SettingsControls));
 

@@ -1,16 +1,16 @@
 import { useRef, type CSSProperties, type KeyboardEvent } from "react";
 import { useTranslation } from "react-i18next";
-import { D20, type PlayerId } from "../core/model";
-import { MAX_NAME } from "../core/reducer";
-import { useGame } from "../core/store";
-import type { DieRoller } from "../dice/dieMotion";
-import { RollingDie } from "../dice/RollingDie";
-import { Bevel } from "../ui/Bevel";
-import { FitText, useFittedField } from "../ui/FitText";
-import { legibleOpacity, MIN_CONTRAST } from "../ui/contrast";
-import { colors, playerColor, size, type } from "../ui/theme";
+import { D20, type PlayerId } from "../../core/model";
+import { MAX_NAME } from "../../core/reducer";
+import { useGame } from "../../core/store";
+import type { DieRoller } from "../../dice/dieMotion";
+import { RollingDie } from "../../dice/RollingDie";
+import { Bevel } from "../../ui/Bevel";
+import { FitText, useFittedField } from "../../ui/FitText";
+import { legibleOpacity, MIN_CONTRAST } from "../../ui/contrast";
+import { colors, playerColor, size, type } from "../../ui/theme";
 import styles from "./FirstRollColumn.module.css";
-import { usePlayerNames } from "./usePlayerNames";
+import { usePlayerNames } from "../shared/usePlayerNames";
 
 export interface FirstRollColumnProps {
   player: PlayerId;

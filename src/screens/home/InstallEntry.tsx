@@ -1,8 +1,8 @@
 import { useState, useSyncExternalStore, type CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
-import { appInstallOffer, isTouchBrowserTab, type InstallOffer } from "../platform/installPrompt";
-import { Button } from "../ui/Button";
-import { colors, type } from "../ui/theme";
+import { appInstallOffer, isTouchBrowserTab, type InstallOffer } from "../../platform/installPrompt";
+import { Button } from "../../ui/Button";
+import { colors, type } from "../../ui/theme";
 
 const INSTALL_HEIGHT = 40; // px
 const hintStyle: CSSProperties = { ...type.body, fontSize: 12, color: colors.fg2, margin: 0, textAlign: "center" };

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
-import { useGame } from "../core/store";
-import { keepScreenOn } from "../platform/wakeLock";
+import { useGame } from "../../core/store";
+import { keepScreenOn } from "../../platform/wakeLock";
 
 /** Keeps the screen on from the first roll until the game is won or left; the home screen lets it sleep. */
 export function useScreenWakeLock(): void {

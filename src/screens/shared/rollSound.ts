@@ -1,6 +1,6 @@
-import { BOUNCE_STEPS, REDUCED_TUMBLE_MS, TUMBLE_MS } from "../dice/curves";
-import { playRoll, type RollSoundTimeline } from "../platform/sound";
-import { settings, soundOn } from "./settings";
+import { BOUNCE_STEPS, REDUCED_TUMBLE_MS, TUMBLE_MS } from "../../dice/curves";
+import { playRoll, type RollSoundTimeline } from "../../platform/sound";
+import { settings, soundOn } from "../../core/settings";
 
 /** Strikes heard in a tumble without its bounce: spread over the short turn, the last one before the rest. */
 const REDUCED_STRIKES = 3;

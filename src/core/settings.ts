@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from "react";
 import { storage, type KeyValueStore } from "../platform/keyValueStore";
 
 /** The player's switches of the settings panel, beside the language. */
@@ -98,9 +97,4 @@ export function hintsOn(snapshot: SettingsSnapshot): boolean {
 /** Whether the dice are heard: on unless the player turned it off. */
 export function soundOn(snapshot: SettingsSnapshot): boolean {
   return snapshot.chosen.sound ?? true;
-}
-
-/** The settings as they stand; the view redraws when one changes. */
-export function useSettings(): SettingsSnapshot {
-  return useSyncExternalStore(settings.subscribe, settings.snapshot);
 }

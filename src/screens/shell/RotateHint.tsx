@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
-import { Mark } from "../ui/Mark";
-import { colors, size, space, type } from "../ui/theme";
+import { Mark } from "../../ui/Mark";
+import { colors, size, space, type } from "../../ui/theme";
 
 const MARK_SIZE = 56; // px
 const PICTOGRAM_WIDTH = 96; // px

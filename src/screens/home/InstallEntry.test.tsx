@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
-import { initLocalisation } from "../i18n";
-import { createInstallOffer } from "../platform/installPrompt";
-import { installFakeLayout } from "../test/fakeLayout";
-import { memoryKv } from "../test/memoryKeyValueStore";
+import { initLocalisation } from "../../i18n";
+import { createInstallOffer } from "../../platform/installPrompt";
+import { installFakeLayout } from "../../test/fakeLayout";
+import { memoryKv } from "../../test/memoryKeyValueStore";
 import { InstallEntry } from "./InstallEntry";
 
 installFakeLayout();

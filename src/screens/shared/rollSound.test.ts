@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { REDUCED_TUMBLE_MS, TUMBLE_MS } from "../dice/curves";
+import { REDUCED_TUMBLE_MS, TUMBLE_MS } from "../../dice/curves";
 import { rollSoundTimeline } from "./rollSound";
 
 describe("rollSoundTimeline", () => {

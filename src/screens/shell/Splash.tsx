@@ -1,11 +1,11 @@
 import { useEffectEvent, useLayoutEffect, useRef, type CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
-import { loadDigitTypeface } from "../dice/digitTypeface";
-import { animateComposited, type CompositorAnimation } from "../ui/compositorAnimation";
-import { cubicEaseIn, cubicEaseOut } from "../ui/easing";
-import { Mark } from "../ui/Mark";
-import { colors, size, space, type } from "../ui/theme";
-import { BRAND_NAME, BrandTitle } from "./BrandTitle";
+import { loadDigitTypeface } from "../../dice/digitTypeface";
+import { animateComposited, type CompositorAnimation } from "../../ui/compositorAnimation";
+import { cubicEaseIn, cubicEaseOut } from "../../ui/easing";
+import { Mark } from "../../ui/Mark";
+import { colors, size, space, type } from "../../ui/theme";
+import { BRAND_NAME, BrandTitle } from "../shared/BrandTitle";
 
 export interface SplashProps {
   /** Runs once the splash has faded out. */

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
-import { Bevel } from "../ui/Bevel";
-import { Pressable } from "../ui/Pressable";
-import { colors, layout, opacity, size, space, type } from "../ui/theme";
+import { Bevel } from "../../ui/Bevel";
+import { Pressable } from "../../ui/Pressable";
+import { colors, layout, opacity, size, space, type } from "../../ui/theme";
 
 export interface ModeCardProps {
   title: string;

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from "react";
-import { fetchOnce } from "../platform/fetchOnce";
+import { fetchOnce } from "../../platform/fetchOnce";
 
 export interface Deferred<P extends object> {
   /** Draws nothing until the view has arrived, then the view; at once when it was loaded before. */

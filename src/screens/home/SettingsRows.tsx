@@ -1,9 +1,10 @@
 import { useId, type CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
-import { LangToggle } from "../i18n/LangToggle";
-import { Pressable } from "../ui/Pressable";
-import { colors, size, space, type } from "../ui/theme";
-import { hintsOn, settings, soundOn, useSettings, type Switch } from "./settings";
+import { LangToggle } from "../../i18n/LangToggle";
+import { Pressable } from "../../ui/Pressable";
+import { colors, size, space, type } from "../../ui/theme";
+import { hintsOn, settings, soundOn, type Switch } from "../../core/settings";
+import { useSettings } from "../shared/useSettings";
 
 const BUTTON_HEIGHT = 32; // px, as the language buttons beside them
 const BUTTON_MIN_WIDTH = 48; // px
