@@ -83,9 +83,7 @@ function RecordLine({ record, dates, times }: { record: MatchRecord; dates: Intl
         <span>{dates.format(result.at)}</span>
         <span>{times.format(result.at)}</span>
       </time>
-      <MatchOpener record={record} names={names} style={summaryStyle}>
-        {result.mode === "duo" ? <DuoSummary result={result} names={names} /> : <WebcamSummary result={result} name={names.p1} />}
-      </MatchOpener>
+      <div style={summaryStyle}>{result.mode === "duo" ? <DuoSummary record={record} result={result} names={names} /> : <WebcamSummary result={result} name={names.p1} />}</div>
       <div style={buttonsStyle}>
         <LogButton entries={record.log} names={names} height={ROW_BUTTON_HEIGHT} />
         <ShareButton text={() => shareTextOf(result, t)} height={ROW_BUTTON_HEIGHT} />
@@ -94,14 +92,14 @@ function RecordLine({ record, dates, times }: { record: MatchRecord; dates: Intl
   );
 }
 
-function DuoSummary({ result, names }: { result: Extract<GameResult, { mode: "duo" }>; names: Record<PlayerId, string> }) {
+function DuoSummary({ record, result, names }: { record: MatchRecord; result: Extract<GameResult, { mode: "duo" }>; names: Record<PlayerId, string> }) {
   const { t } = useTranslation();
   const cred = (player: PlayerId) => result.cred[player] ?? "–";
   return (
     <>
-      <span style={namesStyle}>
+      <MatchOpener record={record} names={names} style={namesStyle}>
         <Name name={names.p1} seat="p1" /> – <Name name={names.p2} seat="p2" />
-      </span>
+      </MatchOpener>
       <span style={detailStyle}>
         <bdi>{names[result.winner]}</bdi> {t("win.wins")} · {t(`win.${result.reason}`, { n: result.turn })}
       </span>

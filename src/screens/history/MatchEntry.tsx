@@ -50,14 +50,14 @@ export interface MatchOpenerProps {
   children: ReactNode;
 }
 
-/** A 2-player game's row summary as the press area that opens the game; a webcam game's, as plain text. */
+/** A 2-player game's names in its row, as the press area that opens the game. */
 export function MatchOpener({ record, names, style, children }: MatchOpenerProps) {
   const { show, hide, anchor, place } = useOverMain();
-  if (record.result.mode !== "duo") return <div style={style}>{children}</div>;
   return (
     <>
       {anchor(
-        <Pressable style={{ ...openerStyle, ...style }} onPress={show}>
+        // Named as it reads: a long list of rows is far quicker to search by a plain name than by its content.
+        <Pressable style={{ ...openerStyle, ...style }} accessibilityLabel={`${names.p1} – ${names.p2}`} onPress={show}>
           {children}
         </Pressable>,
       )}
