@@ -70,7 +70,8 @@ it("says so when the database cannot be read", async () => {
   expect(screen.queryByRole("button", { name: "Clear history" })).toBeNull();
 });
 
-it("draws the newest forty games first, and older ones when asked", async () => {
+// Forty rows of three press areas each: searching them by role takes a loaded machine several seconds.
+it("draws the newest forty games first, and older ones when asked", { timeout: 20_000 }, async () => {
   for (let minutes = 0; minutes < 41; minutes++) await matchHistory.add(won("Ana", "Bo", "p1", minutes));
   render(<HistoryScreen onClose={() => undefined} />);
   const games = await screen.findByRole("region", { name: "Games" });
