@@ -10,6 +10,8 @@ import type { PlayerNames } from "../shared/usePlayerNames";
 import type { MatchRecord } from "./matchRecord";
 
 const LOG_BUTTON_HEIGHT = 30; // px
+/** The game's own view has room to spare on a tablet: the chart takes a share of the window's height. */
+const CHART_HEIGHT = "max(132px, 45vh)";
 
 const openerStyle: CSSProperties = { textAlign: "start", background: "none", border: 0, padding: 0, color: "inherit", font: "inherit", cursor: "pointer" };
 const winStyle: CSSProperties = { ...type.title, fontSize: size.heading, margin: 0, marginTop: space.md };
@@ -33,7 +35,7 @@ function MatchPanel({ record, names, onClose }: MatchPanelProps) {
         <bdi>{names[result.winner]}</bdi> {t("win.wins")}
       </p>
       <div style={reasonStyle}>{t(`win.${result.reason}`, { n: result.turn })}</div>
-      <MatchChart log={record.log} names={names} />
+      <MatchChart log={record.log} names={names} height={CHART_HEIGHT} />
       <div style={actionsStyle}>
         <LogButton entries={record.log} names={names} height={LOG_BUTTON_HEIGHT} />
       </div>

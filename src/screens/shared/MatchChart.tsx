@@ -18,8 +18,8 @@ export interface MatchChartProps {
   names: PlayerNames;
   /** Lines alone, for a corner of another view: no axes, no figures table. */
   compact?: boolean;
-  /** The chart's height, axes included. */
-  height?: number;
+  /** The chart's height, axes included: pixels, or any CSS length (a share of the window). */
+  height?: number | string;
 }
 
 const FULL_HEIGHT = 132; // px
@@ -238,15 +238,15 @@ export function MatchChart({ log, names, compact = false, height }: MatchChartPr
   const { t } = useTranslation();
   const chart = useMemo(() => matchChart(log), [log]);
   const boxRef = useRef<HTMLDivElement>(null);
-  const { width } = useLaidOutSize(boxRef);
+  const laidOut = useLaidOutSize(boxRef);
   const [tableShown, setTableShown] = useState(false);
   if (!chart) return null;
   const summary = chartSummary(chart, names, t);
-  const plotHeight = height ?? (compact ? COMPACT_HEIGHT : FULL_HEIGHT);
+  const boxHeight = height ?? (compact ? COMPACT_HEIGHT : FULL_HEIGHT);
   return (
     <figure style={{ ...figureStyle, marginTop: compact ? 0 : space.sm }}>
-      <div ref={boxRef} style={{ height: plotHeight }}>
-        {width > 0 && <Plot chart={chart} width={width} height={plotHeight} compact={compact} />}
+      <div ref={boxRef} style={{ height: boxHeight }}>
+        {laidOut.width > 0 && <Plot chart={chart} width={laidOut.width} height={laidOut.height} compact={compact} />}
       </div>
       <figcaption style={compact ? visuallyHidden : captionStyle}>{summary}</figcaption>
       {!compact && (
