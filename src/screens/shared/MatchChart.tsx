@@ -33,7 +33,8 @@ const CRED_SHARE = 0.6;
 const LINE_WIDTH = 2; // px
 const WIN_DOT = 3.5; // px radius
 const SWATCH = 8; // px: the overtime shade's key under the plot
-const OVERTIME_FILL = "rgba(0, 240, 255, 0.1)";
+/** The overtime shade: the action colour, faint enough for the lines to read over it. */
+const OVERTIME_OPACITY = 0.1;
 const TABLE_BUTTON_HEIGHT = 30; // px
 
 const visuallyHidden: CSSProperties = {
@@ -59,7 +60,7 @@ const toggleRowStyle: CSSProperties = { display: "flex", marginTop: space.xs };
 const cred = (value: number | null) => (value === null ? NO_NUMBER : String(value));
 
 /** The chart's one-line text, as a screen reader and the caption give it. */
-export function chartSummary(chart: Chart, names: PlayerNames, t: TFunction): string {
+function chartSummary(chart: Chart, names: PlayerNames, t: TFunction): string {
   const last = chart.points.at(-1)!;
   const summary = t("chart.summary", {
     turns: t("chart.turns", { count: last.turn }),
@@ -137,7 +138,8 @@ function Plot({ chart, width, height, compact }: { chart: Chart; width: number; 
               y={band.top - WIN_DOT}
               width={Math.max(1, x(band, lastTurn) - x(band, overtimeFrom))}
               height={band.height + 2 * WIN_DOT}
-              fill={OVERTIME_FILL}
+              fill={colors.action}
+              fillOpacity={OVERTIME_OPACITY}
             />
           )}
           {lineAt(band, 0, colors.line)}
@@ -176,7 +178,7 @@ function Plot({ chart, width, height, compact }: { chart: Chart; width: number; 
           </text>
           {overtimeFrom !== null && (
             <g transform={`translate(${full.left + full.width / 2} ${height - AXIS_HEIGHT / 2})`}>
-              <rect x={-SWATCH / 2} y={-SWATCH / 2} width={SWATCH} height={SWATCH} fill={OVERTIME_FILL} stroke={colors.action} strokeWidth={1} />
+              <rect x={-SWATCH / 2} y={-SWATCH / 2} width={SWATCH} height={SWATCH} fill={colors.action} fillOpacity={OVERTIME_OPACITY} stroke={colors.action} strokeWidth={1} />
               <text x={SWATCH} y={3.5} {...axisText}>
                 {t("chart.overtime")}
               </text>
