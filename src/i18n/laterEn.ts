@@ -103,7 +103,7 @@ export const laterEn = {
   "chart.figuresOf": "{{figure}} of {{player}}",
   "dice.open": "Dice",
   "dice.title": "Are the dice fair?",
-  "dice.note": "Every value this device has drawn in a recorded game: roll-ins and first rolls. A test is made once a fair die would show each face at least {{min}} times; below p = {{alpha}} a die is called unusual.",
+  "dice.note": "Roll-ins and first rolls that this device drew in recorded games. A test is made once a fair die would show each face at least {{min}} times; below p = {{alpha}} a die is called unusual.",
   "dice.rolls_one": "{{count}} roll",
   "dice.rolls_other": "{{count}} rolls",
   "dice.fair": "Consistent with a fair die · p {{p}}",

@@ -102,7 +102,7 @@ export const laterFr: Record<LaterTextKey, string> = {
   "chart.figuresOf": "{{figure}} de {{player}}",
   "dice.open": "Dés",
   "dice.title": "Les dés sont-ils justes ?",
-  "dice.note": "Chaque valeur tirée sur cet appareil dans une partie enregistrée : mises en jeu et lancers pour commencer. Le test se fait dès qu'un dé juste montrerait chaque face au moins {{min}} fois ; sous p = {{alpha}}, un dé est dit inhabituel.",
+  "dice.note": "Mises en jeu et lancers pour commencer tirés sur cet appareil dans les parties enregistrées. Le test se fait dès qu'un dé juste montrerait chaque face au moins {{min}} fois ; sous p = {{alpha}}, un dé est dit inhabituel.",
   "dice.rolls_one": "{{count}} lancer",
   "dice.rolls_other": "{{count}} lancers",
   "dice.fair": "Compatible avec un dé juste · p {{p}}",
