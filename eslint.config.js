@@ -54,6 +54,19 @@ const roomInsides = (room) => ({
       : `Nothing takes from ${room}/: it holds the app around the screens. Move what two rooms share to screens/shared.`,
 });
 const SIBLINGS = Object.fromEntries(ROOMS.map((room) => [room, ROOMS.filter((other) => other !== room).map(roomInsides)]));
+// Texts: a view looks them up through the typed hook of its set, so a view of the first load cannot name a later text.
+const TEXT_HOOKS = [
+  {
+    name: "react-i18next",
+    importNames: ["useTranslation"],
+    message: "Look texts up with useFirstLoadTexts (i18n) in a view of the first load, or useLaterTexts (i18n/laterTexts) in a view that loads later.",
+  },
+];
+const FIRST_LOAD_ROOMS = ["shell", "home"];
+const LATER_TEXTS = {
+  regex: "(^|/)i18n/laterTexts$",
+  message: "The shell and the home screen are the first load: they say only its texts (useFirstLoadTexts); the later texts come with the views that load later.",
+};
 const ROOM_FROM_SHARED = ROOMS.map((room) =>
   folder(room, `screens/shared holds what rooms share and takes nothing from a room (here ${room}).`),
 );
@@ -173,7 +186,7 @@ export default tseslint.config(
   { files: ["src/core/**/*.test.*"], rules: imports(ABOVE_CORE) },
   {
     files: ["src/core/**"],
-    ignores: ["src/core/store.ts", ...TESTS],
+    ignores: TESTS,
     rules: {
       ...pureImports([...ABOVE_CORE, NO_STORE, ...TEST_HELPERS], PURE_LIBRARIES),
       "no-restricted-globals": ["error", ...BROWSER_GLOBALS, ...STORAGE_GLOBALS, ...GLOBAL_OBJECT, ...CORE_GLOBALS],
@@ -184,8 +197,6 @@ export default tseslint.config(
     ignores: TESTS,
     rules: { "no-restricted-properties": ["error", RANDOM, ...CORE_PROPERTIES, ...STORAGE_PROPERTIES] },
   },
-  // The store is the core's one bridge to React; it still takes no hidden inputs, and its storage comes from platform.
-  { files: ["src/core/store.ts"], rules: { "no-restricted-globals": ["error", ...STORAGE_GLOBALS, ...GLOBAL_OBJECT, ...CORE_GLOBALS] } },
   { files: ["src/ui/**"], ignores: TESTS, rules: imports([DICE_FROM_UI, STORE_FROM_UI, SCREENS, ...TEST_HELPERS]) },
   { files: ["src/ui/**/*.test.*"], rules: imports([DICE_FROM_UI, SCREENS]) },
   { files: ["src/i18n/**"], ignores: TESTS, rules: imports([DICE_FROM_I18N, SCREENS, ...TEST_HELPERS]) },
@@ -195,10 +206,14 @@ export default tseslint.config(
   { files: ["src/screens/**"], ignores: TESTS, rules: imports([DICE_INTERNALS, ...TEST_HELPERS]) },
   { files: ["src/screens/**/*.test.*"], rules: imports([DICE_INTERNALS]) },
   ...ROOMS.flatMap((room) => [
-    { files: [`src/screens/${room}/**`], ignores: TESTS, rules: imports([DICE_INTERNALS, ...SIBLINGS[room], ...TEST_HELPERS]) },
+    {
+      files: [`src/screens/${room}/**`],
+      ignores: TESTS,
+      rules: imports([DICE_INTERNALS, ...SIBLINGS[room], ...(FIRST_LOAD_ROOMS.includes(room) ? [LATER_TEXTS] : []), ...TEST_HELPERS], TEXT_HOOKS),
+    },
     { files: [`src/screens/${room}/**/*.test.*`], rules: imports([DICE_INTERNALS, ...SIBLINGS[room]]) },
   ]),
-  { files: ["src/screens/shared/**"], ignores: TESTS, rules: imports([DICE_INTERNALS, ...ROOM_FROM_SHARED, ...TEST_HELPERS]) },
+  { files: ["src/screens/shared/**"], ignores: TESTS, rules: imports([DICE_INTERNALS, ...ROOM_FROM_SHARED, ...TEST_HELPERS], TEXT_HOOKS) },
   { files: ["src/screens/shared/**/*.test.*"], rules: imports([DICE_INTERNALS, ...ROOM_FROM_SHARED]) },
   {
     files: [...PURE_DICE, ...PURE_UI],

@@ -3,7 +3,6 @@
 import { createStore } from "zustand/vanilla";
 import { play, startedGame } from "../src/test/fixtures";
 import { memoryKv } from "../src/test/memoryKeyValueStore";
-import * as gameLog from "../src/core/gameLog";
 import { reduce, type GameAction } from "../src/core/reducer";
 import { rollDie } from "../src/core/roll";
 import { GAME_KEY, HISTORY_KEY, HISTORY_LIMIT, createGameStore, historyAfter, type GameStoreState } from "../src/core/store";
@@ -35,13 +34,13 @@ function plainStore(kv: Kv) {
     log: [],
     drawRoll: (dieId) => rollDie(start.dice[dieId].sides),
     saveFailed: false,
-    keepLog: () => undefined,
+    logSaveFailed: false,
   }));
 }
 
 function cachedStore(kv: Kv) {
   kv.set(GAME_KEY, JSON.stringify(start));
-  return createGameStore(kv, { logBook: gameLog });
+  return createGameStore(kv);
 }
 
 interface Contender {

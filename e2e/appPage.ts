@@ -45,6 +45,26 @@ export function readStored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((fullKey) => localStorage.getItem(fullKey), STORE_PREFIX + key);
 }
 
+/** Fills local storage to the brim with a key of its own: afterwards no text longer than what is stored fits. */
+export async function fillStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    // The longest text the storage still takes, found by halving.
+    localStorage.removeItem("filler");
+    let fits = 0;
+    let refused = 64 * 1024 * 1024;
+    while (refused - fits > 1) {
+      const length = Math.floor((fits + refused) / 2);
+      try {
+        localStorage.setItem("filler", "x".repeat(length));
+        fits = length;
+      } catch {
+        refused = length;
+      }
+    }
+    localStorage.setItem("filler", "x".repeat(fits));
+  });
+}
+
 /** The stored game record, parsed. */
 export async function storedGame(page: Page): Promise<Record<string, unknown>> {
   const text = await readStored(page, "game.v1");

@@ -33,7 +33,8 @@ async function keepRecords(page: Page, records: unknown[]): Promise<void> {
   await page.evaluate(
     (kept) =>
       new Promise<void>((done, failed) => {
-        const opening = indexedDB.open("neonvault-gigs", 1);
+        // At whatever version the app has opened it; kept this way, a record stands for no game of the board.
+        const opening = indexedDB.open("neonvault-gigs");
         opening.onupgradeneeded = () => opening.result.createObjectStore("matches", { autoIncrement: true });
         opening.onerror = () => failed(opening.error);
         opening.onsuccess = () => {

@@ -59,7 +59,9 @@ const RESTORED: readonly { saved: Partial<GameState>; shows: string }[] = [
 
 for (const { saved, shows } of RESTORED) {
   test(`a game saved in phase ${saved.phase} reopens on ${shows}`, async ({ page }) => {
-    const record: GameState = { ...initialState(), ...saved, mode: "webcam", names: { p1: "Ann", p2: "" } };
+    // A webcam game never ends, and its rival's dice never come into play: the won game is a 2-player one.
+    const mode = saved.phase === "ended" ? "duo" : "webcam";
+    const record: GameState = { ...initialState(), ...saved, mode, names: { p1: "Ann", p2: "" } };
     await storeBeforeStart(page, "game.v1", JSON.stringify(record));
     await page.goto("/");
     // The splash comes with the first screen, so from here on a screen that is missing is truly missing.

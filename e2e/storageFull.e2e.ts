@@ -1,6 +1,6 @@
-import { expect, test } from "@playwright/test";
-import { pinRolls, readStored, splash, startGame, storedGame } from "./appPage";
-import { endTurnButton, gig, rollIn, startDuo, toast } from "./boardPage";
+import { expect, test, type Page } from "@playwright/test";
+import { fillStorage, pinRolls, readStored, splash, startGame, storedGame } from "./appPage";
+import { chooseSegment, endTurnButton, fixerDie, gig, rollIn, rollPrompt, startDuo, toast } from "./boardPage";
 
 test("when storage fills up and the history no longer fits, undo after a reload still steps back one change at a time", async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
@@ -41,6 +41,55 @@ test("when storage fills up and the history no longer fits, undo after a reload 
   await expect(undo).toBeDisabled();
 });
 
+/** Counts, from the page's start, the toasts that hold this text as they enter the page. */
+async function countToasts(page: Page, text: string): Promise<() => Promise<number>> {
+  await page.addInitScript((shown) => {
+    const seen = new Set<Element>();
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll("[data-sonner-toast]")) if (toast.textContent?.includes(shown)) seen.add(toast);
+      Object.assign(window, { __toastsSeen: seen.size });
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, text);
+  return () => page.evaluate(() => (window as unknown as { __toastsSeen?: number }).__toastsSeen ?? 0);
+}
+
+test("with storage full and no undo step left to give up, a roll-in's value that cannot be kept is told once", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  const told = await countToasts(page, "can't be saved");
+  await startDuo(page, [4, 2]);
+  await fillStorage(page);
+  await fixerDie(page, "p1", 6).click();
+  await rollPrompt(page).click();
+  await expect(toast(page, "This game can't be saved on this device")).toBeVisible();
+  await expect(gig(page, "d6 4")).toBeVisible();
+  expect(await readStored(page, "rolls.v1") ?? "").not.toContain("p1-d6");
+  await endTurnButton(page).click();
+  await expect(endTurnButton(page)).toHaveText(/End turn 2$/);
+  expect(await told()).toBe(1);
+});
+
+test("with storage full, a log that can no longer be stored whole is told once, and the game goes on saved", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  const told = await countToasts(page, "log");
+  await pinRolls(page, [11, 4]);
+  await page.goto("/");
+  await expect(splash(page)).toHaveCount(0, { timeout: 5000 });
+  await startGame(page, "Webcam game");
+  await page.getByRole("button", { name: "Roll", exact: true }).click();
+  await page.getByRole("button", { name: "I go first" }).click();
+  await rollIn(page, "p1", 6, 4);
+  await gig(page, "d6 4").click();
+  // Each change gives up undo steps for room until none is left; the log's next entry then finds none.
+  for (const [segment, shown] of [["+1", 5], ["+1", 6], ["\u22121", 5]] as const) {
+    await fillStorage(page);
+    await chooseSegment(page, segment);
+    await expect(gig(page, `d6 ${shown}`)).toBeVisible();
+  }
+  await expect(toast(page, "the game log's newest entries will be lost")).toBeVisible();
+  expect(await storedGame(page)).toMatchObject({ dice: { "p1-d6": { value: 5 } } });
+  expect(await told()).toBe(1);
+});
+
 test("with storage full from the start, the player is told once that the game cannot be saved, and play goes on", async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
   await page.addInitScript(() => {
@@ -56,21 +105,7 @@ test("with storage full from the start, the player is told once that the game ca
   await pinRolls(page, [15, 3, 4]);
   await page.goto("/");
   await expect(splash(page)).toHaveCount(0, { timeout: 5000 });
-  await page.evaluate(() => {
-    // The longest text the storage still takes, found by halving: afterwards no key of the app fits.
-    let fits = 0;
-    let refused = 64 * 1024 * 1024;
-    while (refused - fits > 1) {
-      const length = Math.floor((fits + refused) / 2);
-      try {
-        localStorage.setItem("filler", "x".repeat(length));
-        fits = length;
-      } catch {
-        refused = length;
-      }
-    }
-    localStorage.setItem("filler", "x".repeat(fits));
-  });
+  await fillStorage(page);
 
   await startGame(page, "2-player game");
   const told = toast(page, "This game can't be saved on this device");

@@ -1,6 +1,8 @@
 import { expect, test } from "@playwright/test";
 import { readStored, splash, storedGame } from "./appPage";
-import { endTurnButton, gig, rollIn, startDuo } from "./boardPage";
+import { DIE_IDS } from "../src/core/model";
+import { startedGame, withGigs } from "../src/test/fixtures";
+import { endTurnButton, gig, handOverMark, openWithGame, rollIn, startDuo } from "./boardPage";
 
 // A change stored by one page must show in the other within this time.
 const SHOWN_ELSEWHERE = { timeout: 1000 };
@@ -58,4 +60,25 @@ test("a damaged game stored by another page is ignored", async ({ context }) => 
   await endTurnButton(page).click();
   await expect(endTurnButton(page)).toHaveText(/End turn 2$/);
   expect(await storedGame(page)).toMatchObject({ turn: 2, dice: { "p1-d6": { zone: "gig", value: 4 } } });
+});
+
+test("End turn tapped in two pages at once ends two turns: neither page writes over the other's", async ({ context }) => {
+  const pages = [await context.newPage(), await context.newPage()] as const;
+  for (const page of pages) await page.emulateMedia({ reducedMotion: "reduce" });
+  // Every die in play, none in a Fixer: no turn waits for a roll-in, and nobody holds seven Gigs.
+  await openWithGame(pages[0], withGigs(startedGame("duo"), Object.fromEntries(DIE_IDS.map((id) => [id, 1]))));
+  await pages[1].goto("/");
+  await expect(splash(pages[1])).toHaveCount(0, { timeout: 5000 });
+  const tapEndTurn = (page: (typeof pages)[number]) =>
+    page.evaluate(() => [...document.querySelectorAll("button")].find((button) => /End turn/.test(button.textContent ?? ""))?.click());
+  for (let turn = 1; turn < 9; turn += 2) {
+    for (const page of pages) {
+      await expect(endTurnButton(page)).toHaveText(new RegExp(`End turn ${turn}$`), SHOWN_ELSEWHERE);
+      // A turn just handed over takes no End turn until its mark has gone.
+      await expect(handOverMark(page)).toHaveCount(0);
+    }
+    await Promise.all(pages.map(tapEndTurn));
+    for (const page of pages) await expect(endTurnButton(page)).toHaveText(new RegExp(`End turn ${turn + 2}$`), SHOWN_ELSEWHERE);
+  }
+  expect(await storedGame(pages[1])).toMatchObject({ turn: 9, activePlayer: "p1" });
 });

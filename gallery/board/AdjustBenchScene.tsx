@@ -1,6 +1,6 @@
 import { useEffect, type CSSProperties } from "react";
 import { DIE_IDS } from "../../src/core/model";
-import { GameStoreProvider } from "../../src/core/store";
+import { GameStoreProvider } from "../../src/screens/shared/gameStore";
 import { FixerColumn } from "../../src/screens/game/FixerColumn";
 import { GigArea } from "../../src/screens/game/GigArea";
 import { registry } from "../../src/screens/game/registry";

@@ -1,4 +1,4 @@
-import { initLocalisation, loadLaterTexts } from "../../src/i18n";
+import { initLocalisation } from "../../src/i18n";
 import { LangToggle } from "../../src/i18n/LangToggle";
 import type { KeyValueStore } from "../../src/platform/keyValueStore";
 import { colors, space, type } from "../../src/ui/theme";
@@ -15,7 +15,7 @@ const NO_SETTINGS: KeyValueStore = { getString: () => undefined, set: () => unde
 /** Sets up every text of the board for the page; settles once they are there, before it is drawn. */
 export function startBoardTexts(): Promise<void> {
   initLocalisation(NO_SETTINGS);
-  return loadLaterTexts();
+  return import("../../src/i18n/laterTexts").then(() => undefined);
 }
 
 const headerStyle = { display: "flex", alignItems: "center", gap: space.lg, margin: space.sm } as const;

@@ -1,8 +1,9 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
 import { AnimatePresence } from "motion/react";
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../src/i18n/laterTexts";
 import type { GameState, PlayerId, WinReason } from "../../src/core/model";
-import { createGameStore, GameStoreProvider } from "../../src/core/store";
+import { createGameStore } from "../../src/core/store";
+import { GameStoreProvider } from "../../src/screens/shared/gameStore";
 import { ConfirmDialog } from "../../src/screens/shared/ConfirmDialog";
 import { CredBar } from "../../src/screens/game/CredBar";
 import { HEADER_STRIP } from "../../src/screens/game/GigArea";
@@ -159,7 +160,7 @@ const WINS: readonly (Overlay & { kind: "win"; label: string })[] = [
 
 /** The reset question and the win announcements, opened one at a time over the whole page. */
 function OverlayScene() {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const [shown, setShown] = useState<Overlay | null>(null);
   const [last, setLast] = useState("none");
   const close = (what: string) => {

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { DIE_IDS, type Die, type DieSides, type GameState, type PlayerId } from "../../src/core/model";
-import { GameStoreProvider, type GameStoreApi } from "../../src/core/store";
+import { type GameStoreApi } from "../../src/core/store";
+import { GameStoreProvider } from "../../src/screens/shared/gameStore";
 import { FixerColumn } from "../../src/screens/game/FixerColumn";
 import { GigArea, type GigAreaProps } from "../../src/screens/game/GigArea";
 import { GigTile } from "../../src/screens/game/GigTile";

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { diceOf, play, startedGame, withGigs } from "../test/fixtures";
+import { diceOf, play, startedGame, withFixer, withGigs } from "../test/fixtures";
+import type { LogEntry } from "./gameLog";
 import type { GameState } from "./model";
-import { finishedResult, pairScores, readResult, type DuoResult, type GameResult } from "./results";
+import { gameKey, pairScores, quitWebcamResult, readResult, winTime, wonGameResult, type DuoResult, type GameResult } from "./results";
 
 const AT = Date.UTC(2030, 0, 1, 21, 0);
 
@@ -12,11 +13,9 @@ function aboutToWin(): GameState {
   return { ...board, names: { p1: "Ana", p2: " Bo " }, rolledThisTurn: true };
 }
 
-describe("finishedResult", () => {
-  it("keeps a won 2-player game: names as typed, winner, reason, turn, each side's Street cred and Gigs", () => {
-    const before = aboutToWin();
-    const after = play(before, { type: "END_TURN" });
-    expect(finishedResult(before, after, AT)).toEqual({
+describe("the result kept of a game", () => {
+  it("of a won 2-player game: names as typed, winner, reason, turn, each side's Street cred and Gigs", () => {
+    expect(wonGameResult(play(aboutToWin(), { type: "END_TURN" }), AT)).toEqual({
       mode: "duo",
       at: AT,
       names: { p1: "Ana", p2: " Bo " },
@@ -26,20 +25,33 @@ describe("finishedResult", () => {
       cred: { p1: 5, p2: 24 },
       gigs: { p1: 1, p2: 7 },
     });
+    expect(wonGameResult(aboutToWin(), AT)).toBeNull();
   });
 
-  it("keeps a webcam game quit after a roll-in, with this phone's player's figures", () => {
-    const before = { ...play(startedGame("webcam"), { type: "ROLL_IN", dieId: "p1-d8", value: 6 }), names: { p1: "Ana", p2: "" } };
-    expect(finishedResult(before, play(before, { type: "RESET" }), AT)).toEqual({ mode: "webcam", at: AT, name: "Ana", cred: 6, gigs: 1 });
+  const webcam = { ...startedGame("webcam"), names: { p1: "Ana", p2: "" } };
+  const allIn = play(webcam, ...diceOf("p1").map((dieId, i) => ({ type: "ROLL_IN" as const, dieId, value: i + 1 })));
+
+  it("of a webcam game left with all six dice in play: this phone's player's figures", () => {
+    expect(quitWebcamResult(allIn, play(allIn, { type: "RESET" }), AT)).toEqual({ mode: "webcam", at: AT, name: "Ana", cred: 21, gigs: 6 });
   });
 
   it.each<[string, GameState, GameState]>([
-    ["a change in play", startedGame("duo"), play(startedGame("duo"), { type: "ROLL_IN", dieId: "p1-d4", value: 2 })],
-    ["a 2-player game quit before a win", startedGame("duo"), play(startedGame("duo"), { type: "RESET" })],
-    ["a new game after a win", play(aboutToWin(), { type: "END_TURN" }), play(aboutToWin(), { type: "END_TURN" }, { type: "RESET" })],
-    ["a webcam game quit before any roll-in", startedGame("webcam"), play(startedGame("webcam"), { type: "RESET" })],
-  ])("keeps nothing for %s", (_, before, after) => {
-    expect(finishedResult(before, after, AT)).toBeNull();
+    ["a change in play", allIn, play(allIn, { type: "ADJUST", dieId: "p1-d4", delta: 1 })],
+    ["a 2-player game quit", startedGame("duo"), play(startedGame("duo"), { type: "RESET" })],
+    ["a webcam game left before its d20 is rolled in", withFixer(allIn, ["p1-d20"]), play(withFixer(allIn, ["p1-d20"]), { type: "RESET" })],
+  ])("of nothing for %s", (_, before, after) => {
+    expect(quitWebcamResult(before, after, AT)).toBeNull();
+  });
+
+  it("is kept under a key that stays the game's own through its log, and tells one game from the next", () => {
+    const start: LogEntry = { at: AT, turn: 1, player: null, event: { kind: "start", first: "p1" } };
+    const later: LogEntry = { at: AT + 5, turn: 1, player: "p1", event: { kind: "endTurn", next: "p2" } };
+    const game = startedGame("duo");
+    expect(gameKey(game, [start, later])).toBe(gameKey(play(game, { type: "END_TURN" }), [start]));
+    expect(gameKey(game, [start])).not.toBe(gameKey(game, [{ ...start, at: AT + 1 }]));
+    expect(gameKey(game, [start])).not.toBe(gameKey(startedGame("duo", "p2"), [start]));
+    expect(winTime([start, { ...later, win: { winner: "p2", reason: "startOfTurn", turn: 2 } }, { ...later, at: AT + 9 }])).toBe(AT + 5);
+    expect(winTime([start])).toBeUndefined();
   });
 });
 

@@ -1,6 +1,9 @@
+import type { LogEntry } from "./gameLog";
 import { DIE_IDS, GIGS_TO_WIN, PLAYERS, WIN_REASONS, isOneOf, type GameState, type PlayerId, type WinReason } from "./model";
 import { MAX_NAME } from "./reducer";
-import { gigsOf, streetCred } from "./rules";
+import { gameIdentity } from "./rollTape";
+import { fixerDice, gigsOf, streetCred } from "./rules";
+import { recordText } from "./storedRecord";
 
 /** A 2-player game, kept as it ended. Names are kept as typed; an empty one stands for the seat's default name. */
 export interface DuoResult {
@@ -38,16 +41,29 @@ export interface PairSide {
 export type PairScore = readonly [PairSide, PairSide];
 
 /**
- * The result that this change of record finishes, if any: a 2-player game that has just been won, or a webcam
- * game quit after at least one roll-in still on its board. Anything else finishes nothing.
+ * A key of the game's own, the same from its start to its end, across undos and reloads: the game's identity and
+ * the time of its log's first entry, which the log keeps for the game's whole life. A game without a log is known
+ * by its board alone.
  */
-export function finishedResult(before: GameState, after: GameState, at: number): GameResult | null {
-  if (after.mode === "duo" && after.phase === "ended" && before.phase !== "ended") return wonGameResult(after, at);
-  const quitWebcam = before.mode === "webcam" && before.phase === "playing" && after.phase === "home";
-  if (quitWebcam && gigsOf(before, "p1").length > 0) {
-    return { mode: "webcam", at, name: before.names.p1, cred: streetCred(before, "p1"), gigs: gigsOf(before, "p1").length };
-  }
-  return null;
+export function gameKey(game: GameState, log: readonly LogEntry[]): string {
+  const first = log[0];
+  return first ? `${gameIdentity(game)}@${first.at}` : recordText(game);
+}
+
+/** When the game was last won, as its log tells; undefined when the log holds no win. */
+export function winTime(log: readonly LogEntry[]): number | undefined {
+  return log.findLast((entry) => entry.win !== undefined)?.at;
+}
+
+/**
+ * The result of a webcam game that this change of record quits, if it counts as a game. The app declares no end
+ * in a webcam game, so one counts once the player has brought all six dice into play (the d20 comes last): a game
+ * left before then is taken as set aside, not played.
+ */
+export function quitWebcamResult(before: GameState, after: GameState, at: number): WebcamResult | null {
+  const quit = before.mode === "webcam" && before.phase === "playing" && after.phase === "home";
+  if (!quit || fixerDice(before, "p1").length > 0) return null;
+  return { mode: "webcam", at, name: before.names.p1, cred: streetCred(before, "p1"), gigs: gigsOf(before, "p1").length };
 }
 
 /** The result of a 2-player game that has been won, as it stands; null for any other record. */

@@ -99,10 +99,11 @@ describe("rollInBlock", () => {
     expect(rollInBlock(state, die(state, id))).toBe(reason);
   });
 
-  it("in a webcam game blocks only the d20, whoever's turn and however often", () => {
+  it("in a webcam game blocks only the d20 and the rival's dice, whoever's turn and however often", () => {
     const webcam = play(startedGame("webcam"), { type: "ROLL_IN", dieId: "p1-d4", value: 2 });
     expect(rollInBlock(webcam, die(webcam, "p1-d6"))).toBeNull();
     expect(rollInBlock(webcam, die(webcam, "p1-d20"))).toBe("d20Locked");
+    expect(rollInBlock(webcam, die(webcam, "p2-d6"))).toBe("notYourTurn");
   });
 });
 

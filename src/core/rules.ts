@@ -68,6 +68,8 @@ export function isMin(die: DieFace): boolean {
 export function rollInBlock(state: GameState, die: Die): RollInBlockReason | null {
   if (state.phase !== "playing") return "notPlaying";
   if (die.zone !== "fixer") return "notInFixer";
+  // A webcam game tracks this phone's player alone: the rival rolls on the rival's own phone.
+  if (state.mode === "webcam" && die.owner !== "p1") return "notYourTurn";
   if (state.mode === "duo") {
     if (die.owner !== state.activePlayer) return "notYourTurn";
     if (state.rolledThisTurn) return "alreadyRolled";

@@ -1,19 +1,11 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import * as gameLog from "./gameLog";
 import { DIE_IDS, initialState, type GameState } from "./model";
 import { memoryKv, sharedStorage } from "../test/memoryKeyValueStore";
-import { invariantBreaks, play, startedGame, WITH_LOG, withGigs } from "../test/fixtures";
+import { invariantBreaks, play, startedGame, withGigs } from "../test/fixtures";
 import type { GameAction } from "./reducer";
-import {
-  GAME_KEY,
-  HISTORY_KEY,
-  HISTORY_LIMIT,
-  LOG_KEY,
-  createGameStore,
-  type GameStoreApi,
-  type GameStoreState,
-} from "./store";
+import { CHANGES_KEY, GAME_KEY, HISTORY_KEY, HISTORY_LIMIT, LOG_HEAD_KEY, OLD_LOG_KEY, ROLLS_KEY, logChunkKey } from "./persistence";
+import { createGameStore, type GameStoreApi, type GameStoreState } from "./store";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -24,7 +16,7 @@ const text = (value: unknown) => JSON.stringify(value);
 /** A store whose storage already holds this game and history. */
 function storeAt(game: GameState, history: readonly GameState[] = []) {
   const kv = memoryKv({ [GAME_KEY]: text(game), [HISTORY_KEY]: text(history) });
-  return { kv, store: createGameStore(kv, WITH_LOG) };
+  return { kv, store: createGameStore(kv) };
 }
 
 /** Records in the store equal the stored texts, parsed. */
@@ -137,11 +129,11 @@ describe("dispatch", () => {
     store.subscribe(() => storedWhenNotified.push(kv.data.get(GAME_KEY)));
     store.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d4", value: 2 });
     expect(storedWhenNotified).toEqual([text(duo)]);
-    expect(kv.writes).toEqual([HISTORY_KEY, GAME_KEY, LOG_KEY]);
+    expect(kv.writes).toEqual([HISTORY_KEY, GAME_KEY, logChunkKey(0), LOG_HEAD_KEY, CHANGES_KEY]);
     expectStored(kv, store.getState().game, [duo]);
 
     store.getState().undo();
-    expect(kv.writes.slice(3)).toEqual([GAME_KEY, HISTORY_KEY, LOG_KEY]);
+    expect(kv.writes.slice(5)).toEqual([GAME_KEY, HISTORY_KEY, logChunkKey(0), CHANGES_KEY]);
     expectStored(kv, duo, []);
   });
 
@@ -168,7 +160,7 @@ describe("dispatch", () => {
     change(store.getState());
     kv.failing.writes.clear();
 
-    const reopened = createGameStore(kv, WITH_LOG);
+    const reopened = createGameStore(kv);
     const games = [reopened.getState().game];
     while (reopened.getState().undo()) games.push(reopened.getState().game);
     expect(games).toEqual(gamesThroughUndo);
@@ -194,7 +186,7 @@ describe("loading", () => {
     dispatch({ type: "ROLL_IN", dieId: "p1-d10", value: 7 });
     dispatch({ type: "SET_NAME", player: "p2", name: "Kato" });
     dispatch({ type: "END_TURN" });
-    const reopened = createGameStore(kv, WITH_LOG).getState();
+    const reopened = createGameStore(kv).getState();
     expect(reopened.game).toEqual(store.getState().game);
     expect(reopened.history).toEqual(store.getState().history);
     expect(reopened.history).toHaveLength(2);
@@ -203,13 +195,13 @@ describe("loading", () => {
   it("starts afresh when storage cannot be read", () => {
     const { kv } = storeAt(table, [duo]);
     kv.failing.reads.add(GAME_KEY).add(HISTORY_KEY);
-    const { game, history } = createGameStore(kv, WITH_LOG).getState();
+    const { game, history } = createGameStore(kv).getState();
     expect(game).toEqual(initialState());
     expect(history).toEqual([]);
   });
 
   it("starts afresh when nothing is stored", () => {
-    const { game, history } = createGameStore(memoryKv(), WITH_LOG).getState();
+    const { game, history } = createGameStore(memoryKv()).getState();
     expect(game).toEqual(initialState());
     expect(history).toEqual([]);
   });
@@ -224,7 +216,7 @@ describe("loading", () => {
     ["a record with a die showing more than its sides", text(withGigs(table, { "p1-d4": 5 }))],
   ])("gives a fresh game for %s, and no history, which could not lead to it", (_, stored) => {
     const kv = memoryKv({ [GAME_KEY]: stored, [HISTORY_KEY]: text([duo]) });
-    const { game, history } = createGameStore(kv, WITH_LOG).getState();
+    const { game, history } = createGameStore(kv).getState();
     expect(game).toEqual(initialState());
     expect(history).toEqual([]);
   });
@@ -234,7 +226,7 @@ describe("loading", () => {
     ["text that is not JSON", `[${text(duo)}`],
   ])("gives an empty history for %s, keeping the game", (_, stored) => {
     const kv = memoryKv({ [GAME_KEY]: text(table), [HISTORY_KEY]: stored });
-    const { game, history } = createGameStore(kv, WITH_LOG).getState();
+    const { game, history } = createGameStore(kv).getState();
     expect(game).toEqual(table);
     expect(history).toEqual([]);
   });
@@ -243,7 +235,7 @@ describe("loading", () => {
     const good = Array.from({ length: 45 }, (_, turn) => ({ ...duo, turn: turn + 1 }));
     const stored = [good[0], { ...duo, dice: {} }, ...good.slice(1), null, 7];
     const kv = memoryKv({ [GAME_KEY]: text({ ...duo, turn: 46 }), [HISTORY_KEY]: text(stored) });
-    expect(createGameStore(kv, WITH_LOG).getState().history).toEqual(good.slice(-(HISTORY_LIMIT - 2)));
+    expect(createGameStore(kv).getState().history).toEqual(good.slice(-(HISTORY_LIMIT - 2)));
   });
 
   it.each<[string, GameState]>([
@@ -254,7 +246,7 @@ describe("loading", () => {
   ])("drops history entries of %s, which cannot lead to the stored game", (_, stranger) => {
     const game = { ...table, turn: 3 };
     const kv = memoryKv({ [GAME_KEY]: text(game), [HISTORY_KEY]: text([duo, stranger, { ...duo, turn: 2 }]) });
-    expect(createGameStore(kv, WITH_LOG).getState().history).toEqual([duo, { ...duo, turn: 2 }]);
+    expect(createGameStore(kv).getState().history).toEqual([duo, { ...duo, turn: 2 }]);
   });
 
   /** The stored text of a record written before some of its fields existed. */
@@ -290,7 +282,7 @@ describe("loading", () => {
       { mode: "duo", turn: 1, overtime: false },
     ],
   ])("completes %s, in the game and in the history", (_, stored, expected) => {
-    const { game } = createGameStore(memoryKv({ [GAME_KEY]: stored }), WITH_LOG).getState();
+    const { game } = createGameStore(memoryKv({ [GAME_KEY]: stored })).getState();
     expect(game).toMatchObject(expected);
     expect(game.dice).toEqual(duo.dice);
     // The same record as a history entry, beneath a later turn of its game when it is in play.
@@ -305,8 +297,8 @@ describe("another page of the app", () => {
 
   it("takes over each change the other page stores, so a change on either builds on both", () => {
     const storage = shared();
-    const a = createGameStore(storage.page(), WITH_LOG);
-    const b = createGameStore(storage.page(), WITH_LOG);
+    const a = createGameStore(storage.page());
+    const b = createGameStore(storage.page());
     a.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d6", value: 4 });
     expect(b.getState().game).toEqual(duo);
     storage.deliver();
@@ -323,9 +315,68 @@ describe("another page of the app", () => {
     expect(b.getState().history).toEqual([duo]);
   });
 
+  it("makes again a change that the other page wrote over without having seen it, so both pages' changes stand", () => {
+    const storage = shared();
+    const a = createGameStore(storage.page());
+    const b = createGameStore(storage.page());
+    a.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d6", value: 4 });
+    a.getState().dispatch({ type: "END_TURN" });
+    storage.deliver();
+    // Both pages end turn 2 before either hears of the other's End turn: two turns end.
+    a.getState().dispatch({ type: "END_TURN" });
+    b.getState().dispatch({ type: "END_TURN" });
+    storage.deliver();
+    storage.deliver();
+    for (const page of [a, b, createGameStore(storage.page())]) {
+      expect(page.getState().game).toMatchObject({ turn: 4, activePlayer: "p2", dice: { "p1-d6": { zone: "gig", value: 4 } } });
+      expect(page.getState().history).toHaveLength(4);
+    }
+    expect(b.getState().log.map((entry) => entry.event.kind)).toEqual(["rollIn", "endTurn", "endTurn", "endTurn"]);
+    // Once each page has built on the other's, nothing is made again.
+    const before = a.getState();
+    storage.deliver();
+    expect(a.getState()).toBe(before);
+  });
+
+  it("builds on another page's change only once its every key is there, so no change is made twice", () => {
+    const storage = shared();
+    const a = createGameStore(storage.page());
+    const b = createGameStore(storage.page());
+    a.getState().dispatch({ type: "END_TURN" });
+    // The other page has heard of the history and the game, not yet of the rest, when its End turn comes.
+    storage.deliver(2);
+    b.getState().dispatch({ type: "END_TURN" });
+    storage.deliver();
+    storage.deliver();
+    for (const page of [a, b]) expect(page.getState().game.turn).toBe(3);
+  });
+
+  it("makes nothing again once the other page has built on its changes, however many it made alone", () => {
+    const storage = shared();
+    const a = createGameStore(storage.page());
+    const b = createGameStore(storage.page());
+    for (let i = 0; i < 30; i++) a.getState().dispatch({ type: "END_TURN" });
+    storage.deliver();
+    b.getState().dispatch({ type: "END_TURN" });
+    storage.deliver();
+    storage.deliver();
+    for (const page of [a, b]) expect(page.getState().game.turn).toBe(32);
+  });
+
+  it("leaves a change of its own undone when the other page's change, made first, makes the rules refuse it", () => {
+    const storage = shared();
+    const a = createGameStore(storage.page());
+    const b = createGameStore(storage.page());
+    a.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d6", value: 4 });
+    b.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d8", value: 2 });
+    storage.deliver();
+    storage.deliver();
+    for (const page of [a, b]) expect(page.getState().game).toEqual(play(duo, { type: "ROLL_IN", dieId: "p1-d8", value: 2 }));
+  });
+
   it("leaves its views alone when what the other page stored is already its own", () => {
     const storage = shared();
-    const b = createGameStore(storage.page(), WITH_LOG);
+    const b = createGameStore(storage.page());
     const listener = vi.fn();
     b.subscribe(listener);
     const elsewhere = storage.page();
@@ -342,7 +393,7 @@ describe("another page of the app", () => {
     ["a cleared storage", (elsewhere) => elsewhere.clear()],
   ])("ignores %s from another page", (_, damage) => {
     const storage = shared();
-    const b = createGameStore(storage.page(), WITH_LOG);
+    const b = createGameStore(storage.page());
     b.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d6", value: 4 });
     const before = b.getState();
     damage(storage.page());
@@ -417,7 +468,7 @@ describe("loading damaged storage", () => {
     fc.assert(
       fc.property(storedText, fc.array(storedText, { maxLength: 4 }), (game, history) => {
         const kv = memoryKv({ [GAME_KEY]: game, [HISTORY_KEY]: `[${history.join(",")}]` });
-        const state = createGameStore(kv, WITH_LOG).getState();
+        const state = createGameStore(kv).getState();
         expect(invariantBreaks(state.game)).toEqual([]);
         for (const entry of state.history) expect(invariantBreaks(entry)).toEqual([]);
         if (text(state.game) === text(initialState())) outcome.fresh++;
@@ -443,7 +494,7 @@ describe("the game log", () => {
 
   it("gains an entry with each accepted change and each undo, and none for a refused action", () => {
     const { kv } = storeAt(chosen);
-    const store = createGameStore(kv, { ...WITH_LOG, now: clock() });
+    const store = createGameStore(kv, { now: clock() });
     const { dispatch, undo } = store.getState();
     dispatch({ type: "START_GAME" });
     dispatch({ type: "ROLL_IN", dieId: "p2-d8", value: 5 });
@@ -459,29 +510,29 @@ describe("the game log", () => {
     ]);
     expect(log[3]!.event).toEqual({ kind: "undo", undone: log[2]!.event });
     // A reload keeps it; a new game starts a new one.
-    expect(createGameStore(kv, WITH_LOG).getState().log).toEqual(log);
+    expect(createGameStore(kv).getState().log).toEqual(log);
     dispatch({ type: "RESET" });
     expect(store.getState().log).toEqual([]);
-    expect(createGameStore(kv, WITH_LOG).getState().log).toEqual([]);
+    expect(createGameStore(kv).getState().log).toEqual([]);
   });
 
   it("loads without the stored entries that fail the check, and not at all for another game", () => {
     const { kv, store } = storeAt(duo);
     store.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d4", value: 2 });
     store.getState().dispatch({ type: "END_TURN" });
-    const stored = JSON.parse(kv.data.get(LOG_KEY)!) as { entries: unknown[] };
-    stored.entries.splice(1, 0, { at: 1, turn: 1, player: "p1", event: { kind: "rollIn", value: 99 } });
-    kv.set(LOG_KEY, text(stored));
-    expect(createGameStore(kv, WITH_LOG).getState().log).toEqual(store.getState().log);
+    const stored = JSON.parse(kv.data.get(logChunkKey(0))!) as unknown[];
+    stored.splice(1, 0, { at: 1, turn: 1, player: "p1", event: { kind: "rollIn", value: 99 } });
+    kv.set(logChunkKey(0), text(stored));
+    expect(createGameStore(kv).getState().log).toEqual(store.getState().log);
 
     kv.set(GAME_KEY, text(startedGame("duo", "p2")));
-    expect(createGameStore(kv, WITH_LOG).getState().log).toEqual([]);
+    expect(createGameStore(kv).getState().log).toEqual([]);
   });
 
   it("comes along with another page's change", () => {
     const storage = sharedStorage({ [GAME_KEY]: text(duo), [HISTORY_KEY]: "[]" });
-    const a = createGameStore(storage.page(), WITH_LOG);
-    const b = createGameStore(storage.page(), WITH_LOG);
+    const a = createGameStore(storage.page());
+    const b = createGameStore(storage.page());
     a.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d6", value: 4 });
     storage.deliver();
     expect(b.getState().log).toEqual(a.getState().log);
@@ -489,49 +540,65 @@ describe("the game log", () => {
   });
 });
 
-describe("a log book that comes after the start", () => {
-  it("logs the changes made before it in order once it comes, and leaves the stored log as it was until then", () => {
-    const { kv, store: logged } = storeAt(duo);
-    logged.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d4", value: 2 });
-    const storedLog = kv.data.get(LOG_KEY);
+describe("the stored log", () => {
+  const webcam = play(startedGame("webcam"), { type: "ROLL_IN", dieId: "p1-d12", value: 6 });
+  const nudge = (i: number): GameAction => ({ type: "ADJUST", dieId: "p1-d12", delta: i % 2 ? -1 : 1 });
 
-    let time = 0;
-    const store = createGameStore(kv, { now: () => (time += 1) });
-    expect(store.getState().log).toEqual([]);
-    store.getState().dispatch({ type: "END_TURN" });
-    store.getState().dispatch({ type: "ROLL_IN", dieId: "p2-d6", value: 3 });
-    store.getState().undo();
-    expect(store.getState().log).toEqual([]);
-    expect(kv.data.get(LOG_KEY)).toBe(storedLog);
+  /** A webcam game whose log has grown by `changes` nudges, over this storage. */
+  function grown(kv: ReturnType<typeof memoryKv>, changes: number) {
+    kv.set(GAME_KEY, text(webcam));
+    const store = createGameStore(kv);
+    for (let i = 0; i < changes; i++) store.getState().dispatch(nudge(i));
+    return store;
+  }
 
-    store.getState().keepLog(gameLog);
-    const { log } = store.getState();
-    expect(log.map((entry) => [entry.at, entry.event.kind])).toEqual([
-      [logged.getState().log[0]!.at, "rollIn"],
-      [1, "endTurn"],
-      [2, "rollIn"],
-      [3, "undo"],
-    ]);
-    expect(createGameStore(kv, WITH_LOG).getState().log).toEqual(log);
+  it("writes only the newest chunk with each change, the head when a chunk begins, and reads back whole", () => {
+    const kv = memoryKv();
+    const store = grown(kv, 70);
+    kv.writes.length = 0;
+    store.getState().dispatch(nudge(0));
+    expect(kv.writes).toEqual([HISTORY_KEY, GAME_KEY, logChunkKey(2), CHANGES_KEY]);
+    for (let i = 71; i < 96; i++) store.getState().dispatch(nudge(i));
+    kv.writes.length = 0;
+    store.getState().dispatch(nudge(0));
+    expect(kv.writes).toEqual([HISTORY_KEY, GAME_KEY, logChunkKey(3), LOG_HEAD_KEY, CHANGES_KEY]);
+    expect(store.getState().log).toHaveLength(97);
+    expect(createGameStore(kv).getState().log).toEqual(store.getState().log);
   });
 
-  it("has nothing to wait for after a reset, or when another page's log comes first", () => {
-    const { kv, store: logged } = storeAt(duo);
-    logged.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d4", value: 2 });
-    const store = createGameStore(kv);
-    expect(store.getState().dispatch({ type: "RESET" })).toBe(true);
-    expect(createGameStore(kv, WITH_LOG).getState().log).toEqual([]);
-    store.getState().keepLog(gameLog);
-    expect(store.getState().log).toEqual([]);
+  it("reads the log up to the first chunk that is lost, and a reset leaves no chunk of the old game", () => {
+    const kv = memoryKv();
+    const store = grown(kv, 80);
+    kv.data.delete(logChunkKey(1));
+    expect(createGameStore(kv).getState().log).toEqual(store.getState().log.slice(0, 32));
 
-    const storage = sharedStorage({ [GAME_KEY]: text(duo), [HISTORY_KEY]: "[]" });
-    const a = createGameStore(storage.page(), WITH_LOG);
-    const b = createGameStore(storage.page());
-    b.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d6", value: 4 });
-    a.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d8", value: 5 });
-    storage.deliver();
-    b.getState().keepLog(gameLog);
-    expect(b.getState().log).toEqual(a.getState().log);
+    store.getState().dispatch({ type: "RESET" });
+    expect([...kv.data.keys()].filter((key) => key.startsWith(`${LOG_HEAD_KEY}.`))).toEqual([]);
+    expect(createGameStore(kv).getState().log).toEqual([]);
+  });
+
+  it("takes over a log stored as one text by an earlier version, and stores it in chunks with the next change", () => {
+    const earlier = grown(memoryKv(), 40).getState();
+    const old = { game: "webcam:11::p1", entries: earlier.log };
+    const kv = memoryKv({ [GAME_KEY]: text(earlier.game), [OLD_LOG_KEY]: text(old) });
+    const store = createGameStore(kv);
+    expect(store.getState().log).toEqual(earlier.log);
+    store.getState().dispatch(nudge(1));
+    expect(kv.data.has(OLD_LOG_KEY)).toBe(false);
+    expect(createGameStore(kv).getState().log).toEqual(store.getState().log);
+    expect(store.getState().log).toHaveLength(41);
+  });
+
+  it("says so when a log write fails, and leaves no hole once writes go through again", () => {
+    const kv = memoryKv();
+    const store = grown(kv, 30);
+    expect(store.getState().logSaveFailed).toBe(false);
+    kv.failing.writes.add(logChunkKey(0));
+    for (let i = 0; i < 5; i++) store.getState().dispatch(nudge(i));
+    expect(store.getState()).toMatchObject({ logSaveFailed: true, saveFailed: false });
+    kv.failing.writes.clear();
+    store.getState().dispatch(nudge(0));
+    expect(createGameStore(kv).getState().log).toEqual(store.getState().log);
   });
 });
 
@@ -561,12 +628,12 @@ describe("storage under pressure", () => {
   it("with room for the game but not the history, keeps the newest steps, so each undo after a reload takes back one change", () => {
     // Room for the game, its log and a few undo steps, not for 21.
     const kv = memoryKv({ [GAME_KEY]: text(webcam) }, { quota: 2 * 8 * text(webcam).length });
-    const store = createGameStore(kv, WITH_LOG);
+    const store = createGameStore(kv);
     const seen = playMany(store, 20);
     expect(store.getState().saveFailed).toBe(false);
     expect(kv.data.get(GAME_KEY)).toBe(text(seen.at(-1)));
 
-    const reached = undoAll(createGameStore(kv, WITH_LOG));
+    const reached = undoAll(createGameStore(kv));
     expect(reached.length).toBeGreaterThan(2);
     expect(reached.length).toBeLessThan(seen.length);
     expect(reached).toEqual(seen.slice(-reached.length).reverse());
@@ -574,7 +641,7 @@ describe("storage under pressure", () => {
 
   it("with no room from the start, says so, and the game goes on from memory", () => {
     const kv = memoryKv({}, { quota: 0 });
-    const store = createGameStore(kv, WITH_LOG);
+    const store = createGameStore(kv);
     const { dispatch } = store.getState();
     expect(dispatch({ type: "NEW_GAME", mode: "webcam" })).toBe(true);
     expect(store.getState().saveFailed).toBe(true);
@@ -587,6 +654,26 @@ describe("storage under pressure", () => {
     expect(store.getState().undo()).toBe(true);
     expect(store.getState().game).toBe(seen.at(-2));
     expect(kv.data.size).toBe(0);
+  });
+
+  it("keeps a roll-in's value in place of older undo steps, and says so when none is left to give up", () => {
+    const kv = memoryKv({ [GAME_KEY]: text(duo) });
+    const store = createGameStore(kv);
+    for (const value of [1, 2, 3]) {
+      store.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d4", value });
+      store.getState().undo();
+      store.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d4", value });
+    }
+    const full = memoryKv(Object.fromEntries(kv.data), { quota: kv.used() });
+    const reopened = createGameStore(full);
+    expect(reopened.getState().history.length).toBeGreaterThan(0);
+    const value = reopened.getState().drawRoll("p1-d6");
+    expect(full.data.get(ROLLS_KEY)).toContain(`"value":${value}`);
+    expect(reopened.getState().saveFailed).toBe(false);
+
+    const none = createGameStore(memoryKv({ [GAME_KEY]: text(duo) }, { quota: 2 * (GAME_KEY.length + text(duo).length) }));
+    none.getState().drawRoll("p1-d6");
+    expect(none.getState().saveFailed).toBe(true);
   });
 
   it("whatever the room and wherever the reload, never stores an undo step that skips or repeats a change", () => {
@@ -607,13 +694,13 @@ describe("storage under pressure", () => {
     fc.assert(
       fc.property(fc.integer({ min: recordSize, max: 12 * recordSize }), fc.array(step, { maxLength: 40 }), (quota, steps) => {
         const kv = memoryKv({ [GAME_KEY]: text(duo) }, { quota });
-        const store = createGameStore(kv, WITH_LOG);
+        const store = createGameStore(kv);
         for (const s of steps) {
           const before = store.getState().game;
           if (s === "undo") store.getState().undo();
           else if (store.getState().dispatch(s)) changes.add(text([before, store.getState().game]));
         }
-        const reached = undoAll(createGameStore(kv, WITH_LOG));
+        const reached = undoAll(createGameStore(kv));
         if (!store.getState().saveFailed) expect(reached[0]).toEqual(store.getState().game);
         for (let i = 1; i < reached.length; i++) expect(changes.has(text([reached[i], reached[i - 1]]))).toBe(true);
       }),

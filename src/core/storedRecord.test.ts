@@ -62,8 +62,20 @@ describe("checkRecord", () => {
     ["Gigs on the home screen", ["phase", "home"]],
     ["Gigs before the first roll is decided", ["phase", "first-roll"]],
     ["a webcam game with the rival to play", ["mode", "webcam"], ["activePlayer", "p2"]],
+    ["a webcam game with a die of the rival's rolled in", ["mode", "webcam"]],
+    [
+      "a webcam game where the rival controls a Gig of the player's",
+      ["mode", "webcam"],
+      ["dice.p2-d8", { ...game.dice["p2-d8"], zone: "fixer", value: null, controller: "p2" }],
+      ["dice.p1-d6.controller", "p2"],
+    ],
   ])("refuses %s", (_, ...changes) => {
     expect(checkRecord(stored(...changes))).toBeNull();
+  });
+
+  it("accepts a webcam game with the player's own Gigs", () => {
+    const webcam = play(startedGame("webcam"), { type: "ROLL_IN", dieId: "p1-d6", value: 4 });
+    expect(checkRecord(JSON.parse(recordText(webcam)))).toEqual(webcam);
   });
 
   it("accepts an ended game whose winner controls 7 Gigs", () => {

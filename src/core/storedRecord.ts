@@ -123,8 +123,10 @@ function isReachable(record: GameState): boolean {
   if (winner !== null && gigsOf(record, winner).length < GIGS_TO_WIN) return false;
   // Dice are rolled in only once play has begun.
   if ((phase === "home" || phase === "first-roll") && DIE_IDS.some((id) => record.dice[id]?.zone === "gig")) return false;
-  // The webcam game tracks this phone's player alone.
-  return !(mode === "webcam" && activePlayer === "p2");
+  // The webcam game tracks this phone's player alone: the rival's dice never come into play, nor does a Gig change hands.
+  if (mode !== "webcam") return true;
+  const tracked = (die: Die) => (die.owner === "p1" ? die.controller === "p1" : die.zone === "fixer");
+  return activePlayer !== "p2" && DIE_IDS.every((id) => tracked(record.dice[id]));
 }
 
 function checkDice(value: unknown): Record<DieId, Die> | null {

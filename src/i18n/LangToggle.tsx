@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { useTranslation } from "react-i18next";
+import { useFirstLoadTexts } from "./index";
 import { Pressable } from "../ui/Pressable";
 import { colors, space, type } from "../ui/theme";
 import { LANGS, currentLang, setLanguage, type Lang } from "./index";
@@ -54,7 +54,7 @@ function buttonLabel(lang: Lang): string {
 /** One button per language; the current one is marked selected. */
 export function LangToggle() {
   // Subscribes the toggle to language changes, so the selection follows them.
-  useTranslation();
+  useFirstLoadTexts();
   const current = currentLang();
   return (
     <div style={rowStyle}>

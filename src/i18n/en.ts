@@ -17,12 +17,17 @@ export const en = {
   common_back: "Back",
   "rotate.hint": "Turn your phone sideways to play",
   "storage.saveFailed": "This game can't be saved on this device: it will be lost if the app closes",
+  "storage.logSaveFailed": "Storage is full: the game log's newest entries will be lost if the app closes",
   "home.history": "History",
   "home.howToPlay": "How to play",
   "settings.hints": "Hints",
   "settings.sound": "Sound",
   "settings.on": "On",
   "settings.off": "Off",
+  "later.loading": "Loading…",
+  "later.failed": "This part of the app did not arrive: the network did not answer",
+  "later.offline": "No network: connect, then try again",
+  "later.retry": "Try again",
 };
 
 export type StartTextKey = keyof typeof en;

@@ -3,12 +3,13 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { en } from "./en";
 import { fr } from "./fr";
-import { LANGS, currentLang, initLocalisation, loadLaterTexts, setLanguage } from "./index";
+import { LANGS, currentLang, initLocalisation, setLanguage, type LaterTexts } from "./index";
 import { laterEn } from "./laterEn";
 import { laterFr } from "./laterFr";
 import { failingKv, memoryKv } from "../test/memoryKeyValueStore";
 
-const t = i18next.t.bind(i18next);
+// Every text, as a view that loads later looks them up.
+const t = i18next.t.bind(i18next) as unknown as LaterTexts;
 
 describe("start language", () => {
   it.each<[string, KeyValueStore, "en" | "fr"]>([
@@ -28,12 +29,12 @@ describe("start language", () => {
 });
 
 describe("the later screens' texts", () => {
-  it("come with the first of those screens, in both languages, and stay through a new start", async () => {
+  it("come with the module that gives their lookup, in both languages, and stay through a new start", async () => {
     initLocalisation(memoryKv());
     expect(t("home.start")).toBe(en["home.start"]);
     expect(t("game.quit")).toBe("game.quit");
 
-    await loadLaterTexts();
+    await import("./laterTexts");
     expect(t("game.quit")).toBe(laterEn["game.quit"]);
     setLanguage("fr");
     expect(t("game.quit")).toBe(laterFr["game.quit"]);
@@ -65,7 +66,7 @@ describe("setLanguage", () => {
 });
 
 describe("filling texts", () => {
-  beforeAll(loadLaterTexts);
+  beforeAll(() => import("./laterTexts"));
 
   it.each(LANGS)("%s: plural forms follow the language's plural rules for counts 0 to 12", (lang) => {
     initLocalisation(memoryKv({ "settings.lang": lang }));

@@ -1,13 +1,21 @@
 import i18next from "i18next";
-import { initReactI18next } from "react-i18next";
-import { fetchOnce } from "../platform/fetchOnce";
+import { initReactI18next, useTranslation } from "react-i18next";
 import { storage, type KeyValueStore } from "../platform/keyValueStore";
 import { en, type StartTextKey } from "./en";
 import { fr } from "./fr";
-import type { laterEn, LaterTextKey } from "./laterEn";
-import type { laterTexts as LaterTexts } from "./laterTexts";
+import type { LaterTextKey } from "./laterEn";
 
 export type TextKey = StartTextKey | LaterTextKey;
+
+type PluralSuffix = "zero" | "one" | "two" | "few" | "many" | "other";
+/** A key as a lookup names it: a counted text by its stem ("game.pairs" for "game.pairs_one" and "game.pairs_other"). */
+type LookupKey<K extends string> = K extends `${infer Stem}_${PluralSuffix}` ? Stem : K;
+/** Looks up a text of the set `K` in the current language, with its placeholders filled from `values`. */
+export type TextLookup<K extends string> = (key: K | LookupKey<K>, values?: Readonly<Record<string, unknown>>) => string;
+/** What a view of the first load can say: the first load's texts only. */
+export type FirstLoadTexts = TextLookup<StartTextKey>;
+/** What a view that loads later can say: its own texts and the first load's. */
+export type LaterTexts = TextLookup<TextKey>;
 
 /** The languages of the app, in the order of the toggle's buttons. */
 export const LANGS = ["en", "fr"] as const;
@@ -21,14 +29,15 @@ declare module "i18next" {
   interface CustomTypeOptions {
     keySeparator: false;
     nsSeparator: false;
-    resources: { translation: typeof en & typeof laterEn };
+    // A lookup that is not one of the typed hooks below can name only a text of the first load.
+    resources: { translation: typeof en };
   }
 }
 
 /** The store that `setLanguage` writes to: the one the localisation was started with. */
 let settingsStore: KeyValueStore = storage;
-/** The later screens' texts, once fetched; kept so that a new start of the localisation keeps them. */
-let laterTexts: typeof LaterTexts | undefined;
+/** The later screens' texts, once they have arrived; kept so that a new start of the localisation keeps them. */
+let laterTexts: Readonly<Record<Lang, Readonly<Record<LaterTextKey, string>>>> | undefined;
 
 function isLang(code: unknown): code is Lang {
   return LANGS.some((lang) => lang === code);
@@ -52,8 +61,8 @@ export function savedLanguage(kv: KeyValueStore): Lang {
 function markPageLanguage(): void {
   if (typeof document === "undefined") return;
   document.documentElement.lang = currentLang();
-  if (!i18next.exists("page.description")) return;
-  document.querySelector('meta[name="description"]')?.setAttribute("content", i18next.t("page.description"));
+  const description = laterTexts?.[currentLang()]["page.description"];
+  if (description !== undefined) document.querySelector('meta[name="description"]')?.setAttribute("content", description);
 }
 
 /** Sets up the texts once at start-up, before the first view is drawn, in the saved language. */
@@ -78,19 +87,19 @@ export function initLocalisation(kv: KeyValueStore = storage): void {
   markPageLanguage();
 }
 
-/**
- * Fetches the texts of the screens after the home screen, once, and adds them in both languages; a failed
- * fetch is tried again at the next call.
- */
-export const loadLaterTexts = fetchOnce(() =>
-  import("./laterTexts").then((module) => {
-    laterTexts = module.laterTexts;
-    // Before the set-up, the set-up itself takes them in.
-    if (!i18next.isInitialized) return;
-    for (const lang of LANGS) i18next.addResourceBundle(lang, "translation", module.laterTexts[lang], true, true);
-    markPageLanguage();
-  }),
-);
+/** Adds the texts of the screens after the home screen in both languages; run by their module as it arrives. */
+export function keepLaterTexts(texts: NonNullable<typeof laterTexts>): void {
+  laterTexts = texts;
+  // Before the set-up, the set-up itself takes them in.
+  if (!i18next.isInitialized) return;
+  for (const lang of LANGS) i18next.addResourceBundle(lang, "translation", texts[lang], true, true);
+  markPageLanguage();
+}
+
+/** The text lookup of a view in the first load; it redraws the view when the language changes. */
+export function useFirstLoadTexts(): { t: FirstLoadTexts; lang: Lang } {
+  return { t: useTranslation().t, lang: currentLang() };
+}
 
 export function currentLang(): Lang {
   const lang = i18next.language;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { memoryKv } from "../test/memoryKeyValueStore";
-import { initLocalisation, loadLaterTexts, setLanguage } from "./index";
+import { initLocalisation, setLanguage } from "./index";
 import { laterEn } from "./laterEn";
 import { laterFr } from "./laterFr";
 
@@ -15,7 +15,7 @@ describe("the page's language", () => {
     expect(document.documentElement.lang).toBe("fr");
     expect(description()).toBe(pageDescription);
 
-    await loadLaterTexts();
+    await import("./laterTexts");
     expect(description()).toBe(laterFr["page.description"]);
     setLanguage("en");
     expect(document.documentElement.lang).toBe("en");

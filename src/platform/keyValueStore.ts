@@ -9,6 +9,8 @@ export interface KeyValueStore {
    * it cleared them all), and gives the function that stops it.
    */
   subscribe?(onChange: (key: string | undefined) => void): () => void;
+  /** Removes the key, where the store can; it may throw as the others do. */
+  remove?(key: string): void;
 }
 
 /**
@@ -26,6 +28,7 @@ export function openKeyValueStore(id: string): KeyValueStore {
   return {
     getString: (key) => localStorage.getItem(prefix + key) ?? undefined,
     set: (key, value) => localStorage.setItem(prefix + key, value),
+    remove: (key) => localStorage.removeItem(prefix + key),
     subscribe: (onChange) => onStorageChange(prefix, onChange),
   };
 }

@@ -4,16 +4,23 @@ import { openDB, type IDBPDatabase } from "idb";
 export const MATCH_LIMIT = 500;
 
 const DB_NAME = "neonvault-gigs";
-const DB_VERSION = 1;
+const DB_VERSION = 2;
 const STORE = "matches";
+/** Each record's game key, under which a record is kept once: version 1 kept records without one. */
+const BY_GAME = "game";
 
 /**
- * Finished games in the browser's database, oldest in first. Records are kept as given, and every call may
- * fail (no database in this browser, access refused, a damaged database): its promise then rejects, and the
- * caller decides what that means. Nothing is opened before the first call.
+ * Finished games in the browser's database, oldest in first. Records are kept as given, beside the key of the
+ * game they belong to, and every call may fail (no database in this browser, access refused, a damaged
+ * database): its promise then rejects, and the caller decides what that means. Nothing is opened before the
+ * first call.
  */
 export interface MatchHistory {
-  add(record: unknown): Promise<void>;
+  /**
+   * Keeps the record of a game: in place of the one kept under the same game key, if any, else as the newest.
+   * The key goes into the same record, so that whether a game is kept is decided by the database alone.
+   */
+  keep(game: string, record: object): Promise<void>;
   /** Every record, newest first. */
   list(): Promise<unknown[]>;
   clear(): Promise<void>;
@@ -25,7 +32,10 @@ export function openMatchHistory(name: string = DB_NAME): MatchHistory {
     (opened ??= Promise.resolve()
       .then(() =>
         openDB(name, DB_VERSION, {
-          upgrade: (db) => void db.createObjectStore(STORE, { autoIncrement: true }),
+          upgrade: (db, _oldVersion, _newVersion, tx) => {
+            const store = db.objectStoreNames.contains(STORE) ? tx.objectStore(STORE) : db.createObjectStore(STORE, { autoIncrement: true });
+            if (!store.indexNames.contains(BY_GAME)) store.createIndex(BY_GAME, BY_GAME, { unique: true });
+          },
           // Another page of a newer version waits for this connection to close; the next call opens anew.
           blocking: () => forget(),
           terminated: () => forget(),
@@ -41,10 +51,17 @@ export function openMatchHistory(name: string = DB_NAME): MatchHistory {
   };
 
   return {
-    async add(record) {
+    async keep(game, record) {
       const tx = (await database()).transaction(STORE, "readwrite");
+      const kept = { ...record, [BY_GAME]: game };
+      const existing = await tx.store.index(BY_GAME).getKey(game);
+      if (existing !== undefined) {
+        await tx.store.put(kept, existing);
+        await tx.done;
+        return;
+      }
       // Keys grow with each record, so the oldest come first under a cursor.
-      await tx.store.add(record);
+      await tx.store.add(kept);
       let excess = (await tx.store.count()) - MATCH_LIMIT;
       let cursor = excess > 0 ? await tx.store.openCursor() : null;
       while (cursor && excess > 0) {

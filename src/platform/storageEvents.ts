@@ -11,3 +11,10 @@ export function onStorageChange(prefix: string, onChange: (key: string | undefin
   window.addEventListener("storage", listener);
   return () => window.removeEventListener("storage", listener);
 }
+
+/** A short name for this page that no other open page of the app shares, to tell its changes from theirs. */
+export function newPageName(): string {
+  // Web Crypto's ids need a secure page; a development server on the local network may not be one.
+  const id = globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}${Math.round(performance.now() * 1000).toString(36)}`;
+  return id.slice(-8);
+}

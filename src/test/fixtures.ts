@@ -1,5 +1,4 @@
 // Shared by the core's tests and benchmark: game positions, the record invariants and an in-memory storage.
-import * as gameLog from "../core/gameLog";
 import { DIE_IDS, dieId, initialState, type DieId, type GameMode, type GameState, type PlayerId } from "../core/model";
 import { reduce, type GameAction } from "../core/reducer";
 import { createGameStore, GAME_KEY, type GameStoreApi } from "../core/store";
@@ -85,10 +84,7 @@ export function deepFreeze<T>(value: T): T {
   return value;
 }
 
-/** A store's options as the screens of play have them: the log book there from the start. */
-export const WITH_LOG = { logBook: gameLog } as const;
-
 /** A store of its own that opens on this game record, as if it had been saved there. */
 export function storeWith(game: GameState): GameStoreApi {
-  return createGameStore(memoryKv({ [GAME_KEY]: recordText(game) }), WITH_LOG);
+  return createGameStore(memoryKv({ [GAME_KEY]: recordText(game) }));
 }

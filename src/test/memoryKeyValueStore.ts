@@ -32,40 +32,64 @@ export function memoryKv(initial: Readonly<Record<string, string>> = {}, { quota
       writes.push(key);
       data.set(key, value);
     },
+    remove(key: string): void {
+      if (failing.writes.has(key)) throw new Error(`removal of ${key} denied`);
+      data.delete(key);
+    },
   };
 }
 
 /**
- * One storage seen by several pages. As in the browser, a write or clear through one page is told to the other
- * pages' subscribers, and only once `deliver` runs: the event comes after the writing page has finished.
+ * One storage seen by several pages. As in the browser, each page reads its own copy: its own writes show in it at
+ * once, and another page's write or clear reaches it key by key, each with its event, only once `deliver` runs.
  */
 export function sharedStorage(initial: Readonly<Record<string, string>>) {
   const data = new Map(Object.entries(initial));
-  const subscribers: Set<(key: string | undefined) => void>[] = [];
+  type Page = { readonly view: Map<string, string>; readonly subscribers: Set<(key: string | undefined) => void> };
+  const pages: Page[] = [];
   const queued: (() => void)[] = [];
-  const tellOthers = (own: Set<(key: string | undefined) => void>, key: string | undefined) => {
-    for (const others of subscribers) if (others !== own) queued.push(() => others.forEach((onChange) => onChange(key)));
+  /** Tells the other pages of a key, which then hold what the storage holds under it; undefined: all keys. */
+  const tellOthers = (own: Page, key: string | undefined) => {
+    for (const other of pages) {
+      if (other === own) continue;
+      queued.push(() => {
+        for (const changed of key === undefined ? [...other.view.keys(), ...data.keys()] : [key]) {
+          const value = data.get(changed);
+          if (value === undefined) other.view.delete(changed);
+          else other.view.set(changed, value);
+        }
+        other.subscribers.forEach((onChange) => onChange(key));
+      });
+    }
   };
   function page() {
-    const own = new Set<(key: string | undefined) => void>();
-    subscribers.push(own);
+    const own: Page = { view: new Map(data), subscribers: new Set() };
+    pages.push(own);
     return {
-      getString: (key: string) => data.get(key),
+      getString: (key: string) => own.view.get(key),
       set: (key: string, value: string) => {
+        own.view.set(key, value);
         data.set(key, value);
         tellOthers(own, key);
       },
+      remove: (key: string) => {
+        own.view.delete(key);
+        data.delete(key);
+        tellOthers(own, key);
+      },
       clear: () => {
+        own.view.clear();
         data.clear();
         tellOthers(own, undefined);
       },
       subscribe: (onChange: (key: string | undefined) => void) => {
-        own.add(onChange);
-        return () => own.delete(onChange);
+        own.subscribers.add(onChange);
+        return () => own.subscribers.delete(onChange);
       },
     };
   }
-  const deliver = () => queued.splice(0).forEach((tell) => tell());
+  /** Tells the other pages of the writes so far, or of the first `count` of them, in order. */
+  const deliver = (count = queued.length) => queued.splice(0, count).forEach((tell) => tell());
   return { data, page, deliver };
 }
 

@@ -3,7 +3,6 @@ import type { LogEntry } from "../core/gameLog";
 import { dieId, DIE_SIDES, type DieId, type GameState, type PlayerId } from "../core/model";
 import type { GameAction } from "../core/reducer";
 import { createGameStore, type GameStoreApi } from "../core/store";
-import { WITH_LOG } from "./fixtures";
 import { memoryKv } from "./memoryKeyValueStore";
 
 /** One step of a script: an action, or "undo". */
@@ -20,7 +19,7 @@ export interface PlayedGame {
 export function playGame(steps: readonly Step[], t0 = 1_900_000_000_000): PlayedGame {
   let at = t0;
   const kv = memoryKv();
-  const store: GameStoreApi = createGameStore(kv, { ...WITH_LOG, now: () => (at += 1000) });
+  const store: GameStoreApi = createGameStore(kv, { now: () => (at += 1000) });
   const setUp: GameAction[] = [
     { type: "NEW_GAME", mode: "duo" },
     { type: "ROLL_FIRST", p1: 14, p2: 6 },

@@ -1,8 +1,8 @@
 import { useRef, type CSSProperties, type KeyboardEvent } from "react";
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import { D20, type PlayerId } from "../../core/model";
 import { MAX_NAME } from "../../core/reducer";
-import { useGame } from "../../core/store";
+import { useGame } from "../shared/gameStore";
 import type { DieRoller } from "../../dice/dieMotion";
 import { RollingDie } from "../../dice/RollingDie";
 import { Bevel } from "../../ui/Bevel";
@@ -115,7 +115,7 @@ const shrinkingNameStyle: CSSProperties = { overflow: "hidden", textOverflow: "e
 
 /** "{{player}} wins the roll", in which only the name gives way when the line is too long for the column. */
 function WinsLine({ name }: { name: string }) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const [before = "", after = ""] = t("first.wins", { player: NAME_SLOT }).split(NAME_SLOT);
   return (
     <>
@@ -132,7 +132,7 @@ function blurOnDone(event: KeyboardEvent<HTMLInputElement>) {
 
 /** One player's column on the first-roll screen: name, d20, rolled value and status line. */
 export function FirstRollColumn({ player, roller, value, dimmed, winner, editable }: FirstRollColumnProps) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const storedName = useGame((state) => state.game.names[player]);
   const dispatch = useGame((state) => state.dispatch);
   const displayName = usePlayerNames()[player];

@@ -1,10 +1,10 @@
 import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from "react";
 import { motion } from "motion/react";
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import { D20, otherPlayer, type PlayerId } from "../../core/model";
 import type { GameAction } from "../../core/reducer";
 import { rollDie } from "../../core/roll";
-import { useGame } from "../../core/store";
+import { useGame } from "../shared/gameStore";
 import { useDieRoll } from "../../dice/useDieRoll";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { Button, BUTTON_MIN_WIDTH } from "../../ui/Button";
@@ -78,7 +78,7 @@ const tieStyle: CSSProperties = {
 
 /** Names and a d20 each decide who begins; the roll winner then picks who takes the first turn. */
 export function FirstRollScreen() {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const mode = useGame((state) => state.game.mode);
   const firstRoll = useGame((state) => state.game.firstRoll);
   const dispatch = useGame((state) => state.dispatch);

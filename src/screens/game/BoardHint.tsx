@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from "react";
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import type { GameState, PlayerId } from "../../core/model";
-import { useGameStoreApi, type GameStoreApi } from "../../core/store";
+import { type GameStoreApi } from "../../core/store";
+import { useGameStoreApi } from "../shared/gameStore";
 import { animateComposited } from "../../ui/compositorAnimation";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { colors, size, space, type } from "../../ui/theme";
@@ -105,7 +106,7 @@ function useLineFade(lineRef: RefObject<HTMLParagraphElement | null>, shownKey: 
 
 /** A line under the active player's Gigs at the moments a newcomer stalls, during the first games on a device. */
 export function BoardHint({ game, view }: BoardHintProps) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const names = usePlayerNames();
   const reduced = useReducedMotion();
   useCountGameStart(useGameStoreApi());

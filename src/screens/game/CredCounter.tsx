@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { motion } from "motion/react";
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import { PLAYERS, type PlayerId } from "../../core/model";
 import { legibleOpacity, MIN_CONTRAST } from "../../ui/contrast";
 import { FitText } from "../../ui/FitText";
@@ -83,7 +83,7 @@ function blockStyle(right: boolean): CSSProperties {
 
 /** One player's Street cred beside their name; the number pops whenever it changes. */
 export function CredCounter({ player, name, value, align, waiting = false, backdrop = colors.bg }: CredCounterProps) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const scale = usePopScale(value);
   const right = align === "right";
   const colour = playerColor(player);

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GameState, PlayerId } from "../../core/model";
-import { GameStoreProvider } from "../../core/store";
+import { GameStoreProvider } from "../shared/gameStore";
 import { installFakeLayout } from "../../test/fakeLayout";
 import { startedGame, storeWith, withGigs } from "../../test/fixtures";
 import { localiseEveryScreen } from "../../test/localisation";

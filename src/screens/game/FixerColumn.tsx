@@ -1,8 +1,8 @@
 import { useMemo, type CSSProperties } from "react";
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import { DIE_SIDES, dieId, type Die, type PlayerId } from "../../core/model";
 import { fixerDice, rollInBlock } from "../../core/rules";
-import { useGame } from "../../core/store";
+import { useGame } from "../shared/gameStore";
 import { colors, layout, space, type } from "../../ui/theme";
 import { FixerDie } from "./FixerDie";
 
@@ -43,7 +43,7 @@ const slotStyle: CSSProperties = {
 
 /** One player's unrolled dice in six fixed slots, smallest first; a rolled die leaves its slot empty. */
 export function FixerColumn({ player, selected, onPress }: FixerColumnProps) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const game = useGame((state) => state.game);
   const slots = useMemo<Slot[]>(() => {
     const waiting = new Set(fixerDice(game, player));

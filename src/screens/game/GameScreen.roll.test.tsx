@@ -2,7 +2,8 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GameState, PlayerId } from "../../core/model";
-import { createGameStore, GameStoreProvider } from "../../core/store";
+import { createGameStore } from "../../core/store";
+import { GameStoreProvider } from "../shared/gameStore";
 import { installFakeLayout } from "../../test/fakeLayout";
 import { play, startedGame } from "../../test/fixtures";
 import { memoryKv } from "../../test/memoryKeyValueStore";

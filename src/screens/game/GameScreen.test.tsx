@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { GameState } from "../../core/model";
-import { createGameStore, GameStoreProvider } from "../../core/store";
+import { createGameStore } from "../../core/store";
+import { GameStoreProvider } from "../shared/gameStore";
 import { play, startedGame, withGigs } from "../../test/fixtures";
 import { installFakeLayout } from "../../test/fakeLayout";
 import { memoryKv } from "../../test/memoryKeyValueStore";

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { AnimatePresence, motion } from "motion/react";
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import { toast } from "sonner";
 import type { Die, GameState, PlayerId } from "../../core/model";
 import { gigsOf, streetCred } from "../../core/rules";
-import { useCanUndo, useGame, useGameStoreApi } from "../../core/store";
+import { useCanUndo, useGame, useGameStoreApi } from "../shared/gameStore";
 import { buzz, LANDING_BUZZ_MS } from "../../platform/haptics";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { Button } from "../../ui/Button";
@@ -125,7 +125,7 @@ function promptStyle(owner: PlayerId, rect: BoardRect, frame: BoardFrame): CSSPr
 
 /** The board on which a game is played: both sides' dice, the counts, the turn controls and the overlays. */
 export function GameScreen() {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const store = useGameStoreApi();
   const game = useGame((state) => state.game);
   const canUndo = useCanUndo();

@@ -1,8 +1,8 @@
 import { useMemo, useRef, type CSSProperties } from "react";
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import { otherPlayer, type Die, type PlayerId } from "../../core/model";
 import { gigsAtLeast, gigsOf, HIGH_VALUE, valuePairs } from "../../core/rules";
-import { useGame } from "../../core/store";
+import { useGame } from "../shared/gameStore";
 import { FitText } from "../../ui/FitText";
 import { useLaidOutSize } from "../../ui/laidOutSize";
 import { layout, playerColor, space, type } from "../../ui/theme";
@@ -71,7 +71,7 @@ function gridStyle(player: PlayerId): CSSProperties {
 
 /** One player's Gigs under a line of counts, all tiles at the one size at which they fit. */
 export function GigArea({ player, showHeader, hiddenId, selectedId, swapDie, onPress }: GigAreaProps) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const game = useGame((state) => state.game);
   const counts = useMemo(
     () => ({

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from "react";
 import { animate, motion, useMotionValue } from "motion/react";
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import type { Die } from "../../core/model";
 import { HIGH_VALUE, isEven } from "../../core/rules";
 import { DieCanvas } from "../../dice/DieCanvas";
@@ -130,7 +130,7 @@ function TileBox({ boxRef, label, selected, style, onPress, children }: TileBoxP
 
 /** A Gig: the lit die showing its value, its name and tags, and whether the value is even. */
 export const GigTile = memo(function GigTile({ die, dieSize, selected, dimmed, pulsing, hidden, onPress }: GigTileProps) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const ref = useRef<HTMLElement>(null);
   useRegisteredRect(die.id, ref);
   const orientation = useDieOrientation(die.sides, die.value ?? undefined);

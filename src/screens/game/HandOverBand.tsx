@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { motion } from "motion/react";
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import type { PlayerId } from "../../core/model";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { FitText } from "../../ui/FitText";
@@ -63,7 +63,7 @@ function sweepStyle(player: PlayerId): CSSProperties {
  * colour, over a line that sweeps across for as long as End turn rests. Placed inside `AnimatePresence`.
  */
 export function HandOverBand({ player, name, turn }: HandOverBandProps) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const reduced = useReducedMotion();
   const turnText = t("game.turn", { n: turn });
   return (

@@ -1,6 +1,6 @@
 import { useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from "react";
 import { motion, useIsPresent } from "motion/react";
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import type { Die, GameState } from "../../core/model";
 import { colors, layout, size, type } from "../../ui/theme";
 import { useFocusTrap } from "../../ui/useFocusTrap";
@@ -89,7 +89,7 @@ const FOCUS_STEPS: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowDown
  * fades out when removed, taking no taps while it does.
  */
 export function RadialMenu({ game, die, cx, cy, width, height, onAction, onClose }: RadialMenuProps) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const present = useIsPresent();
   const [focused, setFocused] = useState<number | null>(null);
   const layer = useRef<HTMLDivElement>(null);

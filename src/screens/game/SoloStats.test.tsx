@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeAll, expect, it } from "vitest";
-import { createGameStore, GameStoreProvider } from "../../core/store";
+import { createGameStore } from "../../core/store";
+import { GameStoreProvider } from "../shared/gameStore";
 import type { GameState } from "../../core/model";
 import { installFakeLayout } from "../../test/fakeLayout";
 import { startedGame, withGigs } from "../../test/fixtures";
@@ -36,8 +37,9 @@ it("shows the dim dash for Street cred and 0 elsewhere before the first roll-in"
   ]);
 });
 
-it("counts player 1's Gigs only", () => {
-  const game = withGigs(withGigs(startedGame("webcam"), { "p1-d4": 3, "p1-d10": 3, "p1-d20": 9 }), { "p2-d12": 11 });
+it("counts the player's Gigs", () => {
+  // The rival's dice never come into play on this phone: a record with one of them in play does not load.
+  const game = withGigs(startedGame("webcam"), { "p1-d4": 3, "p1-d10": 3, "p1-d20": 9 });
   expect(renderStats(game).map((cell) => cell.value)).toEqual(["15", "3", "1", "1"]);
   expect(renderStats(game)[0]!.colour).toBe("rgb(252, 238, 10)");
 });

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import { useShallow } from "zustand/react/shallow";
 import { gigsAtLeast, gigsOf, HIGH_VALUE, streetCred, valuePairs } from "../../core/rules";
-import { useGame } from "../../core/store";
+import { useGame } from "../shared/gameStore";
 import { FitText } from "../../ui/FitText";
 import { colors, space, type } from "../../ui/theme";
 import { NO_NUMBER } from "../shared/noNumber";
@@ -85,7 +85,7 @@ function StatCell({ value, color, fontSize, label, first = false }: StatCellProp
 
 /** The webcam game's band: player 1's Street cred, Gigs, pairs and high Gigs, with undo and quit. */
 export function SoloStats({ name, canUndo, onUndo, onReset }: SoloStatsProps) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const stats = useGame(
     useShallow(({ game }) => ({
       cred: streetCred(game, "p1"),

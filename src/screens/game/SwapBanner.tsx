@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { motion } from "motion/react";
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import { Button } from "../../ui/Button";
 import { colors, space, type } from "../../ui/theme";
 import { HEADER_STRIP, overHeaderStrip } from "./GigArea";
@@ -40,7 +40,7 @@ const cancelStyle: CSSProperties = { pointerEvents: "auto", background: colors.p
  * tile and no turn control lies in at any size. Placed over the areas inside `AnimatePresence`, it fades in and out.
  */
 export function SwapBanner({ onCancel }: SwapBannerProps) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   return (
     <motion.div style={bannerStyle} initial={{ opacity: 0 }} animate={{ opacity: 1 }} exit={{ opacity: 0 }}>
       <div style={textStyle}>{t("swap.pick")}</div>

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { motion } from "motion/react";
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import type { PlayerId } from "../../core/model";
 import { Button } from "../../ui/Button";
 import { colors, playerColor, type } from "../../ui/theme";
@@ -51,7 +51,7 @@ function chevronStyle(active: PlayerId): CSSProperties {
 
 /** The middle of the cred bar: whose turn it is, ending it, undo and quit. */
 export function TurnBlock({ turn, active, overtime, canUndo, onEndTurn, onUndo, onQuit, disabled }: TurnBlockProps) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const pulse = usePulseOpacity(overtime);
   return (
     <div style={blockStyle}>

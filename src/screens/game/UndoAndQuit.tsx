@@ -1,4 +1,4 @@
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import { Button } from "../../ui/Button";
 
 export const UNDO_GLYPH = "↶";
@@ -13,7 +13,7 @@ export interface UndoAndQuitProps {
 
 /** The undo and quit buttons, as the turn block and the statistics band both show them. */
 export function UndoAndQuit({ height, undoDisabled, onUndo, onQuit }: UndoAndQuitProps) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   return (
     <>
       <Button label={`${UNDO_GLYPH} ${t("game.undo")}`} variant="ghost" height={height} disabled={undoDisabled} onPress={onUndo} />

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { motion } from "motion/react";
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import type { PlayerId, WinReason } from "../../core/model";
 import { Button } from "../../ui/Button";
 import { FitText } from "../../ui/FitText";
@@ -90,7 +90,7 @@ const answersStyle: CSSProperties = {
 };
 
 function Score({ player, score }: { player: PlayerId; score: PlayerScore }) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const colour = playerColor(player);
   return (
     <div style={scoreStyle}>
@@ -124,7 +124,7 @@ function Score({ player, score }: { player: PlayerId; score: PlayerScore }) {
  * Undo, the one answer that loses nothing.
  */
 export function WinOverlay({ winner, name, reason, turn, scores, canUndo, onUndo, onNewGame, onPlayAgain }: WinOverlayProps) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const colour = playerColor(winner);
   return (
     <ModalShell backdrop={backdrops.win} label={`${name} ${t("win.wins")}`} fadeInS={FADE_IN_S}>

@@ -2,7 +2,8 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DIE_IDS } from "../../core/model";
-import { GameStoreProvider, type GameStoreApi } from "../../core/store";
+import { type GameStoreApi } from "../../core/store";
+import { GameStoreProvider } from "../shared/gameStore";
 import { installFakeLayout } from "../../test/fakeLayout";
 import { startedGame, storeWith, withGigs } from "../../test/fixtures";
 import { localiseEveryScreen } from "../../test/localisation";

@@ -1,6 +1,6 @@
 import { useMemo, type CSSProperties } from "react";
-import { useTranslation } from "react-i18next";
-import type { TFunction } from "i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
+import type { LaterTexts } from "../../i18n";
 import { dieFairness, MIN_EXPECTED_PER_FACE, UNUSUAL_BELOW, type DieFairness } from "../../core/diceFairness";
 import { drawnRolls, pooledRolls } from "../../core/drawnRolls";
 import { DIE_SIDES } from "../../core/model";
@@ -37,7 +37,7 @@ const rollsStyle: CSSProperties = { ...type.hud, color: colors.fg3 };
 const verdictStyle: CSSProperties = { ...type.body, fontSize: size.small };
 
 /** The verdict as a player reads it. */
-export function verdictText(fairness: DieFairness, t: TFunction, lang: string): string {
+export function verdictText(fairness: DieFairness, t: LaterTexts, lang: string): string {
   const { verdict } = fairness;
   if (verdict.kind === "tooFew") return t("dice.tooFew", { needed: verdict.needed });
   const p =
@@ -54,7 +54,7 @@ function verdictColour(fairness: DieFairness): string {
 
 /** A bar per face, from 1 on the left, with the even count of a fair die as a dashed line across. */
 function FaceBars({ fairness }: { fairness: DieFairness }) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const { counts, expected, sides } = fairness;
   const most = Math.max(1, expected, ...counts);
   const barWidth = (BARS_WIDTH - BAR_GAP * (sides - 1)) / sides;
@@ -84,7 +84,7 @@ function FaceBars({ fairness }: { fairness: DieFairness }) {
  * of a fair die, and what a goodness-of-fit test says of them.
  */
 export function DiceView({ records, onClose }: DiceViewProps) {
-  const { t, i18n } = useTranslation();
+  const { t, lang } = useLaterTexts();
   const dice = useMemo(() => {
     // Records kept before their values were, still hold their roll-ins in their logs.
     const pooled = pooledRolls(records.map((record) => record.rolls ?? drawnRolls(record.log, { p1: null, p2: null })));
@@ -93,7 +93,7 @@ export function DiceView({ records, onClose }: DiceViewProps) {
   return (
     <CoverPanel title={t("dice.title")} closeLabel={t("common_back")} onClose={onClose}>
       <p style={noteStyle}>
-        {t("dice.note", { min: MIN_EXPECTED_PER_FACE, alpha: UNUSUAL_BELOW.toLocaleString(i18n.language) })}
+        {t("dice.note", { min: MIN_EXPECTED_PER_FACE, alpha: UNUSUAL_BELOW.toLocaleString(lang) })}
       </p>
       <ul style={gridStyle}>
         {dice.map((fairness) => (
@@ -104,7 +104,7 @@ export function DiceView({ records, onClose }: DiceViewProps) {
             </div>
             <FaceBars fairness={fairness} />
             <span style={rollsStyle}>{t("dice.even", { n: Math.round(fairness.expected * 10) / 10 })}</span>
-            <span style={{ ...verdictStyle, color: verdictColour(fairness) }}>{verdictText(fairness, t, i18n.language)}</span>
+            <span style={{ ...verdictStyle, color: verdictColour(fairness) }}>{verdictText(fairness, t, lang)}</span>
           </li>
         ))}
       </ul>

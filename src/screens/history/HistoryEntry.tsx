@@ -1,11 +1,14 @@
 import type { CSSProperties } from "react";
-import { useTranslation } from "react-i18next";
+import { useFirstLoadTexts } from "../../i18n";
 import { Button } from "../../ui/Button";
-import { deferred } from "../shared/deferred";
-import { withLaterParts } from "../shared/laterParts";
+import { laterPart } from "../shared/laterPart";
 import { useOverMain } from "../shared/useOverMain";
 
-const HistoryView = deferred(() => withLaterParts(import("./HistoryScreen")).then((module) => module.HistoryWhileOpen));
+const HistoryView = laterPart(() => import("./HistoryScreen").then((module) => module.HistoryWhileOpen), {
+  kind: "cover",
+  back: ({ onClose }) => onClose,
+  open: ({ open }) => open,
+});
 
 export interface HistoryEntryProps {
   height: number;
@@ -14,7 +17,7 @@ export interface HistoryEntryProps {
 
 /** "History" in the home menu: the match history, fetched and opened over the screen when first asked for. */
 export function HistoryEntry({ height, style }: HistoryEntryProps) {
-  const { t } = useTranslation();
+  const { t } = useFirstLoadTexts();
   const { show, hide, anchor, place } = useOverMain();
   return (
     <>

@@ -37,9 +37,8 @@ const won = (p1: string, p2: string, winner: "p1" | "p2", minutes: number): { re
 const read = (element: Element) => (element.textContent ?? "").replace(/[\u2068\u2069]/g, "");
 
 it("shows the score of each pair above the games, newest first, leaving out a damaged record", async () => {
-  for (const record of [won("Ana", "Bo", "p1", 1), won(" bo", "ANA ", "p1", 2), { result: { mode: "duo" } }, won("Ana", "Bo", "p1", 3)]) {
-    await matchHistory.add(record);
-  }
+  const records = [won("Ana", "Bo", "p1", 1), won(" bo", "ANA ", "p1", 2), { result: { mode: "duo" } }, won("Ana", "Bo", "p1", 3)];
+  for (const [game, record] of records.entries()) await matchHistory.keep(`game ${game}`, record);
   render(<HistoryScreen onClose={() => undefined} />);
   const games = await screen.findByRole("region", { name: "Games" });
   expect(within(screen.getByRole("region", { name: "Score" })).getAllByRole("listitem").map(read)).toEqual(["Ana 2 – 1 Bo"]);
@@ -50,7 +49,7 @@ it("shows the score of each pair above the games, newest first, leaving out a da
 });
 
 it("asks before it clears the history, and keeps it on No", async () => {
-  await matchHistory.add(won("Ana", "Bo", "p2", 1));
+  await matchHistory.keep("game", won("Ana", "Bo", "p2", 1));
   render(<HistoryScreen onClose={() => undefined} />);
   fireEvent.click(await screen.findByRole("button", { name: "Clear history" }));
   // The dialog's outside area answers No as well; the panel's own No comes after it.
@@ -70,9 +69,8 @@ it("says so when the database cannot be read", async () => {
   expect(screen.queryByRole("button", { name: "Clear history" })).toBeNull();
 });
 
-// Forty rows of three press areas each: searching them by role takes a loaded machine several seconds.
-it("draws the newest forty games first, and older ones when asked", { timeout: 20_000 }, async () => {
-  for (let minutes = 0; minutes < 41; minutes++) await matchHistory.add(won("Ana", "Bo", "p1", minutes));
+it("draws the newest forty games first, and older ones when asked", async () => {
+  for (let minutes = 0; minutes < 41; minutes++) await matchHistory.keep(`game ${minutes}`, won("Ana", "Bo", "p1", minutes));
   render(<HistoryScreen onClose={() => undefined} />);
   const games = await screen.findByRole("region", { name: "Games" });
   expect(within(games).getAllByRole("listitem")).toHaveLength(40);
@@ -81,4 +79,5 @@ it("draws the newest forty games first, and older ones when asked", { timeout: 2
   expect(within(games).getAllByRole("listitem")).toHaveLength(41);
   expect(read(within(games).getAllByRole("listitem").at(-1)!)).toContain("turn 10");
   expect(screen.queryByRole("button", { name: "Show older games" })).toBeNull();
-});
+  // Forty-one games kept one by one in the database: more than the default allowance on a busy machine.
+}, 15_000);

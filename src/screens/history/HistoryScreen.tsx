@@ -1,6 +1,6 @@
 import { useEffect, useId, useMemo, useState, type CSSProperties } from "react";
 import { AnimatePresence } from "motion/react";
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import type { PlayerId } from "../../core/model";
 import { pairScores, type GameResult, type PairSide } from "../../core/results";
 import { matchHistory } from "../../platform/matchHistory";
@@ -63,7 +63,7 @@ function Name({ name, seat }: { name: string; seat: PlayerId }) {
 
 /** "Ana 3 – 2 Bo", each name in the colour of the seat it last played in. */
 function PairLine({ sides }: { sides: readonly [PairSide, PairSide] }) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const [a, b] = sides;
   const name = (side: PairSide) => shownName(side.name, t(`player.${side.seat}`));
   return (
@@ -74,7 +74,7 @@ function PairLine({ sides }: { sides: readonly [PairSide, PairSide] }) {
 }
 
 function RecordLine({ record, dates, times }: { record: MatchRecord; dates: Intl.DateTimeFormat; times: Intl.DateTimeFormat }) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const { result } = record;
   const names = resultNames(result, t);
   return (
@@ -93,7 +93,7 @@ function RecordLine({ record, dates, times }: { record: MatchRecord; dates: Intl
 }
 
 function DuoSummary({ record, result, names }: { record: MatchRecord; result: Extract<GameResult, { mode: "duo" }>; names: Record<PlayerId, string> }) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const cred = (player: PlayerId) => result.cred[player] ?? "–";
   return (
     <>
@@ -111,7 +111,7 @@ function DuoSummary({ record, result, names }: { record: MatchRecord; result: Ex
 }
 
 function WebcamSummary({ result, name }: { result: Extract<GameResult, { mode: "webcam" }>; name: string }) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   return (
     <>
       <span style={namesStyle}>
@@ -126,7 +126,7 @@ function WebcamSummary({ result, name }: { result: Extract<GameResult, { mode: "
 
 /** Every finished game kept on this device, newest first, under the score of each pair of names that has played. */
 export function HistoryScreen({ onClose }: HistoryScreenProps) {
-  const { t, i18n } = useTranslation();
+  const { t, lang } = useLaterTexts();
   const [shown, setShown] = useState<Shown>({ kind: "loading" });
   const [confirming, setConfirming] = useState(false);
   const [pages, setPages] = useState(1);
@@ -146,10 +146,10 @@ export function HistoryScreen({ onClose }: HistoryScreenProps) {
 
   const { dates, times } = useMemo(
     () => ({
-      dates: new Intl.DateTimeFormat(i18n.language, { dateStyle: "short" }),
-      times: new Intl.DateTimeFormat(i18n.language, { hour: "2-digit", minute: "2-digit", hourCycle: "h23" }),
+      dates: new Intl.DateTimeFormat(lang, { dateStyle: "short" }),
+      times: new Intl.DateTimeFormat(lang, { hour: "2-digit", minute: "2-digit", hourCycle: "h23" }),
     }),
-    [i18n.language],
+    [lang],
   );
   const records = shown.kind === "records" ? shown.records : NO_RECORDS;
   const scores = useMemo(() => pairScores(records.map((record) => record.result)), [records]);

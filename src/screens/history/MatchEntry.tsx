@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import { Pressable } from "../../ui/Pressable";
 import { colors, playerColor, size, space, type } from "../../ui/theme";
 import { CoverPanel, whileOpen } from "../shared/CoverPanel";
@@ -26,7 +26,7 @@ interface MatchPanelProps {
 
 /** One kept 2-player game: who won and how, the course of the match, and its log. */
 function MatchPanel({ record, names, onClose }: MatchPanelProps) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const { result } = record;
   if (result.mode !== "duo") return null;
   return (

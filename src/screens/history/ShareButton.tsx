@@ -1,7 +1,7 @@
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import { toast } from "sonner";
 import { wonGameResult } from "../../core/results";
-import { useGameStoreApi } from "../../core/store";
+import { useGameStoreApi } from "../shared/gameStore";
 import { canShare, shareText } from "../../platform/share";
 import { Button } from "../../ui/Button";
 import { shareTextOf } from "./resultText";
@@ -17,7 +17,7 @@ export interface ShareButtonProps {
  * do neither; a cancelled or refused share changes nothing.
  */
 export function ShareButton({ text, height }: ShareButtonProps) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   if (!canShare()) return null;
   const onPress = async () => {
     if ((await shareText(text(), t("app.title"))) === "copied") toast(t("share.copied"));
@@ -27,7 +27,7 @@ export function ShareButton({ text, height }: ShareButtonProps) {
 
 /** "Share" for the game just won on the board. */
 export function GameShareButton({ height }: Pick<ShareButtonProps, "height">) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const store = useGameStoreApi();
   const text = () => {
     const result = wonGameResult(store.getState().game, Date.now());

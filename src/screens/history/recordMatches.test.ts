@@ -1,21 +1,31 @@
-import { describe, expect, it, vi } from "vitest";
-import { createGameStore, GAME_KEY } from "../../core/store";
-import type { MatchHistory } from "../../platform/matchHistory";
-import { diceOf, startedGame, storeWith, WITH_LOG, withGigs } from "../../test/fixtures";
-import { failingKv, memoryKv } from "../../test/memoryKeyValueStore";
+import "fake-indexeddb/auto";
+import { IDBFactory } from "fake-indexeddb";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { pairScores } from "../../core/results";
+import { createGameStore, GAME_KEY, type GameStoreApi } from "../../core/store";
 import { recordText } from "../../core/storedRecord";
+import { openMatchHistory, type MatchHistory } from "../../platform/matchHistory";
+import { diceOf, startedGame, withGigs } from "../../test/fixtures";
+import { memoryKv } from "../../test/memoryKeyValueStore";
+import { readMatch, type MatchRecord } from "./matchRecord";
 import { recordFinishedGames } from "./recordMatches";
 
-const AT = Date.UTC(2030, 0, 1, 21, 0);
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+});
 
-function memoryHistory() {
-  const records: unknown[] = [];
-  const history: MatchHistory = {
-    add: async (record) => void records.push(record),
-    list: async () => [...records].reverse(),
-    clear: async () => void records.splice(0),
+/** The real match history in a fresh database, and a way to wait until every record given to it is written. */
+function database(name = "matches") {
+  const matches = openMatchHistory(name);
+  const writes: Promise<void>[] = [];
+  const history: MatchHistory = { ...matches, keep: (game, record) => (writes.push(matches.keep(game, record)), writes.at(-1)!) };
+  const records = async (): Promise<MatchRecord[]> => {
+    // The database is fetched before each write is given to it.
+    await new Promise((done) => setTimeout(done, 0));
+    while (writes.length > 0) await Promise.allSettled(writes.splice(0));
+    return (await matches.list()).map(readMatch).filter((record) => record !== null);
   };
-  return { records, history: () => Promise.resolve(history) };
+  return { history: () => Promise.resolve(history), records };
 }
 
 /** Player 2 holds seven Gigs as player 1 ends the first turn: ending it wins the game for player 2. */
@@ -24,88 +34,90 @@ function oneTurnFromAWin() {
   return { ...withGigs(withGigs(startedGame("duo"), p2Gigs), { "p1-d4": 3 }, "p2"), names: { p1: "Ana", p2: "Bo" } };
 }
 
-const settled = () => new Promise((done) => setTimeout(done, 0));
+function storeOn(kv: ReturnType<typeof memoryKv>): GameStoreApi {
+  let time = 1_900_000_000_000;
+  return createGameStore(kv, { now: () => (time += 1000) });
+}
 
 describe("recording finished games", () => {
-  it("records a won game once, even with two watchers on the store", async () => {
+  it("keeps a game once, with its last result, when its win is undone and won again", async () => {
     const kv = memoryKv({ [GAME_KEY]: recordText(oneTurnFromAWin()) });
-    const store = createGameStore(kv, WITH_LOG);
-    const { records, history } = memoryHistory();
-    const stops = [1, 2].map(() => recordFinishedGames(store, { kv, history, now: () => AT }));
-    store.getState().dispatch({ type: "END_TURN" });
-    store.getState().dispatch({ type: "RESET" });
-    await settled();
-    expect(records).toEqual([
-      {
-        result: expect.objectContaining({ mode: "duo", at: AT, winner: "p2", reason: "startOfTurn", turn: 2, names: { p1: "Ana", p2: "Bo" } }),
-        // The game's log up to the win, which the turn's end brought.
-        log: [expect.objectContaining({ event: { kind: "endTurn", next: "p2" }, win: { winner: "p2", reason: "startOfTurn", turn: 2 } })],
-        // The first roll's d20s: this game's roll-ins were made before its log began.
-        rolls: { 20: [15, 3] },
-      },
+    const store = storeOn(kv);
+    const { history, records } = database();
+    recordFinishedGames(store, { kv, history });
+    const { dispatch, undo } = store.getState();
+    dispatch({ type: "END_TURN" });
+    expect(store.getState().game.winner).toBe("p2");
+    undo();
+    dispatch({ type: "ROLL_IN", dieId: "p1-d6", value: 5 });
+    dispatch({ type: "END_TURN" });
+    expect(store.getState().game.phase).toBe("ended");
+
+    const kept = await records();
+    expect(kept.map(({ result }) => result)).toEqual([expect.objectContaining({ winner: "p2", cred: { p1: 5, p2: 24 } })]);
+    expect(kept[0]!.log.map((entry) => entry.event.kind)).toEqual(["endTurn", "undo", "rollIn", "endTurn"]);
+    expect(pairScores(kept.map(({ result }) => result))).toEqual([
+      [
+        { name: "Ana", seat: "p1", wins: 0 },
+        { name: "Bo", seat: "p2", wins: 1 },
+      ],
     ]);
-    stops.forEach((stop) => stop());
   });
 
-  it("records nothing for a game that another page saw finish the same way, nor for one reopened already won", async () => {
+  it("keeps a game once that two watchers, another page, or a reload see finished", async () => {
     const kv = memoryKv({ [GAME_KEY]: recordText(oneTurnFromAWin()) });
-    const { records, history } = memoryHistory();
-    const pages = [createGameStore(kv, WITH_LOG), createGameStore(kv, WITH_LOG)];
-    for (const page of pages) recordFinishedGames(page, { kv, history });
+    const { history, records } = database();
+    const pages = [storeOn(kv), storeOn(kv)];
+    for (const page of [...pages, pages[0]!]) recordFinishedGames(page, { kv, history });
     for (const page of pages) page.getState().dispatch({ type: "END_TURN" });
-
-    const reopened = createGameStore(kv, WITH_LOG);
+    const reopened = createGameStore(kv);
     recordFinishedGames(reopened, { kv, history });
     expect(reopened.getState().game.phase).toBe("ended");
     reopened.getState().dispatch({ type: "RESET" });
-    await settled();
-    expect(records).toHaveLength(1);
+    expect(await records()).toHaveLength(1);
   });
 
-  it("keeps a game found already won when watching starts, if it was not kept before", async () => {
-    const won = createGameStore(memoryKv({ [GAME_KEY]: recordText(oneTurnFromAWin()) }), WITH_LOG);
+  it("keeps a game found won when watching starts, which the database had not taken, but not one an earlier version kept", async () => {
+    const won = storeOn(memoryKv({ [GAME_KEY]: recordText(oneTurnFromAWin()) }));
     won.getState().dispatch({ type: "END_TURN" });
-    const kv = memoryKv({ [GAME_KEY]: recordText(won.getState().game) });
-    const { records, history } = memoryHistory();
-    recordFinishedGames(createGameStore(kv, WITH_LOG), { kv, history, now: () => AT });
-    recordFinishedGames(createGameStore(kv, WITH_LOG), { kv, history, now: () => AT });
-    await settled();
-    expect(records).toEqual([{ result: expect.objectContaining({ mode: "duo", winner: "p2", turn: 2 }), log: [], rolls: { 20: [15, 3] } }]);
+    const board = recordText(won.getState().game);
+    const { history, records } = database();
+    recordFinishedGames(createGameStore(memoryKv({ [GAME_KEY]: board })), { kv: memoryKv(), history });
+    // The values drawn in it: its first roll's d20s, its roll-ins having come before its log began.
+    expect(await records()).toEqual([{ result: expect.objectContaining({ mode: "duo", winner: "p2", turn: 2 }), log: [], rolls: { 20: [15, 3] } }]);
+
+    const marked = database("marked");
+    const kv = memoryKv({ [GAME_KEY]: board, "matches.recorded": board });
+    recordFinishedGames(createGameStore(kv), { kv, history: marked.history });
+    expect(await marked.records()).toEqual([]);
   });
 
-  it("records a webcam game when it is quit after a roll-in, and not one quit before", async () => {
-    const kv = failingKv();
-    const store = storeWith(startedGame("webcam"));
-    const { records, history } = memoryHistory();
-    recordFinishedGames(store, { kv, history, now: () => AT });
-    store.getState().dispatch({ type: "RESET" });
-    store.getState().dispatch({ type: "NEW_GAME", mode: "webcam" });
-    store.getState().dispatch({ type: "ROLL_FIRST_SOLO", value: 4 });
-    store.getState().dispatch({ type: "CHOOSE_FIRST", player: "p1" });
-    store.getState().dispatch({ type: "START_GAME" });
-    store.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d6", value: 5 });
-    store.getState().dispatch({ type: "RESET" });
-    await settled();
-    expect(records).toEqual([
-      {
-        result: { mode: "webcam", at: AT, name: "", cred: 5, gigs: 1 },
-        log: [
-          expect.objectContaining({ event: { kind: "start", first: "p1" } }),
-          expect.objectContaining({ event: expect.objectContaining({ kind: "rollIn", value: 5 }) }),
-        ],
-        rolls: { 20: [4], 6: [5] },
-      },
-    ]);
+  it("keeps a webcam game left with all six dice in play, and not one left before", async () => {
+    const kv = memoryKv({ [GAME_KEY]: recordText({ ...startedGame("webcam"), names: { p1: "Ana", p2: "" } }) });
+    const store = storeOn(kv);
+    const { history, records } = database();
+    recordFinishedGames(store, { kv, history });
+    const { dispatch } = store.getState();
+    dispatch({ type: "ROLL_IN", dieId: "p1-d6", value: 5 });
+    dispatch({ type: "RESET" });
+    dispatch({ type: "NEW_GAME", mode: "webcam" });
+    dispatch({ type: "ROLL_FIRST_SOLO", value: 4 });
+    dispatch({ type: "CHOOSE_FIRST", player: "p1" });
+    dispatch({ type: "START_GAME" });
+    for (const id of diceOf("p1")) dispatch({ type: "ROLL_IN", dieId: id, value: 2 });
+    dispatch({ type: "RESET" });
+    const kept = await records();
+    expect(kept.map(({ result }) => result)).toEqual([{ mode: "webcam", at: expect.any(Number), name: "Ana", cred: 12, gigs: 6 }]);
+    expect(kept[0]!.log).toHaveLength(7);
   });
 
   it("goes on when the history cannot be written", async () => {
     const kv = memoryKv({ [GAME_KEY]: recordText(oneTurnFromAWin()) });
-    const store = createGameStore(kv, WITH_LOG);
+    const store = createGameStore(kv);
     const refused = vi.fn(() => Promise.reject(new DOMException("refused", "SecurityError")));
     recordFinishedGames(store, { kv, history: refused });
     expect(() => store.getState().dispatch({ type: "END_TURN" })).not.toThrow();
-    await settled();
-    expect(refused).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(refused).toHaveBeenCalledTimes(1));
     expect(store.getState().game.phase).toBe("ended");
   });
 });

@@ -1,15 +1,18 @@
 import { drawnRolls } from "../../core/drawnRolls";
-import { finishedResult } from "../../core/results";
-import { initialState } from "../../core/model";
+import type { LogEntry } from "../../core/gameLog";
+import type { GameState } from "../../core/model";
+import { gameKey, quitWebcamResult, winTime, wonGameResult, type GameResult } from "../../core/results";
 import { GameStore, type GameStoreApi, type GameStoreState } from "../../core/store";
 import { recordText } from "../../core/storedRecord";
 import { storage, type KeyValueStore } from "../../platform/keyValueStore";
 import type { MatchHistory } from "../../platform/matchHistory";
-import { logOf } from "../shared/useGameLog";
 import type { MatchRecord } from "./matchRecord";
 
-/** The board of the game recorded last, as stored: the same game seen finishing again is not recorded twice. */
-export const RECORDED_KEY = "matches.recorded";
+/**
+ * Where earlier versions marked the board of the game they recorded last, in place of a key in the database:
+ * a game found won at the start under that mark is kept already.
+ */
+const OLD_MARK_KEY = "matches.recorded";
 
 export interface RecordingOptions {
   readonly kv: KeyValueStore;
@@ -18,44 +21,44 @@ export interface RecordingOptions {
   readonly now?: () => number;
 }
 
-function readMark(kv: KeyValueStore): string | undefined {
-  try {
-    return kv.getString(RECORDED_KEY);
-  } catch {
-    return undefined;
-  }
-}
-
-/** Where the storage refuses the mark, each store of this page still remembers its own. */
-const marksInPage = new WeakMap<GameStoreApi, string>();
-
 /**
- * Keeps every game that the store sees finish in the match history, once: not again when a second watcher,
- * another page taking over the stored game, or a restart sees the same board finished. A won game that the
- * store holds when watching starts, not kept yet, is kept then. Gives the function that stops watching.
+ * Keeps every game that the store sees finish in the match history, one record per game under the game's own key,
+ * so the database alone decides whether a game is kept. A won game is kept again whenever its record changes while
+ * it stands won (an undone win won anew, another page's log coming in): it replaces its own record, never adds
+ * one. A won game that the store holds when watching starts is kept then, so a reload before the database took
+ * the record loses nothing. Gives the function that stops watching.
  */
 export function recordFinishedGames(store: GameStoreApi, { kv, history, now = Date.now }: RecordingOptions): () => void {
-  const record = (previous: GameStoreState, state: GameStoreState) => {
-    const result = finishedResult(previous.game, state.game, now());
-    if (!result) return;
-    // A win is read from the board it ends on; a quit webcam game from the board it left.
-    const finished = result.mode === "duo" ? state : previous;
-    const mark = recordText(finished.game);
-    if (mark === marksInPage.get(store) || mark === readMark(kv)) return;
-    marksInPage.set(store, mark);
-    try {
-      kv.set(RECORDED_KEY, mark);
-    } catch {
-      // Only a second page could record this game again now.
-    }
-    const log = logOf(finished);
-    const kept: MatchRecord = { result, log, rolls: drawnRolls(log, finished.game.firstRoll) };
+  const keep = (game: GameState, log: readonly LogEntry[], result: GameResult) => {
+    const kept: MatchRecord = { result, log, rolls: drawnRolls(log, game.firstRoll) };
     // A history that cannot be written loses this game alone; play goes on.
-    history().then((matches) => matches.add(kept)).catch(() => undefined);
+    history()
+      .then((matches) => matches.keep(gameKey(game, log), kept))
+      .catch(() => undefined);
+  };
+  const record = (state: GameStoreState, previous: GameStoreState | null) => {
+    const { game, log } = state;
+    if (game.phase === "ended") {
+      if (previous && previous.game === game && previous.log === log) return;
+      // The time of the win itself, so that keeping the same game again writes the same record.
+      const result = wonGameResult(game, winTime(log) ?? now());
+      if (result) keep(game, log, result);
+    } else if (previous) {
+      const result = quitWebcamResult(previous.game, game, now());
+      if (result) keep(previous.game, previous.log, result);
+    }
   };
   const current = store.getState();
-  record({ ...current, game: initialState() }, current);
-  return store.subscribe((state, previous) => record(previous, state));
+  if (!isMarkedByEarlierVersion(kv, current.game)) record(current, null);
+  return store.subscribe((state, previous) => record(state, previous));
+}
+
+function isMarkedByEarlierVersion(kv: KeyValueStore, game: GameState): boolean {
+  try {
+    return game.phase === "ended" && kv.getString(OLD_MARK_KEY) === recordText(game);
+  } catch {
+    return false;
+  }
 }
 
 const appHistory = () => import("../../platform/matchHistory").then((module) => module.matchHistory);

@@ -1,7 +1,6 @@
-import i18next from "i18next";
 import { beforeAll, expect, it } from "vitest";
 import type { GameResult } from "../../core/results";
-import { localiseEveryScreen } from "../../test/localisation";
+import { everyText, localiseEveryScreen } from "../../test/localisation";
 import { shareTextOf } from "./resultText";
 
 beforeAll(() => localiseEveryScreen());
@@ -25,5 +24,5 @@ it.each([
   ["en", "Ana · Street cred 23 · 1 Gig", webcam],
   ["fr", "Ana · Street cred 23 · 1 Gig", webcam],
 ] as const)("shares in %s: %s", (lang, text, result) => {
-  expect(shareTextOf(result, i18next.getFixedT(lang))).toBe(text);
+  expect(shareTextOf(result, everyText(lang))).toBe(text);
 });

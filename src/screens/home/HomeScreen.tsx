@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { useTranslation } from "react-i18next";
-import { useGame } from "../../core/store";
+import { useFirstLoadTexts } from "../../i18n";
+import { useGame } from "../shared/gameStore";
 import { requestLandscape } from "../../platform/orientation";
 import { Button } from "../../ui/Button";
 import { FitText } from "../../ui/FitText";
@@ -10,18 +10,18 @@ import { focusFirstControl } from "../../ui/tabOrder";
 import { colors, size, space, type } from "../../ui/theme";
 import { BrandTitle } from "../shared/BrandTitle";
 import { HistoryEntry } from "../history/HistoryEntry";
-import { deferred } from "../shared/deferred";
+import { laterPart } from "../shared/laterPart";
 import { ModeCard } from "./ModeCard";
 
 // The rules are read now and then: they load when first opened.
-const HowToPlay = deferred(() => import("../howToPlay/HowToPlay").then((module) => module.HowToPlay));
+const HowToPlay = laterPart(() => import("../howToPlay/HowToPlay").then((module) => module.HowToPlay), {
+  kind: "cover",
+  back: ({ onBack }) => onBack,
+});
 // The settings are changed now and then too, but their panel opens at once: its controls come just after the start.
-const SettingsControls = deferred(() => import("./SettingsControls").then((module) => module.SettingsControls));
-
-/** Fetches the controls of the home screen's settings panel ahead of its first opening. */
-export function preloadSettingsControls(): void {
-  void SettingsControls.preload();
-}
+export const SettingsControls = laterPart(() => import("./SettingsControls").then((module) => module.SettingsControls), {
+  kind: "panel",
+});
 
 type SubPanel = "menu" | "mode" | "settings";
 
@@ -113,7 +113,7 @@ function SubPanelView({ fadeIn, leaving = false, onGone, takeFocus, children }: 
 
 /** The brand and a small panel: pick a game type to start, or switch the language. */
 export function HomeScreen() {
-  const { t } = useTranslation();
+  const { t } = useFirstLoadTexts();
   const dispatch = useGame((state) => state.dispatch);
   const [subPanel, setShown] = useState<SubPanel>("menu");
   const [leaving, setLeaving] = useState<SubPanel | null>(null);

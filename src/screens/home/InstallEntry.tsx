@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore, type CSSProperties } from "react";
-import { useTranslation } from "react-i18next";
+import { useFirstLoadTexts } from "../../i18n";
 import { appInstallOffer, isTouchBrowserTab, type InstallOffer } from "../../platform/installPrompt";
 import { Button } from "../../ui/Button";
 import { colors, type } from "../../ui/theme";
@@ -12,7 +12,7 @@ const hintStyle: CSSProperties = { ...type.body, fontSize: 12, color: colors.fg2
  * or tablet in a browser tab a line on adding the app to the home screen; nothing once installed.
  */
 export function InstallEntry({ offer = appInstallOffer() }: { offer?: InstallOffer }) {
-  const { t } = useTranslation();
+  const { t } = useFirstLoadTexts();
   const status = useSyncExternalStore(offer.subscribe, offer.status);
   const [inBrowserTab] = useState(isTouchBrowserTab);
   if (status === "offered") {

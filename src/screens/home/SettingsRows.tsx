@@ -1,5 +1,5 @@
 import { useId, type CSSProperties } from "react";
-import { useTranslation } from "react-i18next";
+import { useFirstLoadTexts } from "../../i18n";
 import { LangToggle } from "../../i18n/LangToggle";
 import { Pressable } from "../../ui/Pressable";
 import { colors, size, space, type } from "../../ui/theme";
@@ -36,7 +36,7 @@ function choiceStyle(selected: boolean): CSSProperties {
 }
 
 function SwitchRow({ which, label, on }: { which: Switch; label: string; on: boolean }) {
-  const { t } = useTranslation();
+  const { t } = useFirstLoadTexts();
   const labelId = useId();
   return (
     <>
@@ -56,7 +56,7 @@ function SwitchRow({ which, label, on }: { which: Switch; label: string; on: boo
 
 /** The settings panel's rows: the language, the board's hints and the dice's sound, each kept for the next start. */
 export function SettingsRows() {
-  const { t } = useTranslation();
+  const { t } = useFirstLoadTexts();
   const current = useSettings();
   return (
     <div style={gridStyle}>

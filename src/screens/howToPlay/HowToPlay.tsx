@@ -1,5 +1,5 @@
 import { useId, useMemo, useRef, type CSSProperties } from "react";
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import type { DieSides, PlayerId } from "../../core/model";
 import { DieCanvas } from "../../dice/DieCanvas";
 import { orientationForValue } from "../../dice/polyhedron";
@@ -136,7 +136,7 @@ function SectionPicture({ picture }: { picture: Picture }) {
 
 /** The rules in a few short sections, each beside the board's own dice; it scrolls on a low screen. */
 export function HowToPlay({ onBack }: HowToPlayProps) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   // `t` follows the language, and so does this screen's own catalogue.
   const text = (key: RulesKey) => RULES_TEXT[currentLang()][key];
   const titleId = useId();

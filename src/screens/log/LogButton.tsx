@@ -1,13 +1,17 @@
 import type { CSSProperties } from "react";
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import { Button, type ButtonVariant } from "../../ui/Button";
-import { deferred } from "../shared/deferred";
+import { laterPart } from "../shared/laterPart";
 import { usePlayerNames, type PlayerNames } from "../shared/usePlayerNames";
 import type { LogEntry } from "../../core/gameLog";
 import { useGameLog } from "../shared/useGameLog";
 import { useOverMain } from "../shared/useOverMain";
 
-const LogPanelView = deferred(() => import("./LogPanel").then((module) => module.LogPanelWhileOpen));
+const LogPanelView = laterPart(() => import("./LogPanel").then((module) => module.LogPanelWhileOpen), {
+  kind: "cover",
+  back: ({ onClose }) => onClose,
+  open: ({ open }) => open,
+});
 
 export interface LogButtonProps {
   entries: readonly LogEntry[];
@@ -20,7 +24,7 @@ export interface LogButtonProps {
 
 /** "Log": opens the panel of these entries over the app's main view; closing it gives the focus back here. */
 export function LogButton({ entries, names, height, variant = "ghost", style }: LogButtonProps) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const { show, hide, anchor, place } = useOverMain();
   return (
     <>

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, type CSSProperties } from "react";
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import { colors, playerColor, size, space, type } from "../../ui/theme";
 import type { PlayerNames } from "../shared/usePlayerNames";
 import { CoverPanel, whileOpen } from "../shared/CoverPanel";
@@ -34,12 +34,12 @@ const emptyStyle: CSSProperties = { ...type.body, fontSize: size.body, color: co
 
 /** The game's log over the screen, each entry with its time, scrolled to the newest at the bottom. */
 export function LogPanel({ entries, names, onClose }: LogPanelProps) {
-  const { t, i18n } = useTranslation();
+  const { t, lang } = useLaterTexts();
   const bodyRef = useRef<HTMLDivElement>(null);
   // A 24-hour clock in both languages keeps the time column narrow and even.
   const clock = useMemo(
-    () => new Intl.DateTimeFormat(i18n.language, { hour: "2-digit", minute: "2-digit", second: "2-digit", hourCycle: "h23" }),
-    [i18n.language],
+    () => new Intl.DateTimeFormat(lang, { hour: "2-digit", minute: "2-digit", second: "2-digit", hourCycle: "h23" }),
+    [lang],
   );
   useLayoutEffect(() => {
     const body = bodyRef.current;

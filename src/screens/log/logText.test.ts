@@ -1,6 +1,6 @@
 import i18next from "i18next";
 import { beforeAll, describe, expect, it } from "vitest";
-import { localiseEveryScreen } from "../../test/localisation";
+import { everyText, localiseEveryScreen } from "../../test/localisation";
 import { logText, winText } from "./logText";
 import type { LogEntry, LogEvent, LoggedDie } from "../../core/gameLog";
 
@@ -48,16 +48,16 @@ const ENTRIES: readonly [string, LogEntry, string, string][] = [
 
 describe("logText", () => {
   it.each(ENTRIES)("tells a %s in both languages", (_, logged, english, french) => {
-    expect(logText(logged, i18next.getFixedT("en"), NAMES)).toBe(english);
-    expect(logText(logged, i18next.getFixedT("fr"), NAMES)).toBe(french);
+    expect(logText(logged, everyText("en"), NAMES)).toBe(english);
+    expect(logText(logged, everyText("fr"), NAMES)).toBe(french);
   });
 
   it("follows a language switch, since the text is made from the entry each time", () => {
     const logged = entry(2, "p2", { kind: "rollIn", die: d("p2", 20), value: 17 });
     void i18next.changeLanguage("fr");
-    expect(logText(logged, i18next.t, NAMES)).toBe("Tour 2 · Bo a lancé le d20 : 17");
+    expect(logText(logged, everyText(), NAMES)).toBe("Tour 2 · Bo a lancé le d20 : 17");
     void i18next.changeLanguage("en");
-    expect(logText(logged, i18next.t, NAMES)).toBe("Turn 2 · Bo rolled in d20: 17");
+    expect(logText(logged, everyText(), NAMES)).toBe("Turn 2 · Bo rolled in d20: 17");
   });
 });
 
@@ -68,6 +68,6 @@ describe("winText", () => {
     ["startOfTurn", "fr", "Tour 14 · Bo gagne : 7 Gigs au début du tour"],
     ["overtime", "fr", "Tour 14 · Bo gagne : 7 Gigs en overtime"],
   ] as const)("announces a win by %s in %s", (reason, lang, text) => {
-    expect(winText({ winner: "p2", reason, turn: 14 }, i18next.getFixedT(lang), NAMES)).toBe(text);
+    expect(winText({ winner: "p2", reason, turn: 14 }, everyText(lang), NAMES)).toBe(text);
   });
 });

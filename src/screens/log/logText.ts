@@ -1,4 +1,4 @@
-import type { TFunction } from "i18next";
+import type { LaterTexts } from "../../i18n";
 import { otherPlayer, type PlayerId } from "../../core/model";
 import type { PlayerNames } from "../shared/usePlayerNames";
 import type { LogEntry, LogEvent, LoggedDie } from "../../core/gameLog";
@@ -14,17 +14,17 @@ function signed(delta: number): string {
 }
 
 /** A die as the one who acted names it: their own "d8", or "Bo's d8". */
-function dieText(die: LoggedDie, actor: PlayerId, t: TFunction, names: PlayerNames): string {
+function dieText(die: LoggedDie, actor: PlayerId, t: LaterTexts, names: PlayerNames): string {
   const label = `d${die.sides}`;
   return die.owner === actor ? t("log.ownDie", { die: label }) : t("log.otherDie", { die: label, player: names[die.owner] });
 }
 
-function withTurn(turn: number, text: string, t: TFunction): string {
+function withTurn(turn: number, text: string, t: LaterTexts): string {
   return `${t("game.turn", { n: turn })}${SEPARATOR}${text}`;
 }
 
 /** What one change did, told from the side of the player who made it. */
-function eventText(event: LogEvent, actor: PlayerId, t: TFunction, names: PlayerNames): string {
+function eventText(event: LogEvent, actor: PlayerId, t: LaterTexts, names: PlayerNames): string {
   const player = names[actor];
   const die = (logged: LoggedDie) => dieText(logged, actor, t, names);
   switch (event.kind) {
@@ -64,7 +64,7 @@ function undoneActor(undone: LogEvent, activeBeforeUndo: PlayerId): PlayerId {
  * The line of one log entry in the current language of `t`, with the players' display names: "Turn 3 · Ana
  * rolled in d8: 5", "Bo +2 on d10: 3 → 5". A turn's start and its roll-in carry the turn number.
  */
-export function logText(entry: LogEntry, t: TFunction, names: PlayerNames): string {
+export function logText(entry: LogEntry, t: LaterTexts, names: PlayerNames): string {
   const { event } = entry;
   const actor = entry.player ?? (event.kind === "start" ? event.first : "p1");
   const text = eventText(event, actor, t, names);
@@ -72,6 +72,6 @@ export function logText(entry: LogEntry, t: TFunction, names: PlayerNames): stri
 }
 
 /** The line that announces a win: "Turn 14 · Bo wins: 7 Gigs at the start of the turn". */
-export function winText(win: Win, t: TFunction, names: PlayerNames): string {
+export function winText(win: Win, t: LaterTexts, names: PlayerNames): string {
   return withTurn(win.turn, t(`log.win.${win.reason}`, { player: names[win.winner] }), t);
 }

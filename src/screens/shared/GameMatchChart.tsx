@@ -1,10 +1,11 @@
 import type { CSSProperties } from "react";
-import { useGame } from "../../core/store";
 import { useMediaQuery } from "../../platform/mediaQuery";
-import { deferred } from "./deferred";
+import { laterPart } from "./laterPart";
+import { useGameLog } from "./useGameLog";
 import { usePlayerNames } from "./usePlayerNames";
 
-const LaterChart = deferred(() => import("./MatchChart").then((module) => module.MatchChart));
+// The win's announcement stands whole without it: until it has come, its place shows nothing.
+const LaterChart = laterPart(() => import("./MatchChart").then((module) => module.MatchChart), { kind: "none" });
 
 const WIDTH = 280; // px: about the width of the two scores above it
 /**
@@ -15,7 +16,7 @@ const ROOM_FOR_CHART = "(min-height: 370px)";
 
 /** The compact chart of the game on the board, fetched with its first showing. */
 export function GameMatchChart({ style }: { style?: CSSProperties }) {
-  const log = useGame((state) => state.log);
+  const log = useGameLog();
   const names = usePlayerNames();
   const roomy = useMediaQuery(ROOM_FOR_CHART);
   if (!roomy) return null;

@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState, type CSSProperties } from "react";
-import { useTranslation } from "react-i18next";
-import type { TFunction } from "i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
+import type { LaterTexts } from "../../i18n";
 import type { LogEntry } from "../../core/gameLog";
 import { leadChanges, matchChart, type MatchChart as Chart, type MatchPoint } from "../../core/matchChart";
 import { GIGS_TO_WIN, PLAYERS, type PlayerId } from "../../core/model";
@@ -60,7 +60,7 @@ const toggleRowStyle: CSSProperties = { display: "flex", marginTop: space.xs };
 const cred = (value: number | null) => (value === null ? NO_NUMBER : String(value));
 
 /** The chart's one-line text, as a screen reader and the caption give it. */
-function chartSummary(chart: Chart, names: PlayerNames, t: TFunction): string {
+function chartSummary(chart: Chart, names: PlayerNames, t: LaterTexts): string {
   const last = chart.points.at(-1)!;
   const summary = t("chart.summary", {
     turns: t("chart.turns", { count: last.turn }),
@@ -117,7 +117,7 @@ function bandsOf(chart: Chart, width: number, height: number, compact: boolean):
 
 /** Both players' lines over the turns in each band, in pixels of the laid-out box. */
 function Plot({ chart, width, height, compact }: { chart: Chart; width: number; height: number; compact: boolean }) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const bands = bandsOf(chart, width, height, compact);
   const last = chart.points.at(-1)!;
   const lastTurn = last.turn;
@@ -191,7 +191,7 @@ function Plot({ chart, width, height, compact }: { chart: Chart; width: number; 
 }
 
 function FiguresTable({ chart, names }: { chart: Chart; names: PlayerNames }) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const head = (figure: string, player: PlayerId) => (
     <th scope="col" style={{ ...cellStyle, color: playerColor(player) }} aria-label={t("chart.figuresOf", { figure, player: names[player] })}>
       {figure}
@@ -237,7 +237,7 @@ function FiguresTable({ chart, names }: { chart: Chart; names: PlayerNames }) {
  * Nothing is drawn for a log that charts nothing (a webcam game, a first turn still running).
  */
 export function MatchChart({ log, names, compact = false, height }: MatchChartProps) {
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const chart = useMemo(() => matchChart(log), [log]);
   const boxRef = useRef<HTMLDivElement>(null);
   const laidOut = useLaidOutSize(boxRef);

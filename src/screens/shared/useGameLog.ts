@@ -1,5 +1,6 @@
 import type { LogEntry } from "../../core/gameLog";
-import { useGame, type GameStoreState } from "../../core/store";
+import { type GameStoreState } from "../../core/store";
+import { useGame } from "./gameStore";
 
 /** The game's log in the store's state, oldest entry first. */
 export function logOf(state: GameStoreState): readonly LogEntry[] {

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameStore } from "../../core/store";
-import { initLocalisation, loadLaterTexts, setLanguage } from "../../i18n";
+import { initLocalisation, setLanguage } from "../../i18n";
+import "../../i18n/laterTexts";
 import { memoryKv } from "../../test/memoryKeyValueStore";
 import { usePlayerNames } from "./usePlayerNames";
 
@@ -29,7 +30,6 @@ const shown = (player: string) => screen.getByLabelText(player).textContent;
 const marks = (count: number) => "\u0301".repeat(count);
 
 describe("usePlayerNames", () => {
-  beforeAll(loadLaterTexts);
   beforeEach(() => initLocalisation(memoryKv()));
   afterEach(cleanup);
 

@@ -1,7 +1,7 @@
 import { useMemo } from "react";
-import { useTranslation } from "react-i18next";
+import { useLaterTexts } from "../../i18n/laterTexts";
 import type { PlayerId } from "../../core/model";
-import { useGame } from "../../core/store";
+import { useGame } from "./gameStore";
 
 export type PlayerNames = Readonly<Record<PlayerId, string>>;
 
@@ -31,7 +31,7 @@ export function shownName(stored: string, defaultName: string): string {
 /** The names to show: each stored name trimmed, or the player's default name in the current language. */
 export function usePlayerNames(): PlayerNames {
   // `t` is bound to the current language, so a switch gives a new one and the names follow.
-  const { t } = useTranslation();
+  const { t } = useLaterTexts();
   const names = useGame((state) => state.game.names);
   return useMemo(
     () => ({

@@ -1,13 +1,12 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import type { Phase } from "../../core/model";
-import { useGame } from "../../core/store";
+import { useGame } from "../shared/gameStore";
 import { usePortrait } from "../../platform/orientation";
 import { useWindowSize } from "../../platform/windowSize";
 import { layoutScale, LayoutScaleProvider } from "../../ui/layoutScale";
 import { colors, size, space, type } from "../../ui/theme";
-import { deferred } from "../shared/deferred";
-import { HomeScreen, preloadSettingsControls } from "../home/HomeScreen";
-import { loadLogBook, withLaterParts } from "../shared/laterParts";
+import { HomeScreen, SettingsControls } from "../home/HomeScreen";
+import { laterModule, laterPart } from "../shared/laterPart";
 import { Splash } from "./Splash";
 import { useSaveFailedToast } from "./useSaveFailedToast";
 
@@ -53,32 +52,26 @@ const toastStyle: CSSProperties = {
   pointerEvents: "none",
 };
 
-// Only the home screen and the splash are in the first load, with their texts. The other screens, with their
-// texts and the game log's entry making, and the toasts come once the splash is gone, or at once when a saved
-// game reopens on one of them.
-const FirstRollScreen = deferred(() =>
-  withLaterParts(import("../firstRoll/FirstRollScreen")).then((module) => module.FirstRollScreen),
+// Only the home screen and the splash are in the first load, with their texts. Every other part comes through
+// laterPart, its texts with it, once the splash is gone, or at once when a saved game reopens on one of them.
+const FirstRollScreen = laterPart(() => import("../firstRoll/FirstRollScreen").then((module) => module.FirstRollScreen), {
+  kind: "screen",
+});
+const GameScreen = laterPart(() => import("../game/GameScreen").then((module) => module.GameScreen), { kind: "screen" });
+const Toaster = laterPart(() => import("sonner").then((module) => module.Toaster), { kind: "none" });
+const RotateHint = laterPart(() => import("./RotateHint").then((module) => module.RotateHint), { kind: "none" });
+const InPlayUpkeep = laterPart(() => import("./InPlayUpkeep").then((module) => module.InPlayUpkeep), { kind: "none" });
+// A game won before this arrives is kept when it does, with its log.
+const MatchRecorder = laterModule(() => import("../history/recordMatches").then((module) => module.recordAppGames()));
+const OfflineWorker = laterModule(() =>
+  import("../../platform/serviceWorker").then((offline) => offline.registerOfflineWorkerAfterLoad("./sw.js")),
 );
-const GameScreen = deferred(() => withLaterParts(import("../game/GameScreen")).then((module) => module.GameScreen));
-const Toaster = deferred(() => import("sonner").then((module) => module.Toaster));
-const RotateHint = deferred(() => import("./RotateHint").then((module) => module.RotateHint));
-const InPlayUpkeep = deferred(() => import("./InPlayUpkeep").then((module) => module.InPlayUpkeep));
 
 function loadTheRest(): void {
-  for (const later of [FirstRollScreen, GameScreen, Toaster, RotateHint, InPlayUpkeep]) void later.preload();
-  preloadSettingsControls();
+  for (const later of [FirstRollScreen, GameScreen, Toaster, RotateHint, InPlayUpkeep, SettingsControls]) later.preload();
+  void MatchRecorder.fetch().catch(() => undefined);
   // The development server serves no worker; the build emits it beside the page.
-  if (import.meta.env.PROD) {
-    void import("../../platform/serviceWorker").then(
-      (offline) => offline.registerOfflineWorkerAfterLoad("./sw.js"),
-      () => undefined,
-    );
-  }
-  // A game won before this arrives is kept when it does, with its log.
-  void Promise.all([import("../history/recordMatches"), loadLogBook()]).then(
-    ([module]) => module.recordAppGames(),
-    () => undefined,
-  );
+  if (import.meta.env.PROD) void OfflineWorker.fetch().catch(() => undefined);
 }
 
 function screenFor(phase: Phase): ReactNode {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { useTranslation } from "react-i18next";
+import { useFirstLoadTexts } from "../../i18n";
 import { Mark } from "../../ui/Mark";
 import { colors, size, space, type } from "../../ui/theme";
 
@@ -57,7 +57,7 @@ function TurnPictogram() {
 
 /** Shown over the app while the phone is held upright: the board is laid out for landscape only. */
 export function RotateHint() {
-  const { t } = useTranslation();
+  const { t } = useFirstLoadTexts();
   return (
     <div style={coverStyle} role="alert">
       <Mark size={MARK_SIZE} />

@@ -1,5 +1,5 @@
 import { useEffectEvent, useLayoutEffect, useRef, type CSSProperties } from "react";
-import { useTranslation } from "react-i18next";
+import { useFirstLoadTexts } from "../../i18n";
 import { loadDigitTypeface } from "../../dice/digitTypeface";
 import { animateComposited, type CompositorAnimation } from "../../ui/compositorAnimation";
 import { cubicEaseIn, cubicEaseOut } from "../../ui/easing";
@@ -46,7 +46,7 @@ const subtitleStyle: CSSProperties = { ...type.hud, fontSize: size.small, color:
 
 /** The start-up cover: the brand rises in, holds while the digit typeface loads, then the whole cover fades out. */
 export function Splash({ onDone }: SplashProps) {
-  const { t } = useTranslation();
+  const { t } = useFirstLoadTexts();
   const cover = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const reportDone = useEffectEvent(onDone);

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, expect, it, vi } from "vitest";
-import { createGameStore, GameStoreProvider } from "../../core/store";
+import { createGameStore } from "../../core/store";
+import { GameStoreProvider } from "../shared/gameStore";
 import { initLocalisation, LANGS, setLanguage } from "../../i18n";
 import { en } from "../../i18n/en";
 import { fr } from "../../i18n/fr";

@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { useGame } from "../../core/store";
+import { useGame } from "../shared/gameStore";
 import { keepScreenOn } from "../../platform/wakeLock";
 
 /** Keeps the screen on from the first roll until the game is won or left; the home screen lets it sleep. */

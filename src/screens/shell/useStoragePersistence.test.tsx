@@ -2,7 +2,8 @@
 import { act, renderHook } from "@testing-library/react";
 import { createElement, type ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { createGameStore, GameStoreProvider } from "../../core/store";
+import { createGameStore } from "../../core/store";
+import { GameStoreProvider } from "../shared/gameStore";
 import { memoryKv } from "../../test/memoryKeyValueStore";
 import { useStoragePersistence } from "./useStoragePersistence";
 

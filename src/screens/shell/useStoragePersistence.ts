@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { useGame } from "../../core/store";
+import { useGame } from "../shared/gameStore";
 import { askPersistentStorage } from "../../platform/persistentStorage";
 
 /** Once a game has begun, asks that the storage holding it be kept. */

@@ -2,9 +2,10 @@
 import { createElement } from "react";
 import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { startedGame } from "../test/fixtures";
-import { memoryKv } from "../test/memoryKeyValueStore";
-import { GameStore, GameStoreProvider, createGameStore, useCanUndo, useGame } from "./store";
+import { GameStore, createGameStore } from "../../core/store";
+import { startedGame } from "../../test/fixtures";
+import { memoryKv } from "../../test/memoryKeyValueStore";
+import { GameStoreProvider, useCanUndo, useGame } from "./gameStore";
 
 describe("the app's store", () => {
   it("loads from local storage on first use, not on import, and drives the hooks", () => {
