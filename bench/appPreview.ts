@@ -1,7 +1,7 @@
 // Builds the production app afresh into a folder of the benchmark's own and serves it there, so a
 // benchmark never measures a stale build nor disturbs the dist/ that the browser tests serve.
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { freePort } from "./galleryPreview";
@@ -17,16 +17,32 @@ export interface AppPreview {
   close(): void;
 }
 
-/** Runs `vite build` into a fresh temporary folder and returns the folder. */
-export function buildApp(): string {
+/** Runs `vite build` of the sources in `root` into a fresh temporary folder and returns the folder. */
+export function buildApp(root = ROOT): string {
   const outDir = mkdtempSync(join(tmpdir(), "gigs-bench-"));
   // Other builds may run beside this one; each writes its own folder.
   const build = spawnSync(process.execPath, [VITE, "build", "--outDir", outDir, "--emptyOutDir", "--bypass-lock"], {
-    cwd: ROOT,
+    cwd: root,
     stdio: ["ignore", "ignore", "inherit"],
   });
-  if (build.status !== 0) throw new Error("vite build failed");
+  if (build.status !== 0) throw new Error(`vite build of ${root} failed`);
   return outDir;
+}
+
+/** Builds the app as it stands at a git revision, checked out in a temporary worktree with this one's packages. */
+function buildRevision(revision: string): string {
+  const tree = mkdtempSync(join(tmpdir(), "gigs-bench-tree-"));
+  const git = (...args: string[]) => {
+    const run = spawnSync("git", args, { cwd: ROOT, stdio: ["ignore", "ignore", "inherit"] });
+    if (run.status !== 0) throw new Error(`git ${args.join(" ")} failed`);
+  };
+  git("worktree", "add", "--detach", tree, revision);
+  try {
+    symlinkSync(join(ROOT, "node_modules"), join(tree, "node_modules"));
+    return buildApp(tree);
+  } finally {
+    git("worktree", "remove", "--force", tree);
+  }
 }
 
 async function waitForServer(server: ChildProcess, url: string, errors: () => string): Promise<void> {
@@ -56,9 +72,9 @@ export async function previewBuiltApp(outDir: string): Promise<AppPreview> {
   return { outDir, url, close: () => server.kill() };
 }
 
-/** Builds the app afresh and serves the build with `vite preview` on a free port. */
-export async function previewFreshApp(): Promise<AppPreview> {
-  const outDir = buildApp();
+/** Builds the app afresh (this worktree, or a git revision) and serves the build with `vite preview` on a free port. */
+export async function previewFreshApp(revision?: string): Promise<AppPreview> {
+  const outDir = revision === undefined ? buildApp() : buildRevision(revision);
   const preview = await previewBuiltApp(outDir);
   return {
     ...preview,
@@ -67,4 +83,25 @@ export async function previewFreshApp(): Promise<AppPreview> {
       rmSync(outDir, { recursive: true, force: true });
     },
   };
+}
+
+export interface NamedPreview {
+  readonly name: string;
+  readonly preview: AppPreview;
+}
+
+/**
+ * The builds a side-by-side bench plays, their runs interleaved: this worktree's, and beside it the build
+ * of the revision named by `--against REV` on the command line (`npm run bench -- rollIn --against main`)
+ * or the build already in the folder named by ROLL_BENCH_BASELINE.
+ */
+export async function benchedBuilds(): Promise<NamedPreview[]> {
+  const builds: NamedPreview[] = [{ name: "this worktree", preview: await previewFreshApp() }];
+  const flag = process.argv.indexOf("--against");
+  const revision = flag >= 0 ? process.argv[flag + 1] : undefined;
+  if (flag >= 0 && !revision) throw new Error("--against needs a git revision, e.g. --against main");
+  if (revision) builds.push({ name: revision, preview: await previewFreshApp(revision) });
+  const folder = process.env.ROLL_BENCH_BASELINE;
+  if (folder) builds.push({ name: `the build in ${folder}`, preview: await previewBuiltApp(folder) });
+  return builds;
 }

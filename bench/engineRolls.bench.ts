@@ -4,22 +4,27 @@
 // in a few browsers one after the other, and the bench counts the page processes that died under it. Per
 // roll: the longest frame from the tap until the tumble has run for a while (the roll's first frame), and
 // the tap to the overlay's first frame on screen. Then roll-ins that the player leaves by reloading the
-// page at some moment of the roll, which ends the page's painter worker while it may be painting. With
-// ROLL_BENCH_BASELINE set to the folder of another build, that build is played too, its browsers
-// interleaved with the fresh build's.
+// page at some moment of the roll, which ends the page's painter worker while it may be painting.
+// WebKitGTK is measured with CPU painting, as the engine journeys run it; then, gating nothing, a soak of
+// roll-ins in WebKitGTK's default painting counts its page crashes per 1000 roll-ins and names the thread
+// that faulted, as the kernel logged it, so an engine upgrade shows whether it mends that fault. With
+// `--against REV` or ROLL_BENCH_BASELINE (see appPreview.ts), that build is played too, its browsers
+// interleaved with this build's.
+import { spawnSync } from "node:child_process";
 import { DIE_SIDES } from "../src/core/model";
 import { startedGame } from "../src/test/fixtures";
 import { AppOnPage, type Query } from "../e2e/engines/appOnPage";
 import type { EnginePage } from "../e2e/engines/enginePage";
 import { openFirefox } from "../e2e/engines/firefox";
-import { openWebKit } from "../e2e/engines/webkit";
-import { previewBuiltApp, previewFreshApp, type AppPreview } from "./appPreview";
+import { openWebKit, WEBKIT_PAINTING_NAMES } from "../e2e/engines/webkit";
+import { benchedBuilds, type AppPreview } from "./appPreview";
 import { freePort } from "./galleryPreview";
 import { ascending, median, quantile } from "./mainThreadTrace";
 
 const VIEWPORT = { width: 844, height: 390 };
 const ROLLS = Number(process.env.ROLL_BENCH_ROLLS ?? 100); // per engine and build
 const RELOADS = Number(process.env.ROLL_BENCH_RELOADS ?? 50); // per engine and build
+const SOAK_ROLLS = Number(process.env.ROLL_BENCH_SOAK_ROLLS ?? 300); // per build, in WebKit's default painting
 const STEPS_PER_BROWSER = 25;
 // Reloads land 0, 137, 274 … ms after the Roll tap, wrapping within the roll's first 1.4 s.
 const LEAVE_STEP_MS = 137;
@@ -33,15 +38,49 @@ const PAGE_CRASH = /page crash|Target closed|Connection closed/i;
 
 interface Engine {
   readonly name: string;
+  /** How the engine is set up to paint, named in every table. */
+  readonly configuration: string;
   open(): Promise<EnginePage>;
 }
 
 const ALL_ENGINES: readonly Engine[] = [
-  { name: "WebKitGTK", open: async () => openWebKit(await freePort(), VIEWPORT, { reducedMotion: false }) },
-  { name: "Firefox ESR", open: () => openFirefox(VIEWPORT, { reducedMotion: false }) },
+  {
+    name: "WebKitGTK",
+    configuration: WEBKIT_PAINTING_NAMES.cpu,
+    open: async () => openWebKit(await freePort(), VIEWPORT, { reducedMotion: false, painting: "cpu" }),
+  },
+  { name: "Firefox ESR", configuration: "as installed", open: () => openFirefox(VIEWPORT, { reducedMotion: false }) },
 ];
 // ROLL_BENCH_ENGINE=WebKit plays only the engines whose name holds it.
-const ENGINES = ALL_ENGINES.filter((engine) => engine.name.toLowerCase().includes((process.env.ROLL_BENCH_ENGINE ?? "").toLowerCase()));
+const chosen = (engine: Engine) => engine.name.toLowerCase().includes((process.env.ROLL_BENCH_ENGINE ?? "").toLowerCase());
+const ENGINES = ALL_ENGINES.filter(chosen);
+/** The soak: WebKitGTK as it ships, whose GPU painting threads have been seen to fault. */
+const SOAKED: Engine = {
+  name: "WebKitGTK",
+  configuration: WEBKIT_PAINTING_NAMES.default,
+  open: async () => openWebKit(await freePort(), VIEWPORT, { reducedMotion: false, painting: "default" }),
+};
+
+const FAULT_LINE = /\]\s+(.+?)\[\d+\]: (segfault|general protection|trap)/;
+// The kernel logs a fault once the process dies of it, which its own crash handling may put off a while.
+const FAULT_LOG_WAIT_MS = 10_000;
+
+/** The kernel log's lines about a thread that faulted ("SkiaGPUWorker[123]: segfault at …"); none where it cannot be read. */
+function faultLines(): string[] {
+  const read = spawnSync("dmesg", [], { encoding: "utf8" });
+  return read.status === 0 ? read.stdout.split("\n").filter((line) => FAULT_LINE.test(line)) : [];
+}
+
+/** The threads named by fault lines logged since `before` was read, waiting a while for the first. */
+async function faultedThreadsSince(before: readonly string[]): Promise<string[]> {
+  const known = new Set(before);
+  const deadline = Date.now() + FAULT_LOG_WAIT_MS;
+  for (;;) {
+    const fresh = faultLines().filter((line) => !known.has(line));
+    if (fresh.length > 0 || Date.now() > deadline) return fresh.map((line) => FAULT_LINE.exec(line)![1]!);
+    await new Promise((wait) => setTimeout(wait, 500));
+  }
+}
 
 type Watched = Window & {
   __rolls?: { frames: number[]; tap: number | null; open: number | null; firstFrame: number | null };
@@ -125,6 +164,8 @@ interface Played {
   /** Roll-ins or reload cycles played, the ones cut short by a failure included. */
   steps: number;
   pageCrashes: number;
+  /** The faulting thread of each crash, as the kernel logged it, where it did. */
+  crashedThreads: string[];
   /** Other failures: the driver, or the app failing a step. */
   failures: string[];
 }
@@ -163,6 +204,7 @@ async function rollInAndLeave(app: AppOnPage, sides: number, leaveMs: number): P
 async function playInOneBrowser(engine: Engine, preview: AppPreview, step: Step, count: number, played: Played): Promise<number> {
   let page: EnginePage | undefined;
   let completed = 0;
+  const faultsBefore = faultLines();
   try {
     page = await engine.open();
     const app = new AppOnPage(page, preview.url);
@@ -176,8 +218,10 @@ async function playInOneBrowser(engine: Engine, preview: AppPreview, step: Step,
       () => "",
       (probe: unknown) => message(probe),
     );
-    if (PAGE_CRASH.test(text) || PAGE_CRASH.test(after ?? "")) played.pageCrashes++;
-    else played.failures.push(text.split("\n")[0]!);
+    if (PAGE_CRASH.test(text) || PAGE_CRASH.test(after ?? "")) {
+      played.pageCrashes++;
+      played.crashedThreads.push(...(await faultedThreadsSince(faultsBefore)));
+    } else played.failures.push(text.split("\n")[0]!);
     completed++;
   } finally {
     await page?.close().catch(() => undefined);
@@ -193,11 +237,13 @@ async function play(engine: Engine, preview: AppPreview, step: Step, count: numb
 
 const fixed = (value: number) => value.toFixed(1).padStart(6);
 
-function reportRollIns(engine: string, build: string, played: Played): void {
+const title = (engine: Engine, build: string) => `${engine.name}, ${engine.configuration}; ${build}`;
+
+function reportRollIns(engine: Engine, build: string, played: Played): void {
   const longest = ascending(played.longest);
   const tap = ascending(played.tapToFrame);
   const over = longest.filter((frame) => frame > FRAME_BUDGET_MS).length;
-  console.log(`\n-- ${engine}, ${build}: ${played.steps} roll-ins played, ${played.longest.length} measured`);
+  console.log(`\n-- ${title(engine, build)}: ${played.steps} roll-ins played, ${played.longest.length} measured`);
   console.log(
     `  longest frame in the first ${OPENING_MS} ms after the tap, ms   p50 ${fixed(median(longest))}  p90 ${fixed(quantile(longest, 0.9))}  max ${fixed(longest.at(-1) ?? NaN)}` +
       `   over ${FRAME_BUDGET_MS} ms: ${over} of ${longest.length}`,
@@ -206,42 +252,61 @@ function reportRollIns(engine: string, build: string, played: Played): void {
   reportCrashes(played);
 }
 
-function reportReloads(engine: string, build: string, played: Played): void {
-  console.log(`\n-- ${engine}, ${build}: ${played.steps} roll-ins left by a reload within ${LEAVE_SPREAD_MS} ms of the tap`);
+function reportReloads(engine: Engine, build: string, played: Played): void {
+  console.log(`\n-- ${title(engine, build)}: ${played.steps} roll-ins left by a reload within ${LEAVE_SPREAD_MS} ms of the tap`);
   reportCrashes(played);
+}
+
+function reportSoak(engine: Engine, build: string, played: Played): void {
+  const perThousand = (1000 * played.pageCrashes) / Math.max(1, played.steps);
+  console.log(`\n-- soak, gating nothing: ${title(engine, build)}: ${played.steps} roll-ins played`);
+  console.log(`  page processes that died: ${played.pageCrashes}, ${perThousand.toFixed(1)} per 1000 roll-ins`);
+  const named = played.crashedThreads.length > 0 ? played.crashedThreads.join(", ") : "none logged";
+  if (played.pageCrashes > 0) console.log(`  faulting threads as the kernel logged them: ${named}`);
+  for (const failure of played.failures) console.log(`  failed (not a page crash): ${failure}`);
 }
 
 function reportCrashes(played: Played): void {
   console.log(`  page processes that died: ${played.pageCrashes} (goal: 0)`);
+  if (played.crashedThreads.length > 0) console.log(`  faulting threads as the kernel logged them: ${played.crashedThreads.join(", ")}`);
   for (const failure of played.failures) console.log(`  failed (not a page crash): ${failure}`);
 }
 
-const RUNS = [
+interface Run {
+  readonly count: number;
+  readonly step: Step;
+  report(engine: Engine, build: string, played: Played): void;
+}
+
+const RUNS: readonly Run[] = [
   { count: ROLLS, step: rollInStep, report: reportRollIns },
   { count: RELOADS, step: reloadStep, report: reportReloads },
-] as const;
+];
+const SOAK: Run = { count: SOAK_ROLLS, step: rollInStep, report: reportSoak };
+
+/** Plays a run in one engine, each build's browsers in turn, and reports it build by build. */
+async function playRun(engine: Engine, run: Run, builds: readonly { name: string; preview: AppPreview }[]): Promise<void> {
+  const played = builds.map((): Played => ({ longest: [], tapToFrame: [], steps: 0, pageCrashes: 0, crashedThreads: [], failures: [] }));
+  for (let done = 0; done < run.count; done += STEPS_PER_BROWSER) {
+    for (const [index, build] of builds.entries()) {
+      await play(engine, build.preview, run.step, Math.min(STEPS_PER_BROWSER, run.count - done), played[index]!);
+    }
+  }
+  builds.forEach((build, index) => run.report(engine, build.name, played[index]!));
+}
 
 async function main(): Promise<void> {
-  const builds: { name: string; preview: AppPreview }[] = [{ name: "this build", preview: await previewFreshApp() }];
-  const baseline = process.env.ROLL_BENCH_BASELINE;
-  if (baseline) builds.push({ name: `baseline build in ${baseline}`, preview: await previewBuiltApp(baseline) });
+  const builds = await benchedBuilds();
   try {
     console.log(
-      `${ROLLS} roll-ins and ${RELOADS} roll-ins left by a reload per engine and build, ${STEPS_PER_BROWSER} per browser, full motion, ${VIEWPORT.width}×${VIEWPORT.height}`,
+      `${ROLLS} roll-ins and ${RELOADS} roll-ins left by a reload per engine and build, ${STEPS_PER_BROWSER} per browser, full motion, ` +
+        `${VIEWPORT.width}×${VIEWPORT.height}; then ${SOAK_ROLLS} roll-ins per build in WebKitGTK's default painting; builds: ${builds.map((build) => build.name).join(", ")}`,
     );
-    await Promise.all(
-      ENGINES.map(async (engine) => {
-        for (const run of RUNS.filter(({ count }) => count > 0)) {
-          const played = builds.map((): Played => ({ longest: [], tapToFrame: [], steps: 0, pageCrashes: 0, failures: [] }));
-          for (let done = 0; done < run.count; done += STEPS_PER_BROWSER) {
-            for (const [index, build] of builds.entries()) {
-              await play(engine, build.preview, run.step, Math.min(STEPS_PER_BROWSER, run.count - done), played[index]!);
-            }
-          }
-          builds.forEach((build, index) => run.report(engine.name, build.name, played[index]!));
-        }
-      }),
-    );
+    await Promise.all(ENGINES.map(async (engine) => {
+      for (const run of RUNS.filter(({ count }) => count > 0)) await playRun(engine, run, builds);
+    }));
+    // After the measured runs, so that its browsers do not load the machine under them.
+    if (SOAK.count > 0 && chosen(SOAKED)) await playRun(SOAKED, SOAK, builds);
   } finally {
     for (const build of builds) build.preview.close();
   }

@@ -5,15 +5,16 @@
 // on a GPU that SwiftShader emulates on the CPU. Runs alternate between the two; each figure is the
 // median over the runs of one configuration. Per run: the frame intervals and the main thread's work per
 // frame during the tumble and during the flight, the tap on the roll prompt to the overlay's first
-// frame, and the canvases outside the overlay that painted during the roll. With ROLL_BENCH_BASELINE set
-// to the folder of another build, that build is measured too, its runs interleaved with this build's.
+// frame, and the canvases outside the overlay that painted during the roll. With `--against REV` (a git revision,
+// built from a worktree of its own) or ROLL_BENCH_BASELINE (the folder of another build), that build is
+// measured too, its runs interleaved with this build's, and a closing table sets the two side by side.
 import { chromium, type Page } from "@playwright/test";
 import { chromiumPath } from "../e2e/chromium";
 import { DIE_SIDES, PLAYERS } from "../src/core/model";
 import type { GameAction } from "../src/core/reducer";
 import { play, startedGame } from "../src/test/fixtures";
 import { fontFamilies } from "../src/ui/theme";
-import { previewBuiltApp, previewFreshApp, type AppPreview } from "./appPreview";
+import { benchedBuilds, type NamedPreview } from "./appPreview";
 import { CANVAS_CONFIGURATIONS, canvasStatus, type CanvasConfiguration } from "./canvasConfigurations";
 import {
   ascending,
@@ -31,6 +32,9 @@ const DEVICE_SCALE = 3;
 const CPU_SLOWDOWN = 4;
 const RUNS = 5; // per configuration
 const FRAME_BUDGET_MS = 16.7;
+// A frame counts as late past the budget with room for the timer's jitter, and as missed past two frames.
+const LATE_FRAME_MS = 17.5;
+const MISSED_FRAME_MS = 34;
 // rAF timestamps are coarsened to 0.1 ms, so a frame on time reads anywhere from 16.6 to 16.8 ms.
 const VSYNC_JITTER_MS = 0.3;
 const FLIGHT_MS = 400;
@@ -258,48 +262,82 @@ function reportPhase(label: string, runs: readonly Run[], phase: (run: Run) => P
   return { overShare, busyP95 };
 }
 
-function report(configuration: CanvasConfiguration, index: number, runs: readonly Run[]): void {
+function report(configuration: CanvasConfiguration, runs: readonly Run[]): void {
   console.log(`\n-- ${configuration.title}; browser's canvas: ${runs[0]?.status}; ${runs.length} runs, medians over runs`);
-  const tumble = reportPhase("tumble (overlay shown → value lands)", runs, (run) => run.tumble);
-  const flight = reportPhase(`flight (${FLIGHT_MS} ms onto the tile)`, runs, (run) => run.flight);
+  reportPhase("tumble (overlay shown → value lands)", runs, (run) => run.tumble);
+  reportPhase(`flight (${FLIGHT_MS} ms onto the tile)`, runs, (run) => run.flight);
   console.log(`  canvas paints outside the overlay as the roll-in lands (the new tile's first paint): ${across(runs, (run) => run.landingPaints)}`);
-  const tap = across(runs, (run) => run.tapToFrame);
-  console.log(`  tap on the roll prompt → overlay's first frame on screen: ${tap.toFixed(1)} ms  (goal: under 100) ${tap < 100 ? "met" : "NOT met"}`);
-  const first = across(runs, (run) => run.firstRollTapToFrame);
-  console.log(`    the same on the first roll-in after the page loaded: ${first.toFixed(1)} ms  ${first < 100 ? "met" : "NOT met"}`);
-  const busiest = Math.max(tumble.busyP95, flight.busyP95);
-  if (index === 0) {
-    console.log(`  goal: main thread ≤ 10 ms/frame at p95: ${busiest.toFixed(2)} ms — ${busiest <= 10 ? "met" : "NOT met"}`);
-  } else {
-    const late = Math.max(tumble.overShare, flight.overShare);
-    console.log(`  goal: ≤ 1 % of frames over ${FRAME_BUDGET_MS} ms: ${(100 * late).toFixed(1)} % — ${late <= 0.01 ? "met" : "NOT met"}`);
-    console.log(`  goal: main thread ≤ 6 ms/frame at p95: ${busiest.toFixed(2)} ms — ${busiest <= 6 ? "met" : "NOT met"}`);
-  }
+  console.log(`  tap on the roll prompt → overlay's first frame on screen: ${across(runs, (run) => run.tapToFrame).toFixed(1)} ms`);
+  console.log(`    the same on the first roll-in after the page loaded: ${across(runs, (run) => run.firstRollTapToFrame).toFixed(1)} ms`);
+}
+
+/** A figure of the side-by-side table: its value in one build's runs, and the goal it is held to, if any. */
+interface Figure {
+  readonly label: string;
+  readonly unit: string;
+  value(runs: readonly Run[]): number;
+  readonly goal?: number;
+}
+
+const rollIntervals = (run: Run) => [...run.tumble.intervals, ...run.flight.intervals];
+const tumbleBusy = (q: number) => (run: Run) => quantile(ascending(run.tumble.work.map((frame) => frame.busy)), q);
+
+function figures(configuration: CanvasConfiguration): Figure[] {
+  const late: Figure = {
+    label: `late frames (> ${LATE_FRAME_MS} ms), tumble and flight`,
+    unit: "%",
+    value: (runs) => across(runs, (run) => (100 * rollIntervals(run).filter((interval) => interval > LATE_FRAME_MS).length) / Math.max(1, rollIntervals(run).length)),
+    goal: configuration.gpu ? 2 : 0.5,
+  };
+  if (configuration.gpu) return [late];
+  return [
+    late,
+    { label: `frames over ${MISSED_FRAME_MS} ms per roll`, unit: "", value: (runs) => across(runs, (run) => rollIntervals(run).filter((interval) => interval > MISSED_FRAME_MS).length), goal: 0 },
+    { label: "tap → overlay's first frame", unit: "ms", value: (runs) => across(runs, (run) => run.tapToFrame), goal: 80 },
+    { label: "main thread per tumble frame, p50", unit: "ms", value: (runs) => across(runs, tumbleBusy(0.5)), goal: 4 },
+    { label: "main thread per tumble frame, p95", unit: "ms", value: (runs) => across(runs, tumbleBusy(0.95)), goal: 8 },
+  ];
+}
+
+/** One table per canvas configuration: each figure in every build, this build over the others, and the goal. */
+function reportSideBySide(builds: readonly NamedPreview[], runs: Run[][][]): void {
+  const cell = (text: string) => text.padStart(14);
+  CANVAS_CONFIGURATIONS.forEach((configuration, index) => {
+    console.log(`\n-- side by side, ${configuration.title.split(" (")[0]}; medians over ${RUNS} interleaved runs each`);
+    const others = builds.slice(1).map((build) => `÷ ${build.name}`);
+    console.log(`  ${"figure".padEnd(44)}${builds.map((build) => cell(build.name)).join("")}${others.map(cell).join("")}${cell("goal")}`);
+    for (const figure of figures(configuration)) {
+      const values = builds.map((_, b) => figure.value(runs[b]![index]!));
+      const [mine = Number.NaN, ...theirs] = values;
+      const shown = values.map((value) => cell(`${value.toFixed(1)} ${figure.unit}`.trim()));
+      const ratios = theirs.map((value) => cell(value === 0 ? (mine === 0 ? "1.00" : "—") : (mine / value).toFixed(2)));
+      const goal = figure.goal === undefined ? "" : `≤ ${figure.goal} ${mine <= figure.goal ? "met" : "NOT met"}`;
+      console.log(`  ${figure.label.padEnd(44)}${shown.join("")}${ratios.join("")}${cell(goal)}`);
+    }
+  });
 }
 
 async function main(): Promise<void> {
-  const builds: { name: string; app: AppPreview }[] = [{ name: "this build", app: await previewFreshApp() }];
-  // Another build to set beside this one, its runs interleaved with this build's.
-  const baseline = process.env.ROLL_BENCH_BASELINE;
-  if (baseline) builds.push({ name: `baseline build in ${baseline}`, app: await previewBuiltApp(baseline) });
+  const builds = await benchedBuilds();
   const game = busyBoard();
   try {
     console.log(
       `board: ${Object.values(game.dice).filter((die) => die.zone === "gig").length} Gig tiles, p2's d20 rolled in on ${ROLLED}; ` +
-        `${VIEWPORT.width}×${VIEWPORT.height} @${DEVICE_SCALE}x, CPU ${CPU_SLOWDOWN}× slower`,
+        `${VIEWPORT.width}×${VIEWPORT.height} @${DEVICE_SCALE}x, CPU ${CPU_SLOWDOWN}× slower; builds: ${builds.map((build) => build.name).join(", ")}`,
     );
     const runs: Run[][][] = builds.map(() => CANVAS_CONFIGURATIONS.map(() => []));
     for (let i = 0; i < RUNS; i++) {
       for (const [b, build] of builds.entries()) {
-        for (const [index, configuration] of CANVAS_CONFIGURATIONS.entries()) runs[b]![index]!.push(await measure(configuration, build.app.url, game));
+        for (const [index, configuration] of CANVAS_CONFIGURATIONS.entries()) runs[b]![index]!.push(await measure(configuration, build.preview.url, game));
       }
     }
     for (const [b, build] of builds.entries()) {
-      if (builds.length > 1) console.log(`\n==== ${build.name}`);
-      CANVAS_CONFIGURATIONS.forEach((configuration, index) => report(configuration, index, runs[b]![index]!));
+      console.log(`\n==== ${build.name}`);
+      CANVAS_CONFIGURATIONS.forEach((configuration, index) => report(configuration, runs[b]![index]!));
     }
+    reportSideBySide(builds, runs);
   } finally {
-    for (const build of builds) build.app.close();
+    for (const build of builds) build.preview.close();
   }
 }
 

@@ -2,15 +2,16 @@
 // shaped like the slow 4G of Lighthouse's mobile profile as browser throttling applies it (562.5 ms added
 // to each request, 1.47 Mbit/s down, 675 kbit/s up). Figures: the first painted text, the home screen's
 // first enabled button (it lies under the splash until the splash has run its minimum and faded), and the
-// gzip size of every file that loaded before the home screen was usable.
+// gzip size of every file that loaded before the home screen was usable. With `--against REV` or
+// ROLL_BENCH_BASELINE (see appPreview.ts), that build is loaded too, its loads interleaved with this build's.
 import { chromium, type Browser, type BrowserContext } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { extname, join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromiumPath } from "../e2e/chromium";
-import { previewFreshApp } from "./appPreview";
+import { benchedBuilds } from "./appPreview";
 
-const RUNS = 5;
+const RUNS = 8;
 const CPU_SLOWDOWN = 4;
 const SLOW_4G = {
   offline: false,
@@ -22,7 +23,7 @@ const VIEWPORT = { width: 800, height: 360 };
 const HOME_BUTTON = "Start a game";
 const SPLASH_LABEL = "Neonvault Gigs";
 const SCRIPT_GOAL_KB = 100;
-const FIRST_TEXT_GOAL_MS = 1500;
+const FIRST_TEXT_GOAL_MS = 1200;
 
 interface Marks {
   /** The first frame that shows text: visible, in a font that has loaded, and the splash's while it covers the screen. */
@@ -147,7 +148,7 @@ function report(title: string, runs: readonly Run[], outDir: string): void {
   const homeUsable = median(pick("homeUsable"));
   const splashRun = median(runs.map((run) => (run.marks.homeUsable ?? Number.NaN) - (run.marks.splashShown ?? Number.NaN)));
   console.log(`\n${title} (median of ${runs.length})`);
-  console.log(`  first painted text                    ${ms(firstText)}   goal < ${FIRST_TEXT_GOAL_MS} ms: ${firstText < FIRST_TEXT_GOAL_MS ? "met" : "missed"}`);
+  console.log(`  first painted text                    ${ms(firstText)}   goal ≤ ${FIRST_TEXT_GOAL_MS} ms: ${firstText <= FIRST_TEXT_GOAL_MS ? "met" : "missed"}`);
   console.log(`  largest contentful paint              ${ms(median(pick("largestPaint")))}`);
   console.log(`  splash in the page                    ${ms(median(pick("splashShown")))}`);
   console.log(`  home screen's first enabled button    ${ms(homeUsable)}`);
@@ -167,32 +168,39 @@ function report(title: string, runs: readonly Run[], outDir: string): void {
   console.log(`  script before the first screen        ${kb(script)}   goal < ${SCRIPT_GOAL_KB} KB: ${script < SCRIPT_GOAL_KB * 1000 ? "met" : "missed"}`);
 }
 
-async function measure(browser: Browser, url: string, outDir: string): Promise<void> {
-  const first: Run[] = [];
-  const repeat: Run[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    // A fresh profile each time: nothing cached, no worker; then the same profile again, the worker in charge.
-    const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
-    first.push(await startOnce(context, url));
+/** A first visit in a fresh profile (nothing cached, no worker), then a repeat visit, the worker in charge. */
+async function visitTwice(browser: Browser, url: string): Promise<{ first: Run; repeat: Run }> {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+  try {
+    const first = await startOnce(context, url);
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
     await page.close();
-    repeat.push(await startOnce(context, url));
+    return { first, repeat: await startOnce(context, url) };
+  } finally {
     await context.close();
   }
-  report("first visit", first, outDir);
-  report("repeat visit, served by the offline worker", repeat, outDir);
 }
 
-console.log("building the app afresh…");
-const app = await previewFreshApp();
+const builds = await benchedBuilds();
 let browser: Browser | undefined;
 try {
   console.log(`CPU ${CPU_SLOWDOWN}× slower; network: ${SLOW_4G.latency} ms per request, ${((SLOW_4G.downloadThroughput * 8) / 1e6).toFixed(2)} Mbit/s down`);
   browser = await chromium.launch({ executablePath: chromiumPath() });
-  await measure(browser, app.url, app.outDir);
+  const runs = builds.map(() => ({ first: [] as Run[], repeat: [] as Run[] }));
+  for (let i = 0; i < RUNS; i++) {
+    for (const [b, build] of builds.entries()) {
+      const visits = await visitTwice(browser, build.preview.url);
+      runs[b]!.first.push(visits.first);
+      runs[b]!.repeat.push(visits.repeat);
+    }
+  }
+  for (const [b, build] of builds.entries()) {
+    report(`${build.name}: first visit`, runs[b]!.first, build.preview.outDir);
+    report(`${build.name}: repeat visit, served by the offline worker`, runs[b]!.repeat, build.preview.outDir);
+  }
 } finally {
   await browser?.close();
-  app.close();
+  for (const build of builds) build.preview.close();
 }

@@ -2,11 +2,13 @@ import { expect, test } from "@playwright/test";
 import { digitTypefaceLoaded } from "./appPage";
 
 const FAMILIES = ["ChakraPetch-Bold", "ChakraPetch-SemiBold", "ChakraPetch-Regular", "ShareTechMono-Regular"];
+// The splash's faces; the home screen's others load as it draws beneath the splash.
+const PRELOADED = ["ChakraPetch-Bold", "ShareTechMono-Regular"];
 
 // The worker's own downloads for offline use are not the page's.
 test.use({ serviceWorkers: "block" });
 
-test("the page head preloads the four fonts as WOFF2, and each is requested once, however many uses it has", async ({ page }) => {
+test("the page head preloads the splash's fonts as WOFF2, and each font is requested once, however many uses it has", async ({ page }) => {
   const requested: string[] = [];
   page.on("request", (request) => {
     if (request.resourceType() === "font" || /\.(woff2?|ttf)$/.test(request.url())) requested.push(new URL(request.url()).pathname);
@@ -21,11 +23,12 @@ test("the page head preloads the four fonts as WOFF2, and each is requested once
   const preloaded = await page.$$eval('head link[rel="preload"][as="font"]', (links) =>
     links.map((link) => ({ path: new URL((link as HTMLLinkElement).href).pathname, type: link.getAttribute("type") })),
   );
-  expect(preloaded.map((link) => link.type)).toEqual(Array(4).fill("font/woff2"));
+  expect(preloaded.map((link) => link.type)).toEqual(Array(PRELOADED.length).fill("font/woff2"));
   const families = (path: string) => FAMILIES.find((family) => path.includes(`/${family}-`));
-  expect(preloaded.map((link) => families(link.path)).sort()).toEqual([...FAMILIES].sort());
+  expect(preloaded.map((link) => families(link.path)).sort()).toEqual([...PRELOADED].sort());
   // The digit typeface, which both the script and the text of its family use, is among them: one request each.
-  expect(requested.sort()).toEqual(preloaded.map((link) => link.path).sort());
+  expect(requested.map(families).sort()).toEqual([...FAMILIES].sort());
+  for (const link of preloaded) expect(requested).toContain(link.path);
 
   const loaded = await page.evaluate(async () => {
     await document.fonts.ready;

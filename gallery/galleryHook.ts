@@ -1,3 +1,4 @@
+import { bounceAt, bounceTimeline } from "../src/dice/curves";
 import type { DieRoll } from "../src/dice/useDieRoll";
 
 /** A die's animated values as they are now. */
@@ -76,10 +77,19 @@ export function rollShownDie(label: string, draw: () => number, reduced: boolean
   });
   const record: RollRecord = { value, reduced, startedAt, settledAt: null, tyLow: ty, tyHigh: ty };
   entry.lastRoll = record;
-  entry.stopWatching = roller.ty.on("change", (offset) => {
+  // The bounce runs on the compositor from the roll's plan: its offsets are read off the plan frame by frame.
+  const timeline = bounceTimeline();
+  let frame = 0;
+  const watch = () => {
+    const plan = roller.plan.get();
+    if (!plan || plan.bounceFrom === null) return;
+    const offset = bounceAt(timeline, performance.now() - plan.startMs, plan.bounceFrom);
     record.tyLow = Math.min(record.tyLow, offset);
     record.tyHigh = Math.max(record.tyHigh, offset);
-  });
+    frame = requestAnimationFrame(watch);
+  };
+  watch();
+  entry.stopWatching = () => cancelAnimationFrame(frame);
   return value;
 }
 

@@ -33,7 +33,9 @@ const ENGINES: readonly Engine[] = [
     previewPort: 4180 + PORT_OFFSET,
     // Only WebKit has been seen to leave an install stuck when a first visit is cut short.
     journeys: [...JOURNEYS, ...cutFirstVisits(4183 + PORT_OFFSET)],
-    open: () => openWebKit(4182 + PORT_OFFSET, VIEWPORT),
+    // CPU painting: WebKitGTK's GPU painting threads crash now and then in Mesa's software GL, which is
+    // WebKit's fault and not the app's; a page crash under CPU painting still fails the run.
+    open: () => openWebKit(4182 + PORT_OFFSET, VIEWPORT, { painting: "cpu" }),
   },
   { name: "Firefox ESR", previewPort: 4181 + PORT_OFFSET, journeys: JOURNEYS, open: () => openFirefox(VIEWPORT) },
 ];

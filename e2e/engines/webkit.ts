@@ -50,19 +50,35 @@ function takePageErrors(): string[] {
   return page.pageErrors?.splice(0) ?? [];
 }
 
-/** WebKitGTK driven through its W3C WebDriver, on a virtual X display; with reduced motion unless told otherwise. */
+/**
+ * How WebKitGTK paints the page. "cpu" sets `WEBKIT_SKIA_ENABLE_CPU_RENDERING=1`: its GPU painting threads
+ * fault now and then inside Mesa's software GL, the only GL of a machine without a GPU, and bring the page
+ * process down whatever the page draws; CPU painting has no such threads. "default" is WebKit as it ships.
+ */
+export type WebKitPainting = "cpu" | "default";
+
+/** The setting of a painting, as the tables of the benches name it. */
+export const WEBKIT_PAINTING_NAMES: Record<WebKitPainting, string> = {
+  cpu: "CPU painting (WEBKIT_SKIA_ENABLE_CPU_RENDERING=1)",
+  default: "default painting (GPU painting threads on Mesa's software GL)",
+};
+
+/**
+ * WebKitGTK driven through its W3C WebDriver, on a virtual X display; with reduced motion and CPU
+ * painting unless told otherwise.
+ */
 export async function openWebKit(
   driverPort: number,
   viewport: { width: number; height: number },
-  { reducedMotion = true } = {},
+  { reducedMotion = true, painting = "cpu" as WebKitPainting } = {},
 ): Promise<EnginePage> {
   const browser = miniBrowser();
   const settings = motionSettings(reducedMotion);
   const base = `http://127.0.0.1:${driverPort}`;
-  const driver = new Started("xvfb-run", ["-a", "-s", "-screen 0 1280x1024x24", "WebKitWebDriver", `--port=${driverPort}`], {
-    ...process.env,
-    XDG_CONFIG_HOME: settings,
-  });
+  const env: NodeJS.ProcessEnv = { ...process.env, XDG_CONFIG_HOME: settings };
+  if (painting === "cpu") env.WEBKIT_SKIA_ENABLE_CPU_RENDERING = "1";
+  else delete env.WEBKIT_SKIA_ENABLE_CPU_RENDERING;
+  const driver = new Started("xvfb-run", ["-a", "-s", "-screen 0 1280x1024x24", "WebKitWebDriver", `--port=${driverPort}`], env);
   const shutDown = () => {
     driver.stop();
     rmSync(settings, { recursive: true, force: true });

@@ -7,6 +7,7 @@ import { dieBodyRgb, playerRgb } from "../ui/theme";
 import { DieCanvas } from "./DieCanvas";
 import { dieFrame, digitFontSize } from "./dieFrame";
 import type { DigitFont } from "./digitTypeface";
+import { tumbleTo, type RollPlan } from "./curves";
 import type { DieWorkerMessage } from "./dieWorker";
 import { orientationForValue, polyhedron } from "./polyhedron";
 
@@ -250,6 +251,23 @@ describe("DieCanvas", () => {
     expect(parsedPaths).toEqual([]);
   });
 
+  it("on the page, repaints every frame while a roll runs and stops once it is over", async () => {
+    const plan = motionValue<RollPlan | null>(null);
+    const { container } = render(<DieCanvas sides={8} size={88} tint={playerRgb.p1} fill={0} plan={plan} {...angles()} />);
+    await nextFrame();
+    const record = drawnOn(container) as Drawn;
+    act(() => plan.set({ startMs: performance.now(), from: { ...front, rz: 0, fill: 0 }, to: tumbleTo(8, 3, 1, false), bounceFrom: 0 }));
+    const rolling = record.paints;
+    for (let frame = 0; frame < 3; frame++) await nextFrame();
+    expect(record.paints - rolling).toBeGreaterThanOrEqual(3);
+    act(() => plan.set(null));
+    await nextFrame();
+    const rested = record.paints;
+    await nextFrame();
+    await nextFrame();
+    expect(record.paints).toBe(rested);
+  });
+
   it("makes a new canvas for a new size and stops painting once gone", async () => {
     const value = angles();
     const { container, rerender, unmount } = render(
@@ -359,29 +377,52 @@ describe("DieCanvas in the painter worker", () => {
   const asWebKit = (webKit: boolean) =>
     vi.stubGlobal("CSS", { supports: (property: string) => webKit && property === "-webkit-backdrop-filter" });
 
+  /** Gives this page's canvases the means to be handed over to a worker, as every engine but the oldest has. */
+  const handOver = vi.fn(() => ({ handed: true }));
+  beforeEach(() => {
+    handOver.mockClear();
+    HTMLCanvasElement.prototype.transferControlToOffscreen = handOver as never;
+  });
+  afterEach(() => {
+    delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+  });
+
   it.each([
-    ["painted on the page", false, false, ["2d", { willReadFrequently: true }]],
-    ["painted in the worker, in WebKit", true, true, ["2d", { willReadFrequently: true }]],
-    ["painted in the worker, elsewhere", true, false, ["bitmaprenderer"]],
-  ])("%s, a die is shown on canvases that are never GPU-backed 2D ones", async (_, offThread, webKit, context) => {
+    ["painted on the page", false, false, [["2d", { willReadFrequently: true }], ["2d", { willReadFrequently: true }]], "none"],
+    ["in WebKit, drawn in the worker and sent back as pictures", true, true, [["2d", { willReadFrequently: true }], ["2d", { willReadFrequently: true }]], "pictures"],
+    ["elsewhere, handed over to the worker", true, false, [], "canvas"],
+  ])("%s, a die is shown on canvases that are never GPU-backed 2D ones", async (_, offThread, webKit, contexts, surface) => {
     asWebKit(webKit);
     const getContext = vi.mocked(HTMLCanvasElement.prototype.getContext);
-    const starts = () => FakeWorker.started.flatMap((worker) => worker.messages).filter((message) => message.kind === "start").length;
-    const startsBefore = starts();
+    const startsBefore = FakeWorker.started.flatMap((worker) => worker.messages).length;
     const { container } = render(<DieCanvas sides={20} size={200} tint={playerRgb.p2} fill={1} glow offThread={offThread} {...angles()} />);
     await nextFrame();
     const shown = [...container.querySelectorAll("canvas")];
     expect(shown).toHaveLength(2);
     const asked = getContext.mock.contexts.flatMap((canvas, i) => (shown.includes(canvas as HTMLCanvasElement) ? [getContext.mock.calls[i]] : []));
-    expect(asked).toEqual([context, context]);
-    expect(starts() - startsBefore).toBe(offThread ? 1 : 0);
+    expect(asked).toEqual(contexts);
+    const start = FakeWorker.started.flatMap((worker) => worker.messages).slice(startsBefore).find((message) => message.kind === "start");
+    expect(start?.surface.kind ?? "none").toBe(surface);
+    expect(new Set(handOver.mock.contexts)).toEqual(new Set(surface === "canvas" ? shown : []));
   });
 
-  it.each([
-    ["in WebKit, copies each picture onto the die's own canvases and lets it go", true],
-    ["elsewhere, hands each picture to the die's own canvases", false],
-  ])("%s", async (_, webKit) => {
-    asWebKit(webKit);
+  it("hands every canvas over once: a change of look comes with new canvases", async () => {
+    asWebKit(false);
+    const value = angles();
+    const { container, rerender } = render(<DieCanvas sides={20} size={200} tint={playerRgb.p2} fill={1} offThread {...value} />);
+    await nextFrame();
+    // The same colour in a new object, then a glow: each time the effect runs anew.
+    rerender(<DieCanvas sides={20} size={200} tint={[...playerRgb.p2] as typeof playerRgb.p2} fill={1} offThread {...value} />);
+    rerender(<DieCanvas sides={20} size={200} tint={[...playerRgb.p2] as typeof playerRgb.p2} fill={1} glow offThread {...value} />);
+    await nextFrame();
+    const handed = handOver.mock.contexts;
+    expect(new Set(handed).size).toBe(handed.length);
+    expect(handed).toHaveLength(4);
+    expect(handed).toEqual(expect.arrayContaining([...container.querySelectorAll("canvas")]));
+  });
+
+  it("in WebKit, copies each picture onto the die's own canvases and lets it go", async () => {
+    asWebKit(true);
     const { container } = render(<DieCanvas sides={20} size={200} tint={playerRgb.p2} fill={1} glow offThread {...angles()} />);
     await nextFrame();
     const [glowLayer, die] = [...container.querySelectorAll("canvas")];
@@ -390,9 +431,33 @@ describe("DieCanvas in the painter worker", () => {
     FakeWorker.started[0]?.onmessage?.({ data: { id, ...picture } });
     expect(drawn.get(die as HTMLCanvasElement)?.images).toEqual([picture.die]);
     expect(drawn.get(glowLayer as HTMLCanvasElement)?.images).toEqual([picture.glow]);
-    // A picture handed over belongs to the canvas from then on.
-    expect(picture.die.close).toHaveBeenCalledTimes(webKit ? 1 : 0);
-    expect(picture.glow.close).toHaveBeenCalledTimes(webKit ? 1 : 0);
+    expect(picture.die.close).toHaveBeenCalledOnce();
+    expect(picture.glow.close).toHaveBeenCalledOnce();
+  });
+
+  it.each([true, false])("sends a roll to the worker once, as its plan on the shared clock, and nothing per frame (WebKit: %s)", async (webKit) => {
+    asWebKit(webKit);
+    const value = angles();
+    const plan = motionValue<RollPlan | null>(null);
+    render(<DieCanvas sides={8} size={200} tint={playerRgb.p1} fill={0} plan={plan} offThread {...value} />);
+    await nextFrame();
+    const worker = FakeWorker.started[0]!;
+    const from = worker.messages.length;
+    const rolled: RollPlan = { startMs: 500, from: { ...front, rz: 0, fill: 0 }, to: tumbleTo(8, 3, 1, false), bounceFrom: 0 };
+    act(() => {
+      // As a roll starts: the angles jump to where it starts, then the plan is published.
+      value.rx.set(front.rx + 0.5);
+      plan.set(rolled);
+    });
+    for (let frame = 0; frame < 3; frame++) {
+      act(() => value.ry.set(front.ry + frame));
+      await nextFrame();
+    }
+    expect(worker.messages.slice(from)).toEqual([{ kind: "roll", id: expect.any(Number), plan: { ...rolled, startMs: performance.timeOrigin + 500 } }]);
+    // Over, the die rests where the values say.
+    act(() => plan.set(null));
+    await nextFrame();
+    expect(worker.messages.slice(from + 1)).toEqual([{ kind: "turn", id: expect.any(Number), turn: { rx: front.rx + 0.5, ry: front.ry + 2, rz: 0, fill: 0 } }]);
   });
 
   it("draws a look's numbers on the page once and sends them with the first die of that look only", async () => {

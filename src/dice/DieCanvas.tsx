@@ -1,19 +1,21 @@
 import { useLayoutEffect, useMemo, useRef, type CSSProperties } from "react";
 import { cancelFrame, frame, isMotionValue, type MotionValue } from "motion/react";
+import type { DieSides } from "../core/model";
 import { useAfterFirstFrame } from "../platform/nextFrame";
 import { useLayoutScale } from "../ui/layoutScale";
 import { colors, dieBodyRgb, type Rgb } from "../ui/theme";
+import { turnAt, type DieTurn, type RollPlan } from "./curves";
 import { dieFrame, digitFontSize, faceLabel, fillOf, readNumber, rgbText } from "./dieFrame";
 import { GLOW_RESOLUTION, inMemoryContext, paintDie, type Look } from "./diePainter";
 import { drawDigitSheet, pageStamps } from "./digitSprites";
 import { digitWidths, useDigitFont } from "./digitTypeface";
-import { canPaintOffThread, paintOffThread } from "./painterWorker";
+import { offThreadPath, paintOffThread } from "./painterWorker";
 import { polyhedron } from "./polyhedron";
 
 type Animated = number | MotionValue<number>;
 
 export interface DieCanvasProps {
-  sides: number;
+  sides: DieSides;
   /** Width and height of the box, in CSS px. */
   size: number;
   /** The owner's colour. */
@@ -29,13 +31,23 @@ export interface DieCanvasProps {
   edgeWidth?: number;
   /** A blurred halo beneath the die. */
   glow?: boolean;
+  /** The roll running, whose frames are drawn from its plan rather than from the values above. */
+  plan?: MotionValue<RollPlan | null>;
   /**
    * Paints in the page's painter worker where the browser can run one, so that a large die turning every
-   * frame is drawn and rasterised off the page's main thread; the canvas only shows the pictures the
-   * worker sends back.
+   * frame is drawn and rasterised off the page's main thread, and a roll costs the page one message.
    */
   offThread?: boolean;
   style?: CSSProperties;
+}
+
+const identities = new WeakMap<object, number>();
+let identitiesGiven = 0;
+/** A number of this object's own, for a key that must change with it. */
+function identity(input: object): number {
+  const known = identities.get(input) ?? ++identitiesGiven;
+  identities.set(input, known);
+  return known;
 }
 
 /**
@@ -53,6 +65,7 @@ export function DieCanvas({
   ink = colors.p1Ink,
   edgeWidth = 1.5,
   glow = false,
+  plan,
   offThread = false,
   style,
 }: DieCanvasProps) {
@@ -69,10 +82,11 @@ export function DieCanvas({
   // An empty box first; the canvas comes with the next display frame.
   const ready = useAfterFirstFrame();
 
-  const inWorker = offThread && canPaintOffThread();
-  // A canvas that shows the worker's pictures may stay that kind for good, so a change of painter, size or
-  // pixel ratio comes with new canvases.
-  const generation = `${size}|${pixelRatio}|${inWorker}`;
+  const inWorker = offThread ? offThreadPath() : undefined;
+  const inputs = [inWorker, solid, size, rx, ry, rz, fill, plan, tint, tintStr, ink, edgeWidth, glow, font, fontSize, widths, pixelRatio] as const;
+  // A canvas handed over, or showing the worker's pictures, stays that kind for good, so every run of the
+  // effect below that paints the die in the worker comes with new canvases.
+  const generation = inWorker ? inputs.map((input) => (typeof input === "object" && input !== null ? identity(input) : String(input))).join("|") : `${size}|${pixelRatio}`;
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
@@ -80,13 +94,14 @@ export function DieCanvas({
     canvas.width = canvas.height = Math.round(size * pixelRatio);
     const glowCanvas = glow ? glowRef.current : null;
     if (glowCanvas) glowCanvas.width = glowCanvas.height = Math.ceil(size * GLOW_RESOLUTION);
-    const turn = () => ({ rx: readNumber(rx), ry: readNumber(ry), rz: readNumber(rz), fill: fillOf(fill) });
+    const atRest = (): DieTurn => ({ rx: readNumber(rx), ry: readNumber(ry), rz: readNumber(rz), fill: fillOf(fill) });
     const animated = [rx, ry, rz, fill].filter((input): input is MotionValue<number> => isMotionValue(input));
 
     const ratio = canvas.width / size;
     const offThreadDie =
       inWorker &&
       paintOffThread(
+        inWorker,
         canvas,
         glowCanvas,
         { sides: solid.sides, size, tint, tintStr, ink, edgeWidth, fontSize, widths },
@@ -102,9 +117,18 @@ export function DieCanvas({
         },
       );
     if (offThreadDie) {
-      const send = () => offThreadDie.turn(turn());
-      send();
-      const unsubscribe = animated.map((value) => value.on("change", () => frame.render(send)));
+      // The values a roll starts from and ends on are the plan's own, sent with it.
+      const send = () => {
+        if (!plan?.get()) offThreadDie.turn(atRest());
+      };
+      const schedule = () => frame.render(send);
+      const running = plan?.get();
+      if (running) offThreadDie.roll(running);
+      else send();
+      const unsubscribe = [
+        ...animated.map((value) => value.on("change", schedule)),
+        ...(plan ? [plan.on("change", (roll) => (roll ? offThreadDie.roll(roll) : schedule()))] : []),
+      ];
       return () => {
         for (const stop of unsubscribe) stop();
         cancelFrame(send);
@@ -117,17 +141,15 @@ export function DieCanvas({
     const glowCtx = (glowCanvas && inMemoryContext(glowCanvas)) ?? undefined;
     const look: Look = { size, edgeWidth, stamps: font && pageStamps(font.css, ratio) };
 
-    const paint = () =>
+    const paint = () => {
+      const roll = plan?.get();
       paintDie(
         ctx,
         glowCtx,
         dieFrame({
           solid,
-          rx: readNumber(rx),
-          ry: readNumber(ry),
-          rz: readNumber(rz),
+          ...(roll ? turnAt(roll, performance.now()) : atRest()),
           size,
-          fill: fillOf(fill),
           body: dieBodyRgb,
           tint,
           tintStr,
@@ -137,16 +159,23 @@ export function DieCanvas({
         }),
         look,
       );
-    paint();
+    };
     // The render step queues each callback once, so any number of changes in a frame cost one paint,
-    // and a change made by an animation is painted in the same frame.
+    // and a change made by an animation is painted in the same frame; a roll repaints every frame.
     const schedule = () => frame.render(paint);
-    const unsubscribe = animated.map((value) => value.on("change", schedule));
+    const follow = (roll: RollPlan | null | undefined) => {
+      cancelFrame(paint);
+      if (roll) frame.render(paint, true);
+      else schedule();
+    };
+    paint();
+    if (plan?.get()) follow(plan.get());
+    const unsubscribe = [...animated.map((value) => value.on("change", schedule)), ...(plan ? [plan.on("change", follow)] : [])];
     return () => {
       for (const stop of unsubscribe) stop();
       cancelFrame(paint);
     };
-  }, [ready, inWorker, solid, size, rx, ry, rz, fill, tint, tintStr, ink, edgeWidth, glow, font, fontSize, widths, pixelRatio]);
+  }, [ready, inWorker, solid, size, rx, ry, rz, fill, plan, tint, tintStr, ink, edgeWidth, glow, font, fontSize, widths, pixelRatio]);
 
   const layer: CSSProperties = { position: "absolute", left: 0, top: 0, width: size, height: size };
   return (

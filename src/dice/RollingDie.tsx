@@ -1,16 +1,15 @@
 import { useEffect, useRef, type RefObject } from "react";
-import type { MotionValue } from "motion/react";
-import type { PlayerId } from "../core/model";
+import type { DieSides, PlayerId } from "../core/model";
 import { playerInk, playerRgb } from "../ui/theme";
 import { animateComposited, type CompositorAnimation } from "../ui/compositorAnimation";
-import { bounceTimeline } from "./curves";
+import { bounceTimeline, type RollPlan } from "./curves";
 import { DieCanvas } from "./DieCanvas";
 import type { DieRoller } from "./dieMotion";
 
 const BOUNCE = bounceTimeline();
 
 export interface RollingDieProps {
-  sides: number;
+  sides: DieSides;
   /** Width and height, in CSS px. */
   size: number;
   owner: PlayerId;
@@ -26,11 +25,11 @@ export interface RollingDieProps {
 const lift = (offset: number) => `translateY(${offset}px)`;
 
 /**
- * A box that moves with the roller's bounce. Whenever the roller starts a bounce on `ty`, the box plays the
- * same timeline as a compositor animation of its transform, so the bounce costs the page no style
- * or layout work per frame; `ty`'s own frames are not written into the style while it runs.
+ * A box that moves with the roller's bounce. Whenever the roller plans a roll that bounces, the box plays
+ * the bounce's timeline as a compositor animation of its transform, so the bounce costs the page no
+ * work per frame; at rest, and where a roll was cut short, it stands at `ty`.
  */
-function useBounce(ty: MotionValue<number>, bounceScale: number): RefObject<HTMLDivElement | null> {
+function useBounce({ ty, plan }: Pick<DieRoller, "ty" | "plan">, bounceScale: number): RefObject<HTMLDivElement | null> {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = box.current;
@@ -44,22 +43,24 @@ function useBounce(ty: MotionValue<number>, bounceScale: number): RefObject<HTML
       bounce = undefined;
       place();
     };
-    const start = () => {
+    const start = (from: number) => {
       bounce?.cancel();
-      // The first stop is wherever the die is now, as the roller's own bounce starts.
-      const stops = [ty.get(), ...BOUNCE.stops].map((offset) => lift(offset * bounceScale));
+      const stops = [from, ...BOUNCE.stops].map((offset) => lift(offset * bounceScale));
       bounce = animateComposited(element, "transform", stops, {
         durationMs: BOUNCE.durationMs,
         times: BOUNCE.times,
         ease: BOUNCE.curves,
       });
     };
+    const follow = (roll: RollPlan | null) => {
+      if (roll?.bounceFrom === null) return;
+      if (roll) start(roll.bounceFrom);
+      else end();
+    };
     place();
     const unsubscribe = [
-      ty.on("animationStart", start),
-      ty.on("animationCancel", end),
-      ty.on("animationComplete", end),
-      // A jump (a snap, a stop) lands here after the cancel, with the value the die now rests at.
+      plan.on("change", follow),
+      // A snap or a roll cut short lands here, before the roll is over, with the value the die rests at.
       ty.on("change", () => {
         if (!bounce) place();
       }),
@@ -68,13 +69,13 @@ function useBounce(ty: MotionValue<number>, bounceScale: number): RefObject<HTML
       for (const off of unsubscribe) off();
       bounce?.cancel();
     };
-  }, [ty, bounceScale]);
+  }, [ty, plan, bounceScale]);
   return box;
 }
 
 /** A die in its owner's colours, turned, lit and bounced by its roller. */
 export function RollingDie({ sides, size, owner, roller, bounceScale, edgeWidth, glow, offThread }: RollingDieProps) {
-  const box = useBounce(roller.ty, bounceScale);
+  const box = useBounce(roller, bounceScale);
   return (
     <div ref={box}>
       <DieCanvas
@@ -86,6 +87,7 @@ export function RollingDie({ sides, size, owner, roller, bounceScale, edgeWidth,
         rx={roller.rx}
         ry={roller.ry}
         rz={roller.rz}
+        plan={roller.plan}
         edgeWidth={edgeWidth}
         glow={glow}
         offThread={offThread}

@@ -4,10 +4,14 @@ import {
   BOUNCE_STEPS,
   FULL_TURN,
   TUMBLE_MS,
+  bounceAt,
   bounceTimeline,
   reduceAngle,
+  rollEnded,
   tumbleDirection,
   tumbleTo,
+  turnAt,
+  type RollPlan,
 } from "./curves";
 import { quadEaseIn, quadEaseOut } from "../ui/easing";
 import { orientationForValue } from "./polyhedron";
@@ -92,5 +96,42 @@ describe("bounceTimeline", () => {
 
   it("rises with the quadratic ease-out and falls with the quadratic ease-in", () => {
     expect(bounce.curves).toEqual(BOUNCE_STEPS.map((_, i) => (i % 2 === 0 ? quadEaseOut : quadEaseIn)));
+  });
+});
+
+describe("a roll's frames from its plan", () => {
+  const to = tumbleTo(20, 17, 1, false);
+  const plan: RollPlan = { startMs: 1000, from: { rx: 0.5, ry: -1, rz: 0, fill: 0.4 }, to, bounceFrom: -10 };
+
+  it.each([
+    // ms after the start: the tumble's share (cubic ease-out of 1100 ms) and the light's (of 300 ms)
+    [0, 0, 0],
+    [150, 1 - 0.5 ** 3, 1 - (1 - 150 / 1100) ** 3],
+    [300, 1, 1 - (1 - 300 / 1100) ** 3],
+    [550, 1, 1 - 0.5 ** 3],
+  ])("%i ms in, the light has risen %f of the way and the angles turned %f", (ms, light, spin) => {
+    const turn = turnAt(plan, 1000 + ms);
+    expect(turn.fill).toBeCloseTo(0.4 + 0.6 * light, 12);
+    expect(turn.rx).toBeCloseTo(0.5 + (to.rx - 0.5) * spin, 12);
+    expect(turn.ry).toBeCloseTo(-1 + (to.ry + 1) * spin, 12);
+    expect(turn.rz).toBeCloseTo(to.rz * spin, 12);
+  });
+
+  it("lands exactly on the tumble's ends, and stays there", () => {
+    for (const ms of [TUMBLE_MS, TUMBLE_MS + 500]) {
+      expect(turnAt(plan, 1000 + ms)).toEqual({ rx: to.rx, ry: to.ry, rz: to.rz, fill: 1 });
+      expect(rollEnded(plan, 1000 + ms)).toBe(true);
+    }
+    expect(rollEnded(plan, 1000 + TUMBLE_MS - 1)).toBe(false);
+  });
+
+  it("bounces from where the die was through each stop, at rest once the bounce is over", () => {
+    const timeline = bounceTimeline();
+    expect(bounceAt(timeline, 0, -10)).toBe(-10);
+    expect(bounceAt(timeline, 110, -10)).toBeCloseTo(-10 - 80 * quadEaseOut(0.5), 12);
+    expect(bounceAt(timeline, 220, -10)).toBe(-90);
+    expect(bounceAt(timeline, 220 + 130, -10)).toBeCloseTo(-90 + 90 * quadEaseIn(0.5), 12);
+    expect(bounceAt(timeline, timeline.durationMs, -10)).toBe(0);
+    expect(bounceAt(timeline, 5000, -10)).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
-import { quadEaseIn, quadEaseOut, type Curve } from "../ui/easing";
+import type { DieSides } from "../core/model";
+import { cubicEaseOut, quadEaseIn, quadEaseOut, type Curve } from "../ui/easing";
 import { orientationForValue } from "./polyhedron";
 
 export const FULL_TURN = 2 * Math.PI; // radians
@@ -29,7 +30,7 @@ export interface Tumble {
   readonly durationMs: number;
 }
 
-export function tumbleTo(sides: number, value: number, direction: TumbleDirection, reduced: boolean): Tumble {
+export function tumbleTo(sides: DieSides, value: number, direction: TumbleDirection, reduced: boolean): Tumble {
   const target = orientationForValue(sides, value);
   const spins = reduced ? 1 : 2;
   return {
@@ -79,3 +80,58 @@ export function bounceTimeline(steps: readonly BounceStep[] = BOUNCE_STEPS): Bou
     curves: steps.map((step) => step.curve),
   };
 }
+
+/** Where a bounce is `ms` after it started from `from`: its offset in layout units, 0 once it has ended. */
+export function bounceAt(timeline: BounceTimeline, ms: number, from = 0): number {
+  let start = from;
+  let at = 0;
+  for (const [index, stop] of timeline.stops.entries()) {
+    const end = timeline.times[index + 1]! * timeline.durationMs;
+    if (ms < end) {
+      const p = Math.max(0, ms - at) / (end - at);
+      return start + (stop - start) * timeline.curves[index]!(p);
+    }
+    start = stop;
+    at = end;
+  }
+  return timeline.stops.at(-1) ?? from;
+}
+
+/** A die's turn and light at one moment. */
+export interface DieTurn {
+  readonly rx: number;
+  readonly ry: number;
+  readonly rz: number;
+  readonly fill: number;
+}
+
+export const FILL_RISE_MS = 300;
+const FILL_CURVE = cubicEaseOut;
+const TUMBLE_CURVE = cubicEaseOut;
+
+/**
+ * A roll as plain data, planned once when it starts: every frame of it follows from the plan and the
+ * time alone, wherever that frame is drawn. Times are ms on the clock of whoever made the plan.
+ */
+export interface RollPlan {
+  readonly startMs: number;
+  readonly from: DieTurn;
+  readonly to: Tumble;
+  /** Where the die's bounce (BOUNCE_STEPS) starts, in layout units; null for a roll without a bounce. */
+  readonly bounceFrom: number | null;
+}
+
+/** The die's turn `ms` into a roll: the angles on the tumble's curve, the light rising to 1 on its own. */
+export function turnAt(plan: RollPlan, ms: number): DieTurn {
+  const elapsed = ms - plan.startMs;
+  const spin = TUMBLE_CURVE(Math.min(1, Math.max(0, elapsed / plan.to.durationMs)));
+  const light = FILL_CURVE(Math.min(1, Math.max(0, elapsed / FILL_RISE_MS)));
+  const { from, to } = plan;
+  return { rx: lerp(from.rx, to.rx, spin), ry: lerp(from.ry, to.ry, spin), rz: lerp(from.rz, to.rz, spin), fill: lerp(from.fill, 1, light) };
+}
+
+/** From `a` to `b` by `t`, landing on `b` exactly at the end. */
+const lerp = (a: number, b: number, t: number) => (t >= 1 ? b : a + (b - a) * t);
+
+/** Whether a roll has run its course `ms` after it was planned. */
+export const rollEnded = (plan: RollPlan, ms: number) => ms - plan.startMs >= plan.to.durationMs;

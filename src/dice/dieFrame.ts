@@ -39,7 +39,7 @@ export function rgbText([r, g, b]: Rgb): string {
 }
 
 /** The text printed on the face at `index`; above six sides 6 and 9 carry a dot to tell them apart. */
-export function faceLabel(sides: number, index: number): string {
+export function faceLabel(sides: DieSides, index: number): string {
   const k = index + 1;
   return sides > 6 && (k === 6 || k === 9) ? `${k}.` : String(k);
 }

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FULL_TURN } from "./curves";
+import type { DieSides } from "../core/model";
+import { FULL_TURN, turnAt } from "./curves";
 import { useDieOrientation, useDieRoller } from "./dieMotion";
 import { orientationForValue } from "./polyhedron";
 
@@ -98,13 +99,16 @@ describe("useDieRoller", () => {
   it("never settles a roll that a second roll cut short, and starts the second from reduced angles", async () => {
     tumbleWith(0.9);
     const { result } = renderHook(() => useDieRoller(6));
-    const { rx, roll } = result.current;
+    const { rx, plan, roll } = result.current;
     const first = pending(roll(6, false));
     await new Promise((resolve) => setTimeout(resolve, 600));
-    const midway = rx.get();
+    const now = performance.now();
+    vi.spyOn(performance, "now").mockReturnValue(now);
+    const midway = turnAt(plan.get()!, now).rx;
     expect(midway).toBeGreaterThan(FULL_TURN);
 
     const second = roll(2, true);
+    vi.mocked(performance.now).mockRestore();
     expect(rx.get()).toBeCloseTo(midway - FULL_TURN, 12);
     await second;
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -128,7 +132,7 @@ describe("useDieRoller", () => {
   });
 
   it("keeps roll and snap across renders while they follow the current sides", () => {
-    const { result, rerender } = renderHook(({ sides }) => useDieRoller(sides), { initialProps: { sides: 6 } });
+    const { result, rerender } = renderHook(({ sides }) => useDieRoller(sides), { initialProps: { sides: 6 as DieSides } });
     const { roll, snap } = result.current;
     rerender({ sides: 20 });
     expect(result.current.roll).toBe(roll);

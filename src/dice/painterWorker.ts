@@ -1,10 +1,13 @@
+import type { DieTurn, RollPlan } from "./curves";
 import { inMemoryContext } from "./diePainter";
 import type { DigitSheet } from "./digitSprites";
-import type { DieLook, DieTurn, DieWorkerMessage, PaintedFrame, SheetMessage } from "./dieWorker";
+import type { DieLook, DieWorkerMessage, PaintedFrame, SheetMessage, Surface } from "./dieWorker";
 
-/** A die painted in the worker: its turn goes there every frame; `stop` lets the worker forget it. */
+/** A die painted in the worker: its rolls go there once each, and its turn whenever it changes at rest. */
 export interface OffThreadDie {
   turn(turn: DieTurn): void;
+  roll(plan: RollPlan): void;
+  /** Lets the worker forget the die, and its canvases. */
   stop(): void;
 }
 
@@ -14,10 +17,18 @@ export interface SheetRequest {
   draw(): { readonly sheet: DigitSheet; readonly pixels: ImageData } | undefined;
 }
 
+/**
+ * How the worker's frames reach the screen. "canvas": the die's canvases are handed over to the worker,
+ * which draws on them and whose frames the compositor shows without the page's main thread. "pictures":
+ * the worker draws on canvases of its own and sends each frame back as a picture, copied onto the die's
+ * canvas on the page.
+ */
+export type OffThreadPath = "canvas" | "pictures";
+
 /** A canvas that shows the pictures the worker paints; each picture is its to let go of. */
 type Screen = (picture: ImageBitmap) => void;
 
-/** Where a die's painted frames are shown: its canvas, and its glow layer's. */
+/** Where a die's pictures are shown: its canvas, and its glow layer's. */
 interface Shown {
   readonly die: Screen;
   readonly glow: Screen | undefined;
@@ -33,39 +44,30 @@ interface Painter {
 /** The page's one painter worker, started with the first die it paints; null once it could not start. */
 let painter: Painter | null | undefined;
 
-/** Whether this browser can paint in a worker and show what it painted. */
-export function canPaintOffThread(): boolean {
-  return (
-    painter !== null &&
-    typeof Worker === "function" &&
-    typeof OffscreenCanvas === "function" &&
-    typeof OffscreenCanvas.prototype.transferToImageBitmap === "function" &&
-    (copiesPictures() || typeof ImageBitmapRenderingContext === "function")
-  );
-}
-
 /**
- * Whether the page copies each picture onto a canvas kept in memory rather than handing it to a bitmap
- * renderer. Handed over, a picture is shown without a copy, where Chromium would upload a copy to the GPU
- * afresh every frame; WebKit swaps the canvas's whole backing store for each picture handed to it, and
- * there a copy is shown sooner. WebKit is told apart by a property only it parses.
+ * Whether a canvas handed over to a worker is shown without the page's main thread. WebKit shows a
+ * handed-over canvas by sending each of its frames through the page's main thread, where a copy of a
+ * picture is shown sooner; it alone parses this property.
  */
-function copiesPictures(): boolean {
-  return typeof CSS !== "undefined" && typeof CSS.supports === "function" && CSS.supports("-webkit-backdrop-filter", "blur(1px)");
+function showsHandedCanvasOffThread(): boolean {
+  return !(typeof CSS !== "undefined" && typeof CSS.supports === "function" && CSS.supports("-webkit-backdrop-filter", "blur(1px)"));
 }
 
-function screenOf(canvas: HTMLCanvasElement, copies: boolean): Screen | undefined {
-  if (copies) {
-    const ctx = inMemoryContext(canvas);
-    if (!ctx) return undefined;
-    return (picture) => {
-      ctx.clearRect(0, 0, canvas.width, canvas.height);
-      ctx.drawImage(picture, 0, 0);
-      picture.close();
-    };
-  }
-  const renderer = canvas.getContext("bitmaprenderer");
-  return renderer ? (picture) => renderer.transferFromImageBitmap(picture) : undefined;
+/** How this browser can show a die painted in a worker, or nothing where it cannot paint in one. */
+export function offThreadPath(): OffThreadPath | undefined {
+  if (painter === null || typeof Worker !== "function" || typeof OffscreenCanvas !== "function") return undefined;
+  if (typeof HTMLCanvasElement.prototype.transferControlToOffscreen === "function" && showsHandedCanvasOffThread()) return "canvas";
+  return typeof OffscreenCanvas.prototype.transferToImageBitmap === "function" ? "pictures" : undefined;
+}
+
+function screenOf(canvas: HTMLCanvasElement): Screen | undefined {
+  const ctx = inMemoryContext(canvas);
+  if (!ctx) return undefined;
+  return (picture) => {
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    ctx.drawImage(picture, 0, 0);
+    picture.close();
+  };
 }
 
 function show({ data }: MessageEvent<PaintedFrame>): void {
@@ -94,12 +96,30 @@ function startedPainter(): Painter | undefined {
   return painter ?? undefined;
 }
 
+/** The die's canvases for the worker by `path`, and what is moved with them; nothing where one cannot be. */
+function surfaceOf(
+  path: OffThreadPath,
+  canvas: HTMLCanvasElement,
+  glowCanvas: HTMLCanvasElement | null,
+): { surface: Surface; moved: Transferable[]; shown?: Shown } | undefined {
+  if (path === "canvas") {
+    const die = canvas.transferControlToOffscreen();
+    const glow = glowCanvas?.transferControlToOffscreen();
+    return { surface: { kind: "canvas", die, glow }, moved: glow ? [die, glow] : [die] };
+  }
+  const die = screenOf(canvas);
+  const glow = (glowCanvas && screenOf(glowCanvas)) ?? undefined;
+  if (!die || (glowCanvas && !glow)) return undefined;
+  return { surface: { kind: "pictures", pixels: canvas.width, glowPixels: glowCanvas?.width }, moved: [], shown: { die, glow } };
+}
+
 /**
- * Paints the die in the painter worker and shows its frames on these canvases, or gives nothing when the
- * worker cannot start or a canvas cannot show its pictures: the canvases are then still free for the page
- * to paint on.
+ * Paints the die in the painter worker on these canvases by `path`, or gives nothing when the worker
+ * cannot start or a canvas cannot show its pictures: the canvases are then still free for the page to
+ * paint on. A canvas handed over is the worker's for good.
  */
 export function paintOffThread(
+  path: OffThreadPath,
   canvas: HTMLCanvasElement,
   glowCanvas: HTMLCanvasElement | null,
   look: DieLook,
@@ -107,13 +127,11 @@ export function paintOffThread(
 ): OffThreadDie | undefined {
   const shared = startedPainter();
   if (!shared) return undefined;
-  const copies = copiesPictures();
-  const die = screenOf(canvas, copies);
-  const glow = (glowCanvas && screenOf(glowCanvas, copies)) ?? undefined;
-  if (!die || (glowCanvas && !glow)) return undefined;
+  const surface = surfaceOf(path, canvas, glowCanvas);
+  if (!surface) return undefined;
   const id = shared.nextId++;
-  shared.shown.set(id, { die, glow });
-  const transfer: Transferable[] = [];
+  if (surface.shown) shared.shown.set(id, surface.shown);
+  const transfer = [...surface.moved];
   let sheet: SheetMessage | undefined;
   if (digits) {
     const drawn = shared.sheets.has(digits.key) ? undefined : digits.draw();
@@ -127,9 +145,11 @@ export function paintOffThread(
     }
   }
   const post = (message: DieWorkerMessage, moved: Transferable[] = []) => shared.worker.postMessage(message, moved);
-  post({ kind: "start", id, pixels: canvas.width, glowPixels: glowCanvas?.width, look, digits: sheet }, transfer);
+  post({ kind: "start", id, surface: surface.surface, look, digits: sheet }, transfer);
   return {
     turn: (turn) => post({ kind: "turn", id, turn }),
+    // The worker keeps time on a clock of its own: the plan goes with its start on the shared one.
+    roll: (plan) => post({ kind: "roll", id, plan: { ...plan, startMs: performance.timeOrigin + plan.startMs } }),
     stop() {
       shared.shown.delete(id);
       post({ kind: "stop", id });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, expectTypeOf, it } from "vitest";
 import { DIE_SIDES, type DieSides } from "../core/model";
 import { expandSigns, orientationFor, orientationForValue, polyhedron, type Vec3 } from "./polyhedron";
 import { rotate } from "./projection";
@@ -104,7 +104,7 @@ describe.each(DIE_SIDES)("the d%i", (sides) => {
 });
 
 describe("corner positions", () => {
-  it.each([
+  it.each<[DieSides, number]>([
     [4, 0.6062177826491071],
     [6, 0.6350852961085884],
   ])("puts every corner of the d%i at ±%f on each axis", (sides, c) => {
@@ -119,7 +119,7 @@ describe("corner positions", () => {
     ]);
   });
 
-  it.each([10, 12, 20])("fits the d%i in the unit sphere, its longest corner on it", (sides) => {
+  it.each<DieSides>([10, 12, 20])("fits the d%i in the unit sphere, its longest corner on it", (sides) => {
     const lengths = polyhedron(sides).vertices.map((p) => Math.hypot(p.x, p.y, p.z));
     expect(Math.max(...lengths)).toBeCloseTo(1, 15);
     if (sides !== 10) for (const len of lengths) expect(len).toBeCloseTo(1, 14);
@@ -152,7 +152,7 @@ describe("face numbering", () => {
     expect(polyhedron(10).faces[9]).toEqual([1, 3, 2, 11]);
   });
 
-  const NORMAL_DIRECTIONS: [number, [number, number, number][]][] = [
+  const NORMAL_DIRECTIONS: [DieSides, [number, number, number][]][] = [
     [4, [[-1, -1, -1], [-1, 1, 1], [1, -1, 1], [1, 1, -1]]],
     [6, [[1, 0, 0], [-1, 0, 0], [0, 1, 0], [0, -1, 0], [0, 0, 1], [0, 0, -1]]],
     [8, [[1, 1, 1], [1, 1, -1], [1, -1, 1], [1, -1, -1], [-1, 1, 1], [-1, 1, -1], [-1, -1, 1], [-1, -1, -1]]],
@@ -210,11 +210,10 @@ describe("orientationForValue", () => {
 });
 
 describe("polyhedron cache", () => {
-  it("serves the d20 for a count without its own solid, cached under that count", () => {
-    const odd = polyhedron(7);
-    expect(odd.sides).toBe(20);
-    expect(odd.faces).toHaveLength(20);
-    expect(polyhedron(7)).toBe(odd);
-    expect(orientationForValue(7, 99)).toEqual(orientationForValue(20, 7));
+  it("builds each solid once, for the sides of a die only", () => {
+    expect(polyhedron(12)).toBe(polyhedron(12));
+    // Checked by the type-check: a count that is no die's is refused, rather than drawn as a d20.
+    expectTypeOf(polyhedron).parameter(0).toEqualTypeOf<DieSides>();
+    expectTypeOf(orientationForValue).parameter(0).toEqualTypeOf<DieSides>();
   });
 });

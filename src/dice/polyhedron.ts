@@ -1,4 +1,4 @@
-import { D20, DIE_SIDES, type DieSides } from "../core/model";
+import type { DieSides } from "../core/model";
 
 /** A point or direction in model space: x right, y up, z toward the viewer. */
 export interface Vec3 {
@@ -177,13 +177,13 @@ function build(sides: DieSides): Polyhedron {
   }
 }
 
-const cache = new Map<number, Polyhedron>();
+const cache = new Map<DieSides, Polyhedron>();
 
-/** The shared solid for `sides`, built on first request; any other count gets the d20. */
-export function polyhedron(sides: number): Polyhedron {
+/** The shared solid for `sides`, built on first request. */
+export function polyhedron(sides: DieSides): Polyhedron {
   let solid = cache.get(sides);
   if (!solid) {
-    solid = (DIE_SIDES as readonly number[]).includes(sides) ? build(sides as DieSides) : polyhedron(D20);
+    solid = build(sides);
     cache.set(sides, solid);
   }
   return solid;
@@ -198,9 +198,8 @@ export function orientationFor(normal: Vec3): Orientation {
 }
 
 /** The turn that shows `value` (clamped to 1 … sides) toward the viewer. */
-export function orientationForValue(sides: number, value: number): Orientation {
+export function orientationForValue(sides: DieSides, value: number): Orientation {
   const solid = polyhedron(sides);
-  // A count without a solid of its own is drawn as the d20; never index past its faces.
-  const index = Math.min(Math.max(value, 1), sides, solid.sides) - 1;
+  const index = Math.min(Math.max(value, 1), sides) - 1;
   return orientationFor(solid.normals[index] as Vec3);
 }

@@ -63,18 +63,16 @@ describe("useDieRoll", () => {
     expect([roller.rx.get(), roller.ry.get(), roller.fill.get()]).toEqual(pose);
   });
 
-  // The landing reaches the logic a task after the tumble ends; abandoning in that gap still counts.
+  // Abandoned as the tumble ends, once it is over but before its landing is reported, it still counts.
   it.each(abandons)("after %s as the tumble ends, never reports", async (_name, abandon) => {
     const die = rolledDie();
     const { roller, roll } = die.hook.result.current;
     const ended = new Promise<void>((resolve) => {
-      const unsubscribe = roller.rx.on("animationComplete", () => {
+      const unsubscribe = roller.plan.on("change", (plan) => {
+        if (plan) return;
         unsubscribe();
-        // Queued as the tumble ends, so it runs once the tumble is over and before the landing's task.
-        setTimeout(() => {
-          abandon(die);
-          resolve();
-        }, 0);
+        abandon(die);
+        resolve();
       });
     });
     act(() => void roll(() => 3, true, die.onLanded));

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from "react";
+import type { DieSides } from "../core/model";
 import { useDieRoller, type DieRoller } from "./dieMotion";
 
 /** The one way a die is rolled: draw, tumble, and report the landing to whoever still waits for it. */
@@ -10,7 +11,7 @@ export interface DieRoll {
   stop(): void;
 }
 
-export function useDieRoll(sides: number, initialValue?: number, initialFill?: number): DieRoll {
+export function useDieRoll(sides: DieSides, initialValue?: number, initialFill?: number): DieRoll {
   const roller = useDieRoller(sides, initialValue, initialFill);
   // Each roll takes a ticket; a landing reports only while its ticket is the latest. The roller's
   // landing already comes as a task, so a roll abandoned after the tumble ended but before that
