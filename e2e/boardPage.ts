@@ -134,3 +134,22 @@ export async function openOnHeldClock(page: Page, game: unknown, history: readon
     )
     .toBe(0);
 }
+
+/**
+ * The buttons a player can reach (none covered by an overlay at their centre) whose boxes meet the box of
+ * `target` (a toast, a banner): empty when it covers no control.
+ */
+export function buttonsMet(target: Locator): Promise<string[]> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const reachable = (button: Element, rect: DOMRect) =>
+      document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2)?.closest("button") === button;
+    return [...document.querySelectorAll("button")]
+      .filter((button) => {
+        const rect = button.getBoundingClientRect();
+        const meets = rect.width > 0 && rect.left < box.right && box.left < rect.right && rect.top < box.bottom && box.top < rect.bottom;
+        return meets && reachable(button, rect);
+      })
+      .map((button) => button.getAttribute("aria-label") ?? button.textContent ?? "?");
+  });
+}

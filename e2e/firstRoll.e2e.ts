@@ -51,9 +51,12 @@ test.describe("2-player game", () => {
     await expect(side(page, awkwardName).getByText(isolated(awkwardName), { exact: true })).toBeVisible();
     await page.clock.runFor(600);
     await expectValues(page, NO_VALUE, NO_VALUE, { p1: awkwardName, p2: "Bo" });
+    const valueBefore = await side(page, "Bo").getByText(NO_VALUE, { exact: true }).boundingBox();
 
     await page.clock.runFor(ROLL_SHOWN_MS - 600);
     await expectValues(page, "3", "18", { p1: awkwardName, p2: "Bo" });
+    // The status line kept its height while blank: the winner's column does not move as it fills.
+    expect((await side(page, "Bo").getByText("18", { exact: true }).boundingBox())?.y).toBe(valueBefore?.y);
     // The loser's value fades only as far as it stays legible (its die fades further).
     await expect(side(page, awkwardName).getByText("3", { exact: true })).toHaveCSS("opacity", "0.39");
     await expect(side(page, "Bo").getByText("18", { exact: true })).toHaveCSS("opacity", "1");

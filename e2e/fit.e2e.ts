@@ -1,8 +1,9 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { pinRolls, settled, splash } from "./appPage";
+import { digitTypefaceLoaded, holdClock, pinRolls, settled, splash, storeBeforeStart } from "./appPage";
 import { fixerDie, rollPrompt } from "./boardPage";
 import { LONG_NAMES, SCREEN_SIZES, boardWithGigs, overtimeBoard, soloBoard, wonBoard } from "./fitGames";
 import type { GameState } from "../src/core/model";
+import { oneEndTurnFromAWin } from "./matchGames";
 
 type Lang = "en" | "fr";
 
@@ -236,4 +237,21 @@ test("held upright the app asks to be turned; turned back, the same game goes on
   expect(await page.getByRole("button", { name: /^d\d+ \d+$/ }).allTextContents()).toEqual(tiles);
   await rollPrompt(page).click();
   await expect(page.getByRole("button", { name: /^d12 \d+$/ })).toHaveCount(2);
+});
+
+test("a fitted line that fits its box keeps its designed size", async ({ page }) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  const fontSize = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).fontSize);
+  await storeBeforeStart(page, "game.v1", JSON.stringify(oneEndTurnFromAWin({ p1: "Ana", p2: "Bo" }, "p2")));
+  await holdClock(page);
+  await page.goto("/");
+  // The splash's title, while the splash holds.
+  await expect.poll(() => fontSize(splash(page).getByText("Neonvault Gigs", { exact: true }))).toBe("40px");
+  await digitTypefaceLoaded(page);
+  await page.clock.runFor(2000);
+  await expect(splash(page)).toHaveCount(0);
+  await expect.poll(() => fontSize(page.getByText("Street cred", { exact: true }).first())).toBe("10px");
+  await page.getByRole("button", { name: "End turn 1" }).click();
+  const card = page.getByRole("dialog", { name: /Bo.*wins/ });
+  await expect.poll(() => fontSize(card.locator("bdi").first())).toBe("64px");
 });

@@ -1,5 +1,5 @@
-import { DIE_SIDES, dieId, initialState, type GameMode, type GameState } from "../src/core/model";
-import { play, startedGame } from "../src/test/fixtures";
+import { DIE_IDS, DIE_SIDES, dieId, initialState, type DieId, type GameMode, type GameState } from "../src/core/model";
+import { play, startedGame, withGigs } from "../src/test/fixtures";
 
 /** Landscape phones from the smallest to the largest, and two tablets. */
 export const SCREEN_SIZES = [
@@ -48,4 +48,18 @@ export function soloBoard(): GameState {
   let game: GameState = { ...startedGame("webcam"), names: LONG_NAMES };
   for (let i = 0; i < 4; i++) game = play(game, { type: "ROLL_IN", dieId: dieId("p1", DIE_SIDES[i]!), value: ROLLS.p1[i]! });
   return game;
+}
+
+/**
+ * p1 to act in turn 1 of a 2-player game (rolled in already), controlling `p1Gigs` Gigs, p1's own dice first,
+ * then p2's; p2 controls `p2Gigs` of the dice left, the highest first.
+ */
+export function boardWithSides(p1Gigs: number, p2Gigs: number): GameState {
+  const ids = [...DIE_IDS];
+  const rolls: readonly number[] = [...ROLLS.p1, ...ROLLS.p2];
+  const value = (id: DieId, i: number) => Math.min(rolls[i % 12]!, Number(id.split("-d")[1]));
+  const p1 = Object.fromEntries(ids.slice(0, p1Gigs).map((id, i) => [id, value(id, i)]));
+  const p2 = Object.fromEntries(ids.slice(p1Gigs).reverse().slice(0, p2Gigs).map((id, i) => [id, value(id, i + 6)]));
+  const game = withGigs(withGigs(startedGame("duo", "p1"), p1, "p1"), p2, "p2");
+  return { ...game, rolledThisTurn: true, names: LONG_NAMES };
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { storeBeforeStart } from "./appPage";
-import { openWithGame, toast } from "./boardPage";
+import { settled, storeBeforeStart } from "./appPage";
+import { buttonsMet, openWithGame, toast } from "./boardPage";
 import { oneEndTurnFromAWin } from "./matchGames";
 
 const ANA_BO = { p1: "Ana", p2: "Bo" };
@@ -64,7 +64,11 @@ test.describe("sharing a result", () => {
     await storeBeforeStart(page, "settings.lang", "fr");
     const overlay = await win(page);
     await overlay.getByRole("button", { name: "Partager" }).click();
-    await expect(toast(page, "Résultat copié dans le presse-papiers")).toBeVisible();
+    const copied = toast(page, "Résultat copié dans le presse-papiers");
+    await expect(copied).toBeVisible();
+    await settled(page);
+    // Over the card's headline, clear of its buttons.
+    expect(await buttonsMet(copied)).toEqual([]);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       "Bo gagne contre Ana · 7 Gigs au début du tour 2 · Street cred 30 – 5",
     );

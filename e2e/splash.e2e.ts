@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from "@playwright/test";
-import { DIGIT_FONT, digitTypefaceLoaded, holdClock, splash, START } from "./appPage";
+import { startedGame, withGigs } from "../src/test/fixtures";
+import { DIGIT_FONT, digitTypefaceLoaded, holdClock, splash, START, storeBeforeStart, storedGame } from "./appPage";
 import { recordAnimations, startedAnimations } from "./pageAnimations";
 
 // Requests the test holds back must reach the test, not a service worker's cache.
@@ -113,4 +114,26 @@ test("taps pass through the splash to the home screen beneath it", async ({ page
   await page.getByRole("button", { name: "Start a game" }).click();
   await expect(page.getByRole("heading", { name: "Game type" })).toBeVisible();
   await expect(splash(page)).toHaveCount(1);
+});
+
+test("over a game in play the splash takes taps and does nothing with them", async ({ page }) => {
+  await storeBeforeStart(page, "game.v1", JSON.stringify({ ...withGigs(startedGame("duo", "p1"), { "p1-d4": 3 }), rolledThisTurn: true }));
+  await holdClock(page);
+  await page.goto("/");
+  await page.clock.runFor(500);
+  expect(await opacityOf(page)).toBe(1);
+  // Where End turn lies beneath: the tap lands on the splash, and the turn goes on.
+  const button = page.getByRole("button", { name: /^End turn 1$/ });
+  await button.waitFor();
+  const endTurn = (await button.boundingBox())!;
+  const tapEndTurn = () => page.mouse.click(endTurn.x + endTurn.width / 2, endTurn.y + endTurn.height / 2);
+  await tapEndTurn();
+  await page.clock.runFor(100);
+  expect(await storedGame(page)).toMatchObject({ turn: 1, activePlayer: "p1" });
+  // Once the splash has gone, the same tap ends the turn.
+  await digitTypefaceLoaded(page);
+  await page.clock.runFor(2000);
+  await expect(splash(page)).toHaveCount(0);
+  await tapEndTurn();
+  await expect.poll(async () => (await storedGame(page)).turn).toBe(2);
 });

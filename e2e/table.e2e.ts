@@ -1,10 +1,25 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { DIE_IDS, type GameState } from "../src/core/model";
 import { ringBox, RING_SIZE } from "../src/screens/game/radialLayout";
-import { startedGame, withGigs } from "../src/test/fixtures";
-import { isolated as isolatedName, storedGame } from "./appPage";
-import { chooseSegment, endTurnButton, fixerDie, gig, handOverMark, openOnHeldClock, openWithGame, rollPrompt } from "./boardPage";
-import { boardWithGigs, overtimeBoard, SCREEN_SIZES, soloBoard } from "./fitGames";
+import { layoutScale } from "../src/ui/layoutScale";
+import { play, startedGame, withGigs } from "../src/test/fixtures";
+import { isolated as isolatedName, settled, storedGame } from "./appPage";
+import {
+  buttonsMet,
+  chooseSegment,
+  endTurnButton,
+  fixerDie,
+  gig,
+  handOverMark,
+  openOnHeldClock,
+  openWithGame,
+  rollPrompt,
+  toast,
+} from "./boardPage";
+import { boardWithGigs, boardWithSides, overtimeBoard, SCREEN_SIZES, soloBoard } from "./fitGames";
+
+/** The least side of a touch target, in the screens' own px. */
+const TOUCH_MIN = 48;
 
 /** How long End turn rests after a turn is handed over, as the board keeps it. */
 const HAND_OVER_MS = 600;
@@ -44,6 +59,9 @@ test.describe("the hand-over after End turn", () => {
     await endTurnButton(page).tap();
     const mark = handOverMark(page);
     await expect(mark).toHaveText("Turn 2 · \u2068Bo\u2069 ►");
+    // End turn rests meanwhile, and shows it.
+    const endTurnShown = endTurnButton(page).locator("..");
+    await expect(endTurnShown).toHaveCSS("opacity", "0.4");
     // The mark lies over p2's half of the board.
     const markBox = (await mark.boundingBox())!;
     expect(markBox.x).toBeGreaterThan((page.viewportSize()?.width ?? 0) / 2);
@@ -52,35 +70,53 @@ test.describe("the hand-over after End turn", () => {
     await expect(rollPrompt(page)).toBeVisible();
     await page.clock.runFor(HAND_OVER_MS);
     await expect(mark).toHaveCount(0);
+    await expect(endTurnShown).toHaveCSS("opacity", "1");
   });
 });
 
 test.describe("the swap banner", () => {
+  /** Asks for a swap from p1's d4 and checks what the banner leaves in view. */
+  async function swapAsked(page: Page) {
+    await gig(page, "d4 3").click();
+    await chooseSegment(page, "⇄ Swap");
+    const text = page.getByText("Pick a rival Gig to swap");
+    await expect(text).toBeVisible();
+    for (const control of [endTurnButton(page), page.getByRole("button", { name: /Undo/ }), page.getByRole("button", { name: /Quit/ })]) {
+      expect(await onTopAtCentre(control), await control.innerText()).toBe(true);
+    }
+    for (const tile of await page.getByRole("button", { name: /^d\d+ \d+$/ }).all()) {
+      expect(await onTopAtCentre(tile), (await tile.getAttribute("aria-label")) ?? "a tile").toBe(true);
+    }
+    const before = await storedGame(page);
+    await text.click();
+    await expect(text).toBeVisible();
+    expect(await storedGame(page)).toEqual(before);
+    return page.getByText(/^\d+ Gigs? · /);
+  }
+
   for (const size of [
     { width: 640, height: 360 },
-    { width: 800, height: 360 },
+    { width: 844, height: 390 },
     { width: 1024, height: 768 },
   ]) {
-    test(`at ${size.width} × ${size.height} covers no turn control and no tile, and its text takes its taps`, async ({ page }) => {
+    test(`at ${size.width} × ${size.height}, beside the tiles, hides no count and gives Cancel a full touch target`, async ({ page }) => {
       await page.setViewportSize(size);
-      // p2 to move in turn 12, rolled in: six Gigs a side.
-      await openWithGame(page, boardWithGigs(12));
-      await gig(page, "d20 17").click();
-      await chooseSegment(page, "⇄ Swap");
-      const text = page.getByText("Pick a rival Gig to swap");
-      await expect(text).toBeVisible();
-      for (const control of [endTurnButton(page), page.getByRole("button", { name: /Undo/ }), page.getByRole("button", { name: /Quit/ })]) {
-        expect(await onTopAtCentre(control), await control.innerText()).toBe(true);
-      }
-      for (const tile of await page.getByRole("button", { name: /^d\d+ \d+$/ }).all()) {
-        expect(await onTopAtCentre(tile), (await tile.getAttribute("aria-label")) ?? "a tile").toBe(true);
-      }
-      const before = await storedGame(page);
-      await text.click();
-      await expect(text).toBeVisible();
-      expect(await storedGame(page)).toEqual(before);
+      await openWithGame(page, boardWithSides(2, 2));
+      const counts = await swapAsked(page);
+      await expect(counts).toHaveCount(2);
+      for (const line of await counts.all()) expect(await onTopAtCentre(line), await line.innerText()).toBe(true);
+      const cancel = (await page.getByRole("button", { name: "Cancel" }).boundingBox())!;
+      expect(Math.min(cancel.width, cancel.height)).toBeGreaterThanOrEqual(TOUCH_MIN * layoutScale(size.width, size.height) - 0.5);
     });
   }
+
+  test("on a full board it lies over the source's counts only, and still covers no control or tile", async ({ page }) => {
+    await page.setViewportSize({ width: 640, height: 360 });
+    // Six Gigs a side leave no room beside the tiles.
+    await openWithGame(page, play(boardWithGigs(12), { type: "END_TURN" }));
+    const counts = await swapAsked(page);
+    await expect(counts.filter({ visible: true })).toHaveCount(1);
+  });
 });
 
 /** p1 to end turn 1 while p2 controls seven Gigs: ending it wins for p2 at the start of turn 2. */
@@ -124,6 +160,31 @@ test.describe("the win overlay", () => {
     await expect(page.getByPlaceholder("Player 2")).toHaveValue("Bo");
     expect(await storedGame(page)).toMatchObject({ phase: "first-roll", mode: "duo", names: { p1: "Ada", p2: "Bo" } });
   });
+});
+
+test.describe("toasts on the board", () => {
+  for (const size of [
+    { width: 640, height: 360 },
+    { width: 844, height: 390 },
+    { width: 1024, height: 768 },
+  ]) {
+    test(`at ${size.width} × ${size.height} cover no control or tile, in either game type`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openWithGame(page, boardWithSides(2, 2));
+      await fixerDie(page, "p2", 4).click();
+      const notYours = toast(page, "Not your turn");
+      await expect(notYours).toBeVisible();
+      await settled(page);
+      expect(await buttonsMet(notYours)).toEqual([]);
+
+      await openWithGame(page, soloBoard());
+      await fixerDie(page, "p1", 20).click();
+      const d20 = toast(page, "Roll the other dice first");
+      await expect(d20).toBeVisible();
+      await settled(page);
+      expect(await buttonsMet(d20)).toEqual([]);
+    });
+  }
 });
 
 test("an open ring follows its tile at once when the window changes size", async ({ page }) => {
@@ -189,5 +250,17 @@ test.describe("default names and the turn block fit the top of the board", () =>
         }
       });
     }
+  }
+});
+
+test("hyphenated names show whole in the cred bar of the narrowest phones", async ({ page }) => {
+  for (const size of SCREEN_SIZES.slice(0, 2)) {
+    await page.setViewportSize(size);
+    await openWithGame(page, { ...overtimeBoard(), names: { p1: "Jean-Baptiste", p2: "Marie-Christine" } });
+    const names = page.locator("bdi");
+    await expect(names).toHaveCount(2);
+    await expect
+      .poll(() => names.evaluateAll((all) => all.map((name) => name.scrollWidth <= name.clientWidth)), `${size.width} × ${size.height}`)
+      .toEqual([true, true]);
   }
 });

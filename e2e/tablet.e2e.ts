@@ -62,3 +62,21 @@ test("a 1024 × 768 tablet shows the board of a 683 × 512 window half as large 
     for (const side of ["x", "y", "width", "height"] as const) expect(Math.abs(box![side] - expected[side] * scale)).toBeLessThanOrEqual(1);
   });
 });
+
+test("a tablet draws the log panel and History at the screens' scale, as it draws the board", async ({ page }) => {
+  const titleHeights = async (size: { width: number; height: number }) => {
+    await boardAt(page, size, 4);
+    await page.getByRole("button", { name: "Log", exact: true }).click();
+    const log = (await page.getByRole("heading", { name: "Game log" }).boundingBox())!.height;
+    await page.goto("/");
+    await page.evaluate(() => localStorage.removeItem("neonvault-gigs:game.v1"));
+    await page.reload();
+    await page.getByRole("button", { name: "History" }).click();
+    const history = (await page.getByRole("heading", { name: "Match history" }).boundingBox())!.height;
+    return [log, history];
+  };
+  const small = await titleHeights(SCALED_LAYOUT);
+  const large = await titleHeights(TABLETS[0]);
+  const scale = TABLETS[0].height / SCALED_LAYOUT.height;
+  large.forEach((height, i) => expect(Math.abs(height - small[i]! * scale)).toBeLessThanOrEqual(1));
+});

@@ -58,7 +58,7 @@ test("a long name stays on one line in the counter and in the win card", async (
     expect(long.fontSize, player).toBeGreaterThanOrEqual(COUNTER_NAME_FLOOR);
     expect(long.cut && long.fontSize > COUNTER_NAME_FLOOR, `${player} is cut only at the smallest size`).toBe(false);
   }
-  const bar = longBar.getByRole("button", { name: "End turn 11" }).locator("xpath=../../..");
+  const bar = longBar.getByRole("button", { name: "End turn 11" }).locator("xpath=../../../..");
   expect((await bar.boundingBox())?.height).toBe(CRED_HEIGHT);
 
   await overlays(page).getByRole("button", { name: "Win: widest name" }).tap();

@@ -1,3 +1,4 @@
+import type { DieId } from "../../src/core/model";
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { BOARD_BENCH_QUERY } from "../../gallery/board/boardBench";
 
@@ -92,7 +93,7 @@ test("the registry holds every tile's rectangle, and the new ones after the wind
     page.evaluate(() =>
       [...document.querySelectorAll('section[aria-label="Gigs"]')].flatMap((area, i) =>
         [...area.querySelectorAll("button")].map((tile) => {
-          const id = `p${i + 1}-${tile.getAttribute("aria-label")!.split(" ")[0]}`;
+          const id = `p${i + 1}-${tile.getAttribute("aria-label")!.split(" ")[0]}` as DieId;
           const { left, top, width, height } = tile.getBoundingClientRect();
           return { id, shown: { x: left, y: top, w: width, h: height }, held: window.__boardBench!.rect(id) };
         }),

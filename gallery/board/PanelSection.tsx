@@ -6,7 +6,7 @@ import { createGameStore } from "../../src/core/store";
 import { GameStoreProvider } from "../../src/screens/shared/gameStore";
 import { ConfirmDialog } from "../../src/screens/shared/ConfirmDialog";
 import { CredBar } from "../../src/screens/game/CredBar";
-import { HEADER_STRIP } from "../../src/screens/game/GigArea";
+import { HEADER_STRIP, NOTE_TYPE_IN_HEADER } from "../../src/screens/game/GigArea";
 import { HandOverBand } from "../../src/screens/game/HandOverBand";
 import { SoloStats } from "../../src/screens/game/SoloStats";
 import { SwapBanner } from "../../src/screens/game/SwapBanner";
@@ -229,7 +229,7 @@ function StripsScene() {
         </div>
       ))}
       <div style={{ ...stripsStyle, height: HEADER_STRIP }}>
-        <SwapBanner onCancel={() => setLast("cancel")} />
+        <SwapBanner fit={NOTE_TYPE_IN_HEADER} onCancel={() => setLast("cancel")} />
       </div>
       <div style={{ ...controlsStyle, padding: space.sm }}>
         <Control label="Hand over again" onPress={() => setHandOvers((n) => n + 1)} />

@@ -9,7 +9,7 @@ export interface BoardBenchHook {
   /** Dispatches an ADJUST on the scene's store; true when the game changed. */
   adjust(dieId: DieId, delta: number): boolean;
   /** The die view's rectangle as the registry holds it. */
-  rect(dieId: string): ScreenRect | undefined;
+  rect(dieId: DieId): ScreenRect | undefined;
 }
 
 declare global {

@@ -65,7 +65,7 @@ export function loadTape(kv: KeyValueStore, game: GameState): RollTape {
   return readTape(parseJson(readText(kv, ROLLS_KEY)), game);
 }
 
-/** Whether the stored tape belongs to this game: another page's draws for it are ours too. */
+/** The stored tape when it belongs to this game, else null: another page's draws for it are ours too. */
 export function storedTapeOf(kv: KeyValueStore, game: GameState): RollTape | null {
   const stored = parseJson(readText(kv, ROLLS_KEY));
   return isFields(stored) && stored.game === gameIdentity(game) ? readTape(stored, game) : null;

@@ -3,11 +3,8 @@ import { describe, expect, it } from "vitest";
 import { deepFreeze, invariantBreaks } from "../test/fixtures";
 import { DIE_IDS, initialState, isFaceValue, type Die, type DieId, type GameState } from "./model";
 import { reduce, type GameAction } from "./reducer";
-import { canAct, canAdjust, canRollIn, canSend, canSwap, rollInPending } from "./rules";
+import { ADJUST_DELTAS, canAct, canAdjust, canRollIn, canSend, canSwap, rollInPending } from "./rules";
 import { checkRecord } from "./storedRecord";
-
-/** The steps the radial menu offers for a Gig's value. */
-const ADJUST_DELTAS = [1, 2, 4, -1, -2, -4] as const;
 
 /** One step of a random game: numbers that `actionFor` turns into an action fitting the current record. */
 interface Step {

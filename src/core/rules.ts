@@ -8,6 +8,8 @@ export type DieFace = Pick<Die, "sides" | "value">;
 
 /** A Gig showing this value or more is a high die. */
 export const HIGH_VALUE = 8;
+/** The steps by which a Gig's value can be changed, in the order the radial menu offers them. */
+export const ADJUST_DELTAS = [1, 2, 4, -1, -2, -4] as const;
 
 function diceInOrder(state: GameState, keep: (die: Die) => boolean): Die[] {
   const found: Die[] = [];

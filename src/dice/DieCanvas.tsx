@@ -33,6 +33,8 @@ export interface DieCanvasProps {
   glow?: boolean;
   /** The roll running, whose frames are drawn from its plan rather than from the values above. */
   plan?: MotionValue<RollPlan | null>;
+  /** The least font size of the face numbers: a small die's number reads beside text of this size. */
+  minDigitSize?: number;
   /**
    * Paints in the page's painter worker where the browser can run one, so that a large die turning every
    * frame is drawn and rasterised off the page's main thread, and a roll costs the page one message.
@@ -66,11 +68,12 @@ export function DieCanvas({
   edgeWidth = 1.5,
   glow = false,
   plan,
+  minDigitSize,
   offThread = false,
   style,
 }: DieCanvasProps) {
   const solid = polyhedron(sides);
-  const fontSize = digitFontSize(solid.sides, size);
+  const fontSize = digitFontSize(solid.sides, size, minDigitSize);
   const font = useDigitFont(fontSize);
   const widths = useMemo(() => (font ? digitWidths(font) : undefined), [font]);
   const tintStr = rgbText(tint);

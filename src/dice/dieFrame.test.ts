@@ -143,4 +143,9 @@ describe("digitFontSize", () => {
     // 0.34 × 25 = 8.5
     expect(digitFontSize(6, 25)).toBe(9);
   });
+
+  it("is raised to the least size it is given", () => {
+    expect(digitFontSize(20, 40, 10)).toBe(10);
+    expect(digitFontSize(6, 40, 10)).toBe(14);
+  });
 });

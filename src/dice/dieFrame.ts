@@ -28,9 +28,9 @@ export function readNumber(input: NumberInput): number {
 /** The die's fill as it is now; every use of the fill goes through it. */
 export const fillOf: (fill: NumberInput) => number = readNumber;
 
-/** The font size of the face numbers on a `size`-unit die. */
-export function digitFontSize(sides: DieSides, size: number): number {
-  return Math.round(size * DIGIT_RATIO[sides]);
+/** The font size of the face numbers on a `size`-unit die, and at least `least`. */
+export function digitFontSize(sides: DieSides, size: number, least = 0): number {
+  return Math.max(Math.round(size * DIGIT_RATIO[sides]), least);
 }
 
 /** "rgb(r,g,b)" of a triple. */

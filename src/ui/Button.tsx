@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { Bevel } from "./Bevel";
 import { Pressable } from "./Pressable";
 import { colors, layout, opacity, size, space, type } from "./theme";
@@ -14,6 +14,10 @@ export interface ButtonProps {
   height?: number;
   /** Outer layout of the button's box (margins, a larger minimum width). */
   style?: CSSProperties;
+  /** Drawn in place of the label, which then names the button for assistive technology alone. */
+  icon?: ReactNode;
+  /** The least width of the panel, for a button that must stay small (an icon). */
+  minWidth?: number;
 }
 
 interface VariantColours {
@@ -40,7 +44,16 @@ function opacityFor(disabled: boolean, pressed: boolean): number {
 }
 
 /** The app's button: a bevelled panel with a centred label in capitals. */
-export function Button({ label, onPress, variant = "primary", disabled = false, height = layout.touchMin, style }: ButtonProps) {
+export function Button({
+  label,
+  onPress,
+  variant = "primary",
+  disabled = false,
+  height = layout.touchMin,
+  style,
+  icon,
+  minWidth = BUTTON_MIN_WIDTH,
+}: ButtonProps) {
   const colours = VARIANTS[variant];
   const form = height < FULL_FORM_MIN_HEIGHT ? COMPACT_FORM : FULL_FORM;
   return (
@@ -48,6 +61,7 @@ export function Button({ label, onPress, variant = "primary", disabled = false, 
       onPress={onPress}
       disabled={disabled}
       focusRing="bevel"
+      accessibilityLabel={icon === undefined ? undefined : label}
       style={(pressed) => ({ display: "flex", height, ...style, opacity: opacityFor(disabled, pressed) })}
     >
       <Bevel
@@ -58,14 +72,20 @@ export function Button({ label, onPress, variant = "primary", disabled = false, 
         style={{
           flex: "1 0 auto",
           height,
-          minWidth: BUTTON_MIN_WIDTH,
+          minWidth,
           paddingLeft: form.padX,
           paddingRight: form.padX,
           alignItems: "center",
           justifyContent: "center",
         }}
       >
-        <span style={{ ...type.title, fontSize: form.fontSize, color: colours.ink }}>{label}</span>
+        {icon === undefined ? (
+          <span style={{ ...type.title, fontSize: form.fontSize, color: colours.ink }}>{label}</span>
+        ) : (
+          <span aria-hidden style={{ display: "flex", color: colours.ink }}>
+            {icon}
+          </span>
+        )}
       </Bevel>
     </Pressable>
   );

@@ -9,14 +9,13 @@ export interface FitTextProps {
   minFontSize?: number;
   /** The element drawn, a plain block unless given. */
   as?: ElementType;
+  className?: string;
   style?: CSSProperties;
   children?: ReactNode;
 }
 
 /** Lines shrink to three quarters of their size at most before they are cut: smaller would not read at arm's length. */
 const DEFAULT_MIN_SCALE = 0.75;
-/** `offsetWidth` rounds to whole pixels: a line and its box may each be up to half a pixel off. */
-const WHOLE_PIXEL_ROUNDING = 1; // px
 
 const LINE: CSSProperties = {
   display: "block",
@@ -27,6 +26,15 @@ const LINE: CSSProperties = {
   textOverflow: "ellipsis",
 };
 
+/**
+ * The element's laid-out width in fractions of a pixel, free of any transform around it (a panel zooming in):
+ * `offsetWidth` rounds, so a line that just fits its box would measure a pixel too wide for it.
+ */
+function layoutWidth(element: HTMLElement): number {
+  const width = parseFloat(getComputedStyle(element).width);
+  return Number.isFinite(width) ? width : element.offsetWidth;
+}
+
 /** The element's one-line width at a font size, as if nothing bounded it. */
 function naturalWidth(element: HTMLElement, fontSize: number): number {
   const { style } = element;
@@ -34,7 +42,7 @@ function naturalWidth(element: HTMLElement, fontSize: number): number {
   style.fontSize = `${fontSize}px`;
   style.width = "max-content";
   style.maxWidth = "none";
-  const width = element.offsetWidth;
+  const width = layoutWidth(element);
   Object.assign(style, kept);
   return width;
 }
@@ -43,7 +51,14 @@ function naturalWidth(element: HTMLElement, fontSize: number): number {
  * One line of text in the box it is given: at its designed size while it fits, shrunk as far as `minFontSize`
  * when it does not, and cut with an ellipsis beyond that. It fits itself again when its box or its text changes.
  */
-export function FitText({ fontSize, minFontSize = fontSize * DEFAULT_MIN_SCALE, as: Element = "span", style, children }: FitTextProps) {
+export function FitText({
+  fontSize,
+  minFontSize = fontSize * DEFAULT_MIN_SCALE,
+  as: Element = "span",
+  className,
+  style,
+  children,
+}: FitTextProps) {
   const ref = useRef<HTMLElement>(null);
   const fittedText = useRef<string | null>(null);
 
@@ -54,8 +69,7 @@ export function FitText({ fontSize, minFontSize = fontSize * DEFAULT_MIN_SCALE, 
     // At its designed size a line too long for its box is held to the box's width: that is the room it has.
     element.style.fontSize = `${fontSize}px`;
     // Layout widths, not drawn ones: a line in a panel that is zooming in is fitted to the panel's full size.
-    // Whole pixels both, each rounded: a pixel less room keeps a line that fits by a fraction from overhanging its box.
-    const available = element.offsetWidth - WHOLE_PIXEL_ROUNDING;
+    const available = layoutWidth(element);
     element.style.fontSize = `${fitFontSize(fontSize, minFontSize, available, (size) => naturalWidth(element, size))}px`;
   }, [fontSize, minFontSize]);
 
@@ -88,7 +102,7 @@ export function FitText({ fontSize, minFontSize = fontSize * DEFAULT_MIN_SCALE, 
 
   return (
     // The size is the fitting's alone, written straight to the element: a redraw leaves it as fitted.
-    <Element ref={ref} style={{ ...LINE, ...style, fontSize: undefined }}>
+    <Element ref={ref} className={className} style={{ ...LINE, ...style, fontSize: undefined }}>
       {children}
     </Element>
   );

@@ -65,7 +65,8 @@ export function useFingerTaps(onPress: (() => void) | undefined): FingerTapHandl
       fingers.current.delete(event.pointerId);
     },
     onTouchEnd(event) {
-      if (event.timeStamp - tappedAt.current >= CLICK_AFTER_TAP_MS) return;
+      // A touch the browser no longer lets go (a second finger down, a scroll under way) keeps the hold instead.
+      if (event.timeStamp - tappedAt.current >= CLICK_AFTER_TAP_MS || !event.cancelable) return;
       // Stopped here, the browser makes no click of the touch at all.
       event.preventDefault();
       disarmHold.current();

@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { createContext, useContext, type CSSProperties } from "react";
 
 /**
  * The screens are laid out for a phone held in landscape. A taller screen (a tablet) is laid out as one at
@@ -20,4 +20,22 @@ export const LayoutScaleProvider = LayoutScaleContext.Provider;
 
 export function useLayoutScale(): number {
   return useContext(LayoutScaleContext);
+}
+
+/**
+ * A box that fills its positioned parent and lays its content out at the layout's size, drawn `scale` times
+ * larger: what a screen stands in, and what a view laid over the screens stands in to match them.
+ */
+export function scaledBoxStyle(scale: number): CSSProperties {
+  if (scale === 1) return { display: "flex", flex: 1, minWidth: 0 };
+  return {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    width: `calc(100% / ${scale})`,
+    height: `calc(100% / ${scale})`,
+    display: "flex",
+    transform: `scale(${scale})`,
+    transformOrigin: "0 0",
+  };
 }

@@ -39,7 +39,8 @@ export const fontFamilies = {
 export const backdrops = {
   roll: "rgba(0, 0, 15, 0.72)",
   dialog: "rgba(0, 0, 15, 0.8)",
-  win: "rgba(0, 0, 15, 0.86)",
+  // Dark enough that no tile or button of the board reads between the win card's own.
+  win: "rgba(0, 0, 15, 0.97)",
 } as const;
 
 /** Font sizes, in CSS px. */

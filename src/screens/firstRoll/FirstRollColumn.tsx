@@ -105,6 +105,8 @@ function statusStyle(winner: boolean, player: PlayerId): CSSProperties {
     display: "flex",
     justifyContent: "center",
     lineHeight: `${STATUS_LINE_HEIGHT}px`,
+    // Held at one line's height: a row of flex items drops a line's blank, and the column would move on a result.
+    height: STATUS_LINE_HEIGHT,
     whiteSpace: "pre",
     color: winner ? playerColor(player) : colors.fg3,
   };

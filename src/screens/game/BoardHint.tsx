@@ -5,60 +5,21 @@ import { type GameStoreApi } from "../../core/store";
 import { useGameStoreApi } from "../shared/gameStore";
 import { animateComposited } from "../../ui/compositorAnimation";
 import { useReducedMotion } from "../../platform/reducedMotion";
-import { colors, size, space, type } from "../../ui/theme";
+import { colors, type } from "../../ui/theme";
 import { hintsOn, settings } from "../../core/settings";
 import { useSettings } from "../shared/useSettings";
 import { usePlayerNames } from "../shared/usePlayerNames";
 import type { BoardView } from "./boardEvents";
 import { boardHint } from "./hints";
 
-export interface BoardHintProps {
-  game: GameState;
-  view: BoardView;
-}
-
-const LINE_HEIGHT = 15; // px
-/** The strip kept for hints under the Gig areas: two lines, for the narrowest phones. */
-const STRIP_HEIGHT = 2 * LINE_HEIGHT + 2 * 2; // px
 const FADE_IN_MS = 200;
 const FADE_OUT_MS = 150;
 
-// A strip of its own, so a hint never lies over a tile or a control; it takes no taps all the same.
-const stripStyle: CSSProperties = {
-  position: "relative",
-  flexShrink: 0,
-  height: STRIP_HEIGHT,
-  pointerEvents: "none",
-};
-
-/**
- * Where a line stands: in the active player's half, or across the strip, from that side, when it needs the
- * room; a webcam game's one area has the strip to itself.
- */
-function lineStyle(half: PlayerId, across: boolean, whole: boolean): CSSProperties {
-  const fromRight = half === "p2" && across;
-  const aligned = across && !whole;
-  return {
-    ...type.body,
-    position: "absolute",
-    top: 0,
-    bottom: 0,
-    left: across || whole || half === "p1" ? 0 : "50%",
-    width: across || whole ? "100%" : "50%",
-    boxSizing: "border-box",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: aligned ? (fromRight ? "flex-end" : "flex-start") : "center",
-    margin: 0,
-    paddingLeft: space.md,
-    paddingRight: space.md,
-    fontSize: size.small,
-    lineHeight: `${LINE_HEIGHT}px`,
-    textAlign: aligned ? (fromRight ? "right" : "left") : "center",
-    textWrap: "balance",
-    overflow: "hidden",
-    color: colors.fg2,
-  };
+/** The line the board shows, in which player's Gig area, and whether it is due now or fading out. */
+export interface BoardHintLine {
+  readonly text: string;
+  readonly half: PlayerId;
+  readonly due: boolean;
 }
 
 /** Which boards of this run were opened on a game that started here, rather than one restored at start-up. */
@@ -67,7 +28,7 @@ let boardsShown = 0;
 /** Counts the game once when its board opens on a game just started, not on one the app reopened. */
 function useCountGameStart(store: GameStoreApi): void {
   const counted = useRef(false);
-  // Before the first paint, so the fourth game's board never shows its hint strip for a frame.
+  // Before the first paint, so the fourth game's board never shows its hint for a frame.
   useLayoutEffect(() => {
     if (counted.current) return;
     counted.current = true;
@@ -78,10 +39,22 @@ function useCountGameStart(store: GameStoreApi): void {
   }, [store]);
 }
 
-/** The line shown, and where. */
-interface Line {
-  readonly text: string;
-  readonly half: PlayerId;
+/**
+ * The hint for the moment a newcomer stalls, during the first games on a device: the line due now, or the
+ * last one while it fades out; null when hints are off or none has been due yet.
+ */
+export function useBoardHint(game: GameState, view: BoardView): BoardHintLine | null {
+  const { t } = useLaterTexts();
+  const names = usePlayerNames();
+  useCountGameStart(useGameStoreApi());
+  const on = hintsOn(useSettings());
+  const hint = on ? boardHint(game, view) : null;
+  const text = hint ? t(hint.key, { name: hint.about ? names[hint.about] : "" }) : null;
+  // The last line stays drawn while it fades out.
+  const [last, setLast] = useState<Omit<BoardHintLine, "due"> | null>(null);
+  if (hint && text !== null && (text !== last?.text || hint.half !== last.half)) setLast({ text, half: hint.half });
+  if (!on || !last) return null;
+  return { ...last, due: hint !== null };
 }
 
 /**
@@ -104,34 +77,30 @@ function useLineFade(lineRef: RefObject<HTMLParagraphElement | null>, shownKey: 
   }, [lineRef, shownKey, reduced]);
 }
 
-/** A line under the active player's Gigs at the moments a newcomer stalls, during the first games on a device. */
-export function BoardHint({ game, view }: BoardHintProps) {
-  const { t } = useLaterTexts();
-  const names = usePlayerNames();
-  const reduced = useReducedMotion();
-  useCountGameStart(useGameStoreApi());
-  const on = hintsOn(useSettings());
-  const hint = on ? boardHint(game, view) : null;
-  const current: Line | null = hint ? { text: t(hint.key, { name: hint.about ? names[hint.about] : "" }), half: hint.half } : null;
-  // The last line stays drawn while it fades out.
-  const [last, setLast] = useState<Line | null>(current);
-  if (current && (current.text !== last?.text || current.half !== last.half)) setLast(current);
-  const lineRef = useRef<HTMLParagraphElement>(null);
-  useLineFade(lineRef, current && `${current.half}:${current.text}`, reduced);
-  // A text that overflows its half on a narrow phone gets the whole strip.
-  const [acrossFor, setAcrossFor] = useState<string | null>(null);
-  const lastText = last?.text ?? null;
-  useLayoutEffect(() => {
-    const line = lineRef.current;
-    if (line && lastText !== acrossFor && line.scrollHeight > line.clientHeight) setAcrossFor(lastText);
-  }, [lastText, acrossFor]);
-  if (!on || !last) return null;
+export interface BoardHintTextProps {
+  line: BoardHintLine;
+  /** The font size and line height the room it lies in allows. */
+  fontSize: number;
+  lineHeight: number;
+}
 
+/** The hint's words, fading in and out; they take no taps. */
+export function BoardHintText({ line, fontSize, lineHeight }: BoardHintTextProps) {
+  const reduced = useReducedMotion();
+  const lineRef = useRef<HTMLParagraphElement>(null);
+  useLineFade(lineRef, line.due ? `${line.half}:${line.text}` : null, reduced);
+  const style: CSSProperties = {
+    ...type.body,
+    margin: 0,
+    fontSize,
+    lineHeight: `${lineHeight}px`,
+    textWrap: "balance",
+    color: colors.fg2,
+    pointerEvents: "none",
+  };
   return (
-    <div style={stripStyle} aria-live="polite">
-      <p ref={lineRef} style={lineStyle(last.half, acrossFor === last.text, game.mode === "webcam")} aria-hidden={current === null}>
-        {last.text}
-      </p>
-    </div>
+    <p ref={lineRef} style={style} aria-live="polite" aria-hidden={!line.due}>
+      {line.text}
+    </p>
   );
 }

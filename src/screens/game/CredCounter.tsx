@@ -4,8 +4,10 @@ import { useLaterTexts } from "../../i18n/laterTexts";
 import { PLAYERS, type PlayerId } from "../../core/model";
 import { legibleOpacity, MIN_CONTRAST } from "../../ui/contrast";
 import { FitText } from "../../ui/FitText";
+import { useLayoutScale } from "../../ui/layoutScale";
 import { colors, playerColor, size, space, type } from "../../ui/theme";
 import { NO_NUMBER } from "../shared/noNumber";
+import styles from "./CredCounter.module.css";
 import { usePopScale } from "./panelMotion";
 
 export type CounterAlign = "left" | "right";
@@ -46,20 +48,16 @@ const nameStyle: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis",
 // default name ("Player 2") keeps room to show whole beside the number.
 const NARROW_FROM = 640; // px of window width at which the space is least
 const NARROW_TO = 800; // px of window width from which the space is as designed
-const narrowed = (designed: number, least: number) =>
-  `clamp(${least}px, calc(${least}px + (100vw - ${NARROW_FROM}px) * ${(designed - least) / (NARROW_TO - NARROW_FROM)}), ${designed}px)`;
-const NARROW_GAP = narrowed(space.md, space.sm - 2);
-const NARROW_PAD = narrowed(space.lg, space.xs);
+// The width is the layout's: a tablet's window is drawn at `scale` times it.
+const narrowed = (designed: number, least: number, scale: number) =>
+  `clamp(${least}px, calc(${least}px + (${100 / scale}vw - ${NARROW_FROM}px) * ${(designed - least) / (NARROW_TO - NARROW_FROM)}), ${designed}px)`;
 
-function rowStyle(right: boolean): CSSProperties {
+function rowStyle(right: boolean, scale: number): CSSProperties {
   return {
-    display: "flex",
-    flexDirection: "row",
-    alignItems: "center",
     justifyContent: right ? "flex-end" : "flex-start",
-    gap: NARROW_GAP,
-    paddingLeft: NARROW_PAD,
-    paddingRight: NARROW_PAD,
+    gap: narrowed(space.md, space.sm - 2, scale),
+    paddingLeft: narrowed(space.lg, space.xs, scale),
+    paddingRight: narrowed(space.lg, space.xs, scale),
     minWidth: 0,
   };
 }
@@ -77,14 +75,11 @@ function numberStyle(color: string): CSSProperties {
   };
 }
 
-function blockStyle(right: boolean): CSSProperties {
-  return { display: "flex", flexDirection: "column", alignItems: right ? "flex-end" : "flex-start", minWidth: 0 };
-}
-
 /** One player's Street cred beside their name; the number pops whenever it changes. */
 export function CredCounter({ player, name, value, align, waiting = false, backdrop = colors.bg }: CredCounterProps) {
   const { t } = useLaterTexts();
   const scale = usePopScale(value);
+  const layoutScale = useLayoutScale();
   const right = align === "right";
   const colour = playerColor(player);
   const numberOpacity = waiting ? waitingOpacity(MIN_CONTRAST.large, backdrop) : 1;
@@ -92,13 +87,13 @@ export function CredCounter({ player, name, value, align, waiting = false, backd
   const labelOpacity = waiting ? legibleOpacity(WAITING_OPACITY, colors.fg3, MIN_CONTRAST.text, backdrop) : 1;
 
   const number = (
-    <motion.span style={{ ...numberStyle(value === null ? colors.fg4 : colour), scale, opacity: numberOpacity }}>
+    <motion.span className={styles.number} style={{ ...numberStyle(value === null ? colors.fg4 : colour), scale, opacity: numberOpacity }}>
       {value ?? NO_NUMBER}
     </motion.span>
   );
   const nameBlock = (
-    <div style={blockStyle(right)}>
-      <FitText fontSize={NAME_SIZE} style={{ ...type.title, ...lines.name, ...nameLineStyle, color: colour, opacity: nameOpacity }}>
+    <div className={styles.nameBlock}>
+      <FitText fontSize={NAME_SIZE} className={styles.name} style={{ ...type.title, ...lines.name, ...nameLineStyle, color: colour, opacity: nameOpacity }}>
         {right ? (
           <>
             <bdi style={nameStyle}>{name}</bdi> ►
@@ -109,24 +104,26 @@ export function CredCounter({ player, name, value, align, waiting = false, backd
           </>
         )}
       </FitText>
-      <FitText fontSize={size.hud} style={{ ...type.hud, ...lines.label, color: colors.fg3, opacity: labelOpacity }}>
+      <FitText fontSize={size.hud} className={styles.label} style={{ ...type.hud, ...lines.label, color: colors.fg3, opacity: labelOpacity }}>
         {t("game.streetCred")}
       </FitText>
     </div>
   );
   return (
-    <div style={rowStyle(right)}>
-      {right ? (
-        <>
-          {nameBlock}
-          {number}
-        </>
-      ) : (
-        <>
-          {number}
-          {nameBlock}
-        </>
-      )}
+    <div className={styles.counter}>
+      <div className={styles.row} data-align={right ? "right" : "left"} style={rowStyle(right, layoutScale)}>
+        {right ? (
+          <>
+            {nameBlock}
+            {number}
+          </>
+        ) : (
+          <>
+            {number}
+            {nameBlock}
+          </>
+        )}
+      </div>
     </div>
   );
 }

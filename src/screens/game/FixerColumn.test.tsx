@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { GameState, PlayerId } from "../../core/model";
+import type { DieId, GameState, PlayerId } from "../../core/model";
 import { GameStoreProvider } from "../shared/gameStore";
 import { installFakeLayout } from "../../test/fakeLayout";
 import { startedGame, storeWith, withGigs } from "../../test/fixtures";
@@ -10,7 +10,7 @@ import { FixerColumn } from "./FixerColumn";
 
 vi.mock("../../dice/DieCanvas", () => ({ DieCanvas: () => null }));
 
-function renderColumn(game: GameState, player: PlayerId, selected: string | null = null, onPress = vi.fn()) {
+function renderColumn(game: GameState, player: PlayerId, selected: DieId | null = null, onPress = vi.fn()) {
   render(
     <GameStoreProvider value={storeWith(game)}>
       <FixerColumn player={player} selected={selected} onPress={onPress} />

@@ -1,15 +1,16 @@
 import { useMemo, type CSSProperties } from "react";
 import { useLaterTexts } from "../../i18n/laterTexts";
-import { DIE_SIDES, dieId, type Die, type PlayerId } from "../../core/model";
+import { DIE_SIDES, dieId, type Die, type DieId, type PlayerId } from "../../core/model";
 import { fixerDice, rollInBlock } from "../../core/rules";
 import { useGame } from "../shared/gameStore";
+import { useLayoutScale } from "../../ui/layoutScale";
 import { colors, layout, space, type } from "../../ui/theme";
 import { FixerDie } from "./FixerDie";
 
 export interface FixerColumnProps {
   player: PlayerId;
   /** The selected Fixer die's id, or null. */
-  selected: string | null;
+  selected: DieId | null;
   onPress: (die: Die) => void;
 }
 
@@ -40,11 +41,14 @@ const slotStyle: CSSProperties = {
   justifyContent: "center",
   height: layout.fixerSlot,
 };
+// A tablet's taller layout would leave the column's lower part empty: there the slots share its height.
+const tallSlotStyle: CSSProperties = { ...slotStyle, height: undefined, flex: "1 1 0", minHeight: layout.fixerSlot };
 
 /** One player's unrolled dice in six fixed slots, smallest first; a rolled die leaves its slot empty. */
 export function FixerColumn({ player, selected, onPress }: FixerColumnProps) {
   const { t } = useLaterTexts();
   const game = useGame((state) => state.game);
+  const tall = useLayoutScale() > 1;
   const slots = useMemo<Slot[]>(() => {
     const waiting = new Set(fixerDice(game, player));
     return DIE_SIDES.map((sides) => {
@@ -60,7 +64,7 @@ export function FixerColumn({ player, selected, onPress }: FixerColumnProps) {
     <section aria-label={t("game.fixer")} style={columnStyle(player)}>
       <span style={headerStyle}>{t("game.fixer")}</span>
       {slots.map(({ key, die, locked }) => (
-        <div key={key} style={slotStyle}>
+        <div key={key} style={tall ? tallSlotStyle : slotStyle}>
           {die && <FixerDie die={die} locked={locked} selected={die.id === selected} onPress={onPress} />}
         </div>
       ))}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { GameState, PlayerId } from "../../core/model";
+import { PLAYERS, type GameState, type PlayerId } from "../../core/model";
 import { createGameStore } from "../../core/store";
 import { GameStoreProvider } from "../shared/gameStore";
 import { installFakeLayout } from "../../test/fakeLayout";
@@ -17,7 +17,7 @@ installFakeLayout();
 beforeAll(() => localiseEveryScreen());
 afterEach(() => {
   cleanup();
-  for (const player of ["p1", "p2"]) registry.delete(`${player}-d6`);
+  for (const player of PLAYERS) registry.delete(`${player}-d6`);
   vi.restoreAllMocks();
 });
 

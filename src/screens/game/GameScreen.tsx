@@ -1,54 +1,47 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import type { CSSProperties } from "react";
 import { AnimatePresence, motion } from "motion/react";
 import { useLaterTexts } from "../../i18n/laterTexts";
-import { toast } from "sonner";
-import type { Die, GameState, PlayerId } from "../../core/model";
+import { Toaster } from "sonner";
+import type { PlayerId } from "../../core/model";
 import { gigsOf, streetCred } from "../../core/rules";
-import { useCanUndo, useGame, useGameStoreApi } from "../shared/gameStore";
-import { buzz, LANDING_BUZZ_MS } from "../../platform/haptics";
-import { useReducedMotion } from "../../platform/reducedMotion";
+import { useCanUndo, useGame } from "../shared/gameStore";
 import { Button } from "../../ui/Button";
-import { useLayoutScale } from "../../ui/layoutScale";
-import { colors, space } from "../../ui/theme";
-import { LogBar } from "../log/LogBar";
-import { soundRoll } from "../shared/rollSound";
+import { colors, layout, space } from "../../ui/theme";
+import { GameLogButton } from "../log/LogButton";
+import { BOARD_TOASTER, TOAST_MS, toastStyle } from "../shared/toasts";
 import { usePlayerNames } from "../shared/usePlayerNames";
-import {
-  BOARD_VIEW_START,
-  fixerPressed,
-  gigPressed,
-  handOverEnded,
-  quitPressed,
-  radialChosen,
-  radialClosed,
-  rematch,
-  resetAnswered,
-  rollDone,
-  rollStarted,
-  swapCancelled,
-  turnEnded,
-  turnHandedOver,
-  undoPressed,
-  type BoardOutcome,
-  type BoardView,
-} from "./boardEvents";
-import { BoardHint } from "./BoardHint";
+import { BoardHintText, useBoardHint } from "./BoardHint";
 import { ConfirmDialog } from "../shared/ConfirmDialog";
 import { CredBar } from "./CredBar";
 import { FixerColumn } from "./FixerColumn";
-import { GigArea } from "./GigArea";
-import { HAND_OVER_MS, HandOverBand } from "./HandOverBand";
+import { GigArea, HEADER_STRIP, type AreaNote } from "./GigArea";
+import { HandOverBand } from "./HandOverBand";
+import { LogGlyph } from "./LogGlyph";
 import { RadialMenu } from "./RadialMenu";
-import type { RadialAction } from "./radialLayout";
 import { toBoard, useRegistryEntry, type BoardFrame, type BoardRect } from "./registry";
 import { RollOverlay } from "./RollOverlay";
-import { SoloStats } from "./SoloStats";
+import { SOLO_BAND_HEIGHT, SoloStats } from "./SoloStats";
 import { SwapBanner } from "./SwapBanner";
+import { useBoardFrame } from "./useBoardFrame";
+import { useBoardHandlers } from "./useBoardHandlers";
 import { WinOverlay } from "./WinOverlay";
 
 const ROLL_PROMPT_HEIGHT = 56; // px
 const PROMPT_FADE_IN_S = 0.12;
 const PROMPT_FADE_OUT_S = 0.08;
+// The log's button sits in the turn controls: as high as End turn, square round its mark.
+const LOG_BUTTON_HEIGHT = 30; // px
+const LOG_BUTTON_MIN_WIDTH = 40; // px
+
+/**
+ * The board's toasts lie just under its top band, over the strip of counts that holds no tile or control; the
+ * webcam game has no such strip, and its toasts lie over the statistics instead, clear of undo and quit.
+ */
+function toastPlace(webcam: boolean) {
+  return webcam
+    ? ({ position: "top-left", offset: { top: space.sm, left: layout.fixerWidth + space.sm } } as const)
+    : ({ position: "top-center", offset: { top: layout.credHeight + 1 } } as const);
+}
 
 const screenStyle: CSSProperties = {
   position: "relative",
@@ -59,8 +52,7 @@ const screenStyle: CSSProperties = {
   background: colors.bg,
 };
 const middleStyle: CSSProperties = { display: "flex", flexDirection: "column", flex: 1, minWidth: 0 };
-// Positioned, for the banners that lie over the top strip of the areas.
-const areasStyle: CSSProperties = { position: "relative", display: "flex", flexDirection: "row", flex: 1, minHeight: 0 };
+const areasStyle: CSSProperties = { display: "flex", flexDirection: "row", flex: 1, minHeight: 0 };
 const areaSlotStyle: CSSProperties = { position: "relative", display: "flex", flex: "1 1 0", minWidth: 0 };
 const dividerStyle: CSSProperties = { width: 1, background: colors.line };
 // Read by screen readers only: the results that the dice show to everyone else.
@@ -73,49 +65,6 @@ const announcerStyle: CSSProperties = {
   whiteSpace: "nowrap",
 };
 
-function windowFrame(scale: number): BoardFrame {
-  return { x: 0, y: 0, w: window.innerWidth / scale, h: window.innerHeight / scale, scale };
-}
-
-function sameFrame(a: BoardFrame, b: BoardFrame): boolean {
-  return a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h && a.scale === b.scale;
-}
-
-/** Where the screen lies in the window, measured after every layout and window change. */
-function useMeasuredFrame() {
-  const rootRef = useRef<HTMLDivElement>(null);
-  const scale = useLayoutScale();
-  const [frame, setFrame] = useState<BoardFrame>(() => windowFrame(scale));
-  const measure = useCallback(() => {
-    const root = rootRef.current;
-    if (!root) return;
-    const box = root.getBoundingClientRect();
-    // A screen not laid out yet (or hidden) keeps the frame it had.
-    if (box.width <= 0 || box.height <= 0) return;
-    const next = { x: box.left, y: box.top, w: box.width / scale, h: box.height / scale, scale };
-    setFrame((current) => (sameFrame(current, next) ? current : next));
-  }, [scale]);
-  // Layout notices, not every draw: a measurement forces a layout, and a tap must not wait for one.
-  useLayoutEffect(() => {
-    const root = rootRef.current;
-    if (!root) return;
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(root);
-    window.addEventListener("resize", measure);
-    return () => {
-      observer.disconnect();
-      window.removeEventListener("resize", measure);
-    };
-  }, [measure]);
-  return { rootRef, frame };
-}
-
-/** The die's record in the newest game: a tile drawn a moment ago may show it as it was. */
-function newest(die: Die, game: GameState): Die {
-  return game.dice[die.id] ?? die;
-}
-
 function promptStyle(owner: PlayerId, rect: BoardRect, frame: BoardFrame): CSSProperties {
   const top = rect.y + rect.h / 2 - ROLL_PROMPT_HEIGHT / 2;
   return owner === "p1"
@@ -126,82 +75,15 @@ function promptStyle(owner: PlayerId, rect: BoardRect, frame: BoardFrame): CSSPr
 /** The board on which a game is played: both sides' dice, the counts, the turn controls and the overlays. */
 export function GameScreen() {
   const { t } = useLaterTexts();
-  const store = useGameStoreApi();
   const game = useGame((state) => state.game);
   const canUndo = useCanUndo();
   const names = usePlayerNames();
-  const { rootRef, frame } = useMeasuredFrame();
-  const [view, setView] = useState<BoardView>(BOARD_VIEW_START);
-  // Taps can land twice before a redraw; handlers read and write this mark, never a stale `view`.
-  const viewNow = useRef<BoardView>(BOARD_VIEW_START);
-  const tNow = useRef(t);
-  const reducedMotion = useReducedMotion();
-  const reducedMotionNow = useRef(reducedMotion);
-  useLayoutEffect(() => {
-    tNow.current = t;
-    reducedMotionNow.current = reducedMotion;
-  }, [t, reducedMotion]);
-  const [announcement, setAnnouncement] = useState("");
-
-  const show = useCallback((next: BoardView) => {
-    viewNow.current = next;
-    setView(next);
-  }, []);
-  const apply = useCallback(
-    (outcome: BoardOutcome) => {
-      show(outcome.view);
-      const { dispatch, undo } = store.getState();
-      const changed = outcome.action ? dispatch(outcome.action) : false;
-      if (changed && outcome.action?.type === "END_TURN") show(turnHandedOver(viewNow.current, store.getState().game));
-      if (outcome.undo) undo();
-      if (outcome.toast) toast(tNow.current(outcome.toast));
-    },
-    [store, show],
-  );
-  /** Runs a step on the newest view and record, so a tap never acts on a die as it was drawn. */
-  const step = useCallback(
-    (next: (view: BoardView, game: GameState) => BoardOutcome) => apply(next(viewNow.current, store.getState().game)),
-    [apply, store],
-  );
-  const onFixerPress = useCallback((die: Die) => step((v, g) => fixerPressed(v, g, newest(die, g))), [step]);
-  const onGigPress = useCallback((die: Die) => step((v, g) => gigPressed(v, g, newest(die, g))), [step]);
-  const onRollPress = useCallback(() => {
-    const before = viewNow.current.pendingRoll;
-    step((v, g) => rollStarted(v, g, (die) => store.getState().drawRoll(die.id)));
-    // In the tap itself: browsers start sound only from one.
-    if (viewNow.current.pendingRoll !== before) soundRoll(reducedMotionNow.current);
-  }, [step, store]);
-  const onRadialAction = useCallback((choice: RadialAction) => step((v) => radialChosen(v, choice)), [step]);
-  const onRadialClose = useCallback(() => step(radialClosed), [step]);
-  const onSwapCancel = useCallback(() => step(swapCancelled), [step]);
-  const endTurn = useCallback(() => step(turnEnded), [step]);
-  const onUndo = useCallback(() => step(undoPressed), [step]);
-  const onQuit = useCallback(() => step(quitPressed), [step]);
-  const onConfirmNo = useCallback(() => step((v) => resetAnswered(v, false)), [step]);
-  const onConfirmYes = useCallback(() => step((v) => resetAnswered(v, true)), [step]);
-  const onNewGame = useCallback(() => store.getState().dispatch({ type: "RESET" }), [store]);
-  const onPlayAgain = useCallback(() => {
-    const { dispatch, game: ended } = store.getState();
-    for (const action of rematch(ended)) dispatch(action);
-  }, [store]);
-  const onHandOverEnd = useCallback(() => step(handOverEnded), [step]);
-  // One timer per hand-over; an undo that takes the hand-over back cancels it.
-  useEffect(() => {
-    if (!view.handOver) return;
-    const timer = window.setTimeout(onHandOverEnd, HAND_OVER_MS);
-    return () => window.clearTimeout(timer);
-  }, [view.handOver, onHandOverEnd]);
-
-  const onRollLanded = useCallback(() => {
-    const pending = viewNow.current.pendingRoll;
-    if (!pending) return;
-    store.getState().dispatch({ type: "ROLL_IN", dieId: pending.die.id, value: pending.value });
-    setAnnouncement(`d${pending.die.sides} ${pending.value}`);
-    if (!reducedMotionNow.current) buzz(LANDING_BUZZ_MS);
-  }, [store]);
-  const onRollDone = useCallback(() => step(rollDone), [step]);
+  const { rootRef, frame } = useBoardFrame();
+  const board = useBoardHandlers();
+  const { view } = board;
+  const hint = useBoardHint(game, view);
   // The prompt comes last in the page, after p2's column: focus goes to it, so a keyboard player rolls next.
-  const focusPrompt = useCallback((prompt: HTMLDivElement | null) => prompt?.querySelector("button")?.focus(), []);
+  const focusPrompt = (prompt: HTMLDivElement | null) => prompt?.querySelector("button")?.focus();
 
   const webcam = game.mode === "webcam";
   const active: PlayerId = game.activePlayer ?? "p1";
@@ -223,26 +105,58 @@ export function GameScreen() {
       {handOver?.player === player && <HandOverBand key={handOver.turn} player={player} name={names[player]} turn={handOver.turn} />}
     </AnimatePresence>
   );
+  const logButton = <GameLogButton height={LOG_BUTTON_HEIGHT} minWidth={LOG_BUTTON_MIN_WIDTH} icon={<LogGlyph />} />;
 
-  const spoken = showWin ? `${winnerName} ${t("win.wins")}` : announcement;
+  // Words of the board's own lie in the free part of a Gig area: the swap's question in the source's area,
+  // whose other tiles are out of play meanwhile, else a hint in the active player's.
+  const swapNote: AreaNote | null = swapDie && {
+    key: "swap",
+    render: (fit) => <SwapBanner fit={fit} onCancel={board.onSwapCancel} />,
+  };
+  const hintNote: AreaNote | null = hint && {
+    key: hint.text,
+    render: (fit) => <BoardHintText line={hint} fontSize={fit.fontSize} lineHeight={fit.lineHeight} />,
+  };
+  const noteFor = (player: PlayerId): AreaNote | null => {
+    if (swapDie) return swapDie.controller === player ? swapNote : null;
+    return hint?.half === player ? hintNote : null;
+  };
+  const areaOf = (player: PlayerId) => (
+    <div style={areaSlotStyle}>
+      <GigArea
+        player={player}
+        showHeader={!webcam || player !== "p1"}
+        hiddenId={pending?.die.id ?? null}
+        selectedId={view.selectedGigId}
+        swapDie={swapDie}
+        onPress={board.onGigPress}
+        note={noteFor(player)}
+      />
+      {handOverBand(player)}
+    </div>
+  );
+
+  const spoken = showWin ? `${winnerName} ${t("win.wins")}` : board.announcement;
 
   const turnBlock = {
     turn: game.turn,
     active,
     overtime: game.overtime,
     canUndo,
-    onEndTurn: endTurn,
-    onUndo,
-    onQuit,
+    onEndTurn: board.onEndTurn,
+    onUndo: board.onUndo,
+    onQuit: board.onQuit,
     disabled: pending !== null || game.phase !== "playing",
+    resting: handOver !== null,
+    log: logButton,
   };
 
   return (
     <div ref={rootRef} style={screenStyle}>
-      <FixerColumn player="p1" selected={view.selectedFixerId} onPress={onFixerPress} />
+      <FixerColumn player="p1" selected={view.selectedFixerId} onPress={board.onFixerPress} />
       <div style={middleStyle}>
         {webcam ? (
-          <SoloStats name={names.p1} canUndo={canUndo} onUndo={onUndo} onReset={onQuit} />
+          <SoloStats name={names.p1} canUndo={canUndo} onUndo={board.onUndo} onReset={board.onQuit} log={logButton} />
         ) : (
           <CredBar
             names={names}
@@ -253,39 +167,16 @@ export function GameScreen() {
           />
         )}
         <div style={areasStyle}>
-          <div style={areaSlotStyle}>
-            <GigArea
-              player="p1"
-              showHeader={!webcam}
-              hiddenId={pending?.die.id ?? null}
-              selectedId={view.selectedGigId}
-              swapDie={swapDie}
-              onPress={onGigPress}
-            />
-            {handOverBand("p1")}
-          </div>
+          {areaOf("p1")}
           {!webcam && (
             <>
               <div style={dividerStyle} />
-              <div style={areaSlotStyle}>
-                <GigArea
-                  player="p2"
-                  showHeader
-                  hiddenId={pending?.die.id ?? null}
-                  selectedId={view.selectedGigId}
-                  swapDie={swapDie}
-                  onPress={onGigPress}
-                />
-                {handOverBand("p2")}
-              </div>
+              {areaOf("p2")}
             </>
           )}
-          <AnimatePresence>{swapDie && <SwapBanner onCancel={onSwapCancel} />}</AnimatePresence>
         </div>
-        <BoardHint game={game} view={view} />
-        <LogBar />
       </div>
-      {!webcam && <FixerColumn player="p2" selected={view.selectedFixerId} onPress={onFixerPress} />}
+      {!webcam && <FixerColumn player="p2" selected={view.selectedFixerId} onPress={board.onFixerPress} />}
 
       <AnimatePresence>
         {selectedFixer && fixerRect && (
@@ -297,7 +188,7 @@ export function GameScreen() {
             animate={{ opacity: 1, transition: { duration: PROMPT_FADE_IN_S } }}
             exit={{ opacity: 0, transition: { duration: PROMPT_FADE_OUT_S } }}
           >
-            <Button label={t("game.roll")} height={ROLL_PROMPT_HEIGHT} onPress={onRollPress} />
+            <Button label={t("game.roll")} height={ROLL_PROMPT_HEIGHT} onPress={board.onRollPress} />
           </motion.div>
         )}
       </AnimatePresence>
@@ -311,8 +202,9 @@ export function GameScreen() {
             cy={gigRect.y + gigRect.h / 2}
             width={frame.w}
             height={frame.h}
-            onAction={onRadialAction}
-            onClose={onRadialClose}
+            minTop={webcam ? SOLO_BAND_HEIGHT : layout.credHeight + HEADER_STRIP}
+            onAction={board.onRadialAction}
+            onClose={board.onRadialClose}
           />
         )}
       </AnimatePresence>
@@ -324,9 +216,9 @@ export function GameScreen() {
           turn={game.turn}
           scores={{ p1: scoreOf("p1"), p2: scoreOf("p2") }}
           canUndo={canUndo}
-          onUndo={onUndo}
-          onNewGame={onNewGame}
-          onPlayAgain={onPlayAgain}
+          onUndo={board.onUndo}
+          onNewGame={board.onNewGame}
+          onPlayAgain={board.onPlayAgain}
         />
       )}
       {/* The overlay fades out over its tile once done, so its exit is waited for. */}
@@ -337,8 +229,8 @@ export function GameScreen() {
             die={pending.die}
             value={pending.value}
             frame={frame}
-            onLanded={onRollLanded}
-            onDone={onRollDone}
+            onLanded={board.onRollLanded}
+            onDone={board.onRollDone}
           />
         )}
       </AnimatePresence>
@@ -350,11 +242,17 @@ export function GameScreen() {
             message={t("game.resetConfirm")}
             yes={t("game.yes")}
             no={t("game.no")}
-            onYes={onConfirmYes}
-            onNo={onConfirmNo}
+            onYes={board.onConfirmYes}
+            onNo={board.onConfirmNo}
           />
         )}
       </AnimatePresence>
+      <Toaster
+        id={BOARD_TOASTER}
+        {...toastPlace(webcam)}
+        duration={TOAST_MS}
+        toastOptions={{ style: toastStyle }}
+      />
       <div style={announcerStyle} role="status" aria-live="polite">
         {spoken}
       </div>

@@ -6,9 +6,10 @@ import { HIGH_VALUE, isEven } from "../../core/rules";
 import { DieCanvas } from "../../dice/DieCanvas";
 import { useDieOrientation } from "../../dice/dieMotion";
 import type { TextKey } from "../../i18n";
+import { FitText } from "../../ui/FitText";
 import { Pressable } from "../../ui/Pressable";
 import { colors, layout, opacity, playerInk, playerRgb, type } from "../../ui/theme";
-import { parityFontSize, parityLineHeight, tagFontSize, tileSize, tileTags, type TileTag } from "./tileLayout";
+import { nameTagFontSize, parityFontSize, parityLineHeight, TAG_FONT_MIN, tagFontSize, tileSize, tileTags, type TileTag } from "./tileLayout";
 import { useRegisteredRect } from "./useRegisteredRect";
 
 export interface GigTileProps {
@@ -53,14 +54,15 @@ function tileStyle(w: number, h: number, hidden: boolean, dimmed: boolean, press
   };
 }
 
-function tagLineStyle(width: number, fontSize: number): CSSProperties {
+function tagLineStyle(width: number): CSSProperties {
   return {
     ...type.title,
     display: "block",
     flexShrink: 0,
     width,
+    // It overhangs the tile by half a gap on each side.
+    maxWidth: "none",
     marginTop: -LINE_PULL_UP,
-    fontSize,
     lineHeight: `${TAG_LINE_HEIGHT}px`,
     textAlign: "center",
     whiteSpace: "nowrap",
@@ -154,15 +156,17 @@ export const GigTile = memo(function GigTile({ die, dieSize, selected, dimmed, p
         fill={1}
         {...orientation}
         edgeWidth={dieSize > HEAVY_EDGE_FROM ? EDGE_WIDTH.heavy : EDGE_WIDTH.light}
+        minDigitSize={nameTagFontSize(dieSize)}
       />
-      <span style={tagLineStyle(w + layout.tile.gap, tagFontSize(die.sides, value, dieSize))}>
+      {/* Sized by the estimate of the tag rules, and shrunk further where the real letters are wider. */}
+      <FitText fontSize={tagFontSize(die.sides, value, dieSize)} minFontSize={TAG_FONT_MIN} style={tagLineStyle(w + layout.tile.gap)}>
         {`d${die.sides}`}
         {tileTags(die).map((tag) => (
           <span key={tag} style={{ color: TAG_COLOURS[tag] }}>
             {` · ${t(TAG_KEYS[tag], { threshold: HIGH_VALUE })}`}
           </span>
         ))}
-      </span>
+      </FitText>
       <span style={parityStyle(dieSize, isEven(die))}>{t(isEven(die) ? "game.even" : "game.odd")}</span>
       {(selected || pulsing) && <motion.span style={{ ...ringStyle, opacity: pulse }} />}
     </TileBox>

@@ -20,6 +20,8 @@ export interface RadialMenuProps {
   /** The game screen's size. */
   width: number;
   height: number;
+  /** The highest the ring may stand, over the board's top band and counts, as far as the height allows. */
+  minTop?: number;
   /** An enabled segment was chosen. */
   onAction: (action: RadialAction) => void;
   /** The player tapped outside the ring or in its centre. */
@@ -88,7 +90,7 @@ const FOCUS_STEPS: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowDown
  * it reports a chosen enabled segment and asks to be closed. Rendered inside `AnimatePresence`, it
  * fades out when removed, taking no taps while it does.
  */
-export function RadialMenu({ game, die, cx, cy, width, height, onAction, onClose }: RadialMenuProps) {
+export function RadialMenu({ game, die, cx, cy, width, height, minTop = 0, onAction, onClose }: RadialMenuProps) {
   const { t } = useLaterTexts();
   const present = useIsPresent();
   const [focused, setFocused] = useState<number | null>(null);
@@ -97,7 +99,7 @@ export function RadialMenu({ game, die, cx, cy, width, height, onAction, onClose
   useFocusTrap(layer, present ? onClose : undefined);
   // Built from the props of this draw, so a tap always meets the enabled states of the current record.
   const items = radialItems(game, die, (key) => t(key));
-  const { left, top } = ringBox(cx, cy, width, height);
+  const { left, top } = ringBox(cx, cy, width, height, minTop);
 
   const choose = (position: number | null) => {
     if (position === null) {

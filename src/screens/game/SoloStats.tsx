@@ -14,9 +14,11 @@ export interface SoloStatsProps {
   canUndo: boolean;
   onUndo: () => void;
   onReset: () => void;
+  /** The way to the game log, beside undo and quit. */
+  log?: ReactNode;
 }
 
-const BAND_HEIGHT = 96; // px
+export const SOLO_BAND_HEIGHT = 96; // px
 const VALUE_LINE = 56; // px
 const CRED_SIZE = 52; // px
 const COUNT_SIZE = 44; // px
@@ -30,18 +32,19 @@ const bandStyle: CSSProperties = {
   display: "flex",
   flexDirection: "row",
   flex: "none",
-  height: BAND_HEIGHT,
+  height: SOLO_BAND_HEIGHT,
   borderBottom: LINE,
 };
 const actionsStyle: CSSProperties = {
   display: "flex",
-  flexDirection: "column",
-  justifyContent: "center",
+  flexDirection: "row",
+  alignItems: "center",
   gap: ACTIONS_GAP,
   paddingLeft: space.md,
   paddingRight: space.md,
   borderLeft: LINE,
 };
+const actionStackStyle: CSSProperties = { display: "flex", flexDirection: "column", gap: ACTIONS_GAP };
 const labelStyle: CSSProperties = { ...type.hud, lineHeight: `${LABEL_LINE}px`, color: colors.fg3 };
 
 // A long name gives way before the words after it. No width of its own: measured at its full length, the line
@@ -84,7 +87,7 @@ function StatCell({ value, color, fontSize, label, first = false }: StatCellProp
 }
 
 /** The webcam game's band: player 1's Street cred, Gigs, pairs and high Gigs, with undo and quit. */
-export function SoloStats({ name, canUndo, onUndo, onReset }: SoloStatsProps) {
+export function SoloStats({ name, canUndo, onUndo, onReset, log }: SoloStatsProps) {
   const { t } = useLaterTexts();
   const stats = useGame(
     useShallow(({ game }) => ({
@@ -112,7 +115,10 @@ export function SoloStats({ name, canUndo, onUndo, onReset }: SoloStatsProps) {
       <StatCell value={stats.pairs} color={colors.action} fontSize={COUNT_SIZE} label={t("game.pairsLabel")} />
       <StatCell value={stats.high} color={colors.max} fontSize={COUNT_SIZE} label={`${HIGH_VALUE}+`} />
       <div style={actionsStyle}>
-        <UndoAndQuit height={ACTION_HEIGHT} undoDisabled={!canUndo} onUndo={onUndo} onQuit={onReset} />
+        <div style={actionStackStyle}>
+          <UndoAndQuit height={ACTION_HEIGHT} undoDisabled={!canUndo} onUndo={onUndo} onQuit={onReset} />
+        </div>
+        {log}
       </div>
     </div>
   );

@@ -2,50 +2,70 @@ import type { CSSProperties } from "react";
 import { motion } from "motion/react";
 import { useLaterTexts } from "../../i18n/laterTexts";
 import { Button } from "../../ui/Button";
-import { colors, space, type } from "../../ui/theme";
-import { HEADER_STRIP, overHeaderStrip } from "./GigArea";
+import { colors, layout, space, type } from "../../ui/theme";
+import type { NoteType } from "./GigArea";
 
 export interface SwapBannerProps {
+  /** The type the room it lies in allows: the counts' strip, when no room beside the tiles holds it, is smaller. */
+  fit: NoteType;
   onCancel: () => void;
 }
 
 const TEXT_SIZE = 14; // px
-// The strip above the grids holds the text and Cancel side by side, compact, so the banner covers no tile.
-const CANCEL_HEIGHT = HEADER_STRIP - space.xs; // px
+const TEXT_LINE = 17; // px
+// Over the counts' strip, when nothing else holds it, Cancel keeps to the strip's height.
+const STRIP_CANCEL_HEIGHT = 24; // px
+const STRIP_CANCEL_MIN_WIDTH = 64; // px
+const SMALL_TYPE_BELOW = 12; // px: the strip's type is smaller than this
 
 const bannerStyle: CSSProperties = {
-  ...overHeaderStrip,
+  display: "flex",
   flexDirection: "row",
   alignItems: "center",
   justifyContent: "center",
-  gap: space.sm,
-  // The strip's ends, beside the banner, show the counts beneath and pass their taps on.
+  gap: `${space.xs}px ${space.sm}px`,
+  // Only the words and Cancel take taps, and the words do nothing with them.
   pointerEvents: "none",
 };
-// The text takes its taps, and does nothing with them.
-const textStyle: CSSProperties = {
-  ...type.title,
-  fontSize: TEXT_SIZE,
-  color: colors.action,
-  background: colors.panelSolid,
-  padding: `${space.xs}px ${space.md}px`,
-  whiteSpace: "nowrap",
-  pointerEvents: "auto",
-};
-// Solid behind the ghost button, so the counts beneath do not show through its outline.
-const cancelStyle: CSSProperties = { pointerEvents: "auto", background: colors.panelSolid };
+
+function textStyle(inStrip: boolean): CSSProperties {
+  return {
+    ...type.title,
+    fontSize: inStrip ? undefined : TEXT_SIZE,
+    lineHeight: inStrip ? undefined : `${TEXT_LINE}px`,
+    color: colors.action,
+    textAlign: "center",
+    textWrap: "balance",
+    // In the strip the words take two lines beside Cancel rather than a row of their own.
+    flex: inStrip ? "1 1 0" : undefined,
+    minWidth: 0,
+    pointerEvents: "auto",
+  };
+}
+const cancelStyle: CSSProperties = { pointerEvents: "auto" };
 
 /**
- * Asks for the rival Gig of a swap, over the strip at the top of the Gig areas (under the cred bar), which no
- * tile and no turn control lies in at any size. Placed over the areas inside `AnimatePresence`, it fades in and out.
+ * Asks for the rival Gig of a swap, where the board lays its notes: beside or below the source's tiles, else
+ * over its counts. Cancel is a full touch target wherever the room allows it.
  */
-export function SwapBanner({ onCancel }: SwapBannerProps) {
+export function SwapBanner({ fit, onCancel }: SwapBannerProps) {
   const { t } = useLaterTexts();
+  const inStrip = fit.fontSize < SMALL_TYPE_BELOW;
   return (
-    <motion.div style={bannerStyle} initial={{ opacity: 0 }} animate={{ opacity: 1 }} exit={{ opacity: 0 }}>
-      <div style={textStyle}>{t("swap.pick")}</div>
+    <motion.div
+      style={{ ...bannerStyle, flexWrap: inStrip ? "nowrap" : "wrap", fontSize: fit.fontSize, lineHeight: `${fit.lineHeight}px` }}
+      initial={{ opacity: 0 }}
+      animate={{ opacity: 1 }}
+    >
+      <div style={textStyle(inStrip)}>{t("swap.pick")}</div>
       <div style={cancelStyle}>
-        <Button label={t("common.cancel")} variant="ghost" height={CANCEL_HEIGHT} onPress={onCancel} />
+        <Button
+          label={t("common.cancel")}
+          variant="ghost"
+          height={inStrip ? STRIP_CANCEL_HEIGHT : layout.touchMin}
+          minWidth={inStrip ? STRIP_CANCEL_MIN_WIDTH : undefined}
+          onPress={onCancel}
+        />
       </div>
     </motion.div>
   );

@@ -25,6 +25,14 @@ describe("ringBox", () => {
   ])("$why: a die at ($cx, $cy) on $width × $height puts the box at $box.left, $box.top", ({ cx, cy, width, height, box }) => {
     expect(ringBox(cx, cy, width, height)).toEqual(box);
   });
+
+  it.each([
+    { cy: 176, top: 110, why: "a tile in the top row: the ring stays below the band and the counts" },
+    { cy: 300, top: 128, why: "a tile low down: the screen's bottom holds it as before" },
+    { cy: 176, height: 300, top: 68, why: "a screen too low for both: the bottom wins, the ring stays whole" },
+  ])("$why", ({ cy, height = 360, top }) => {
+    expect(ringBox(100, cy, 800, height, 110).top).toBe(top);
+  });
 });
 
 /** A point in the ring's box at this distance from the centre and angle from straight up, clockwise. */

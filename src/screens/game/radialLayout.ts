@@ -1,5 +1,5 @@
 import type { Die, GameState } from "../../core/model";
-import { canAdjust, canSend, canSwap } from "../../core/rules";
+import { ADJUST_DELTAS, canAdjust, canSend, canSwap } from "../../core/rules";
 import type { TextKey } from "../../i18n";
 import { layout } from "../../ui/theme";
 
@@ -25,16 +25,22 @@ export const SEGMENT_STEP = 360 / RING_POSITIONS;
 /** Space between the die's centre and the near side of the ring's box, in CSS px. */
 const RING_OFFSET = 60;
 
-/** The items in ring positions 0 (up) to 7, clockwise, for a Gig of "p1". */
+const adjustBy = (delta: number): RadialAction => ({ kind: "adjust", delta });
+const [up1, up2, up4, down1, down2, down4] = ADJUST_DELTAS;
+
+/**
+ * The items in ring positions 0 (up) to 7, clockwise, for a Gig of "p1": the raising steps from the top down
+ * the right side around Move, the lowering ones from the bottom up the left side around Swap.
+ */
 const BASE_ACTIONS: readonly RadialAction[] = [
-  { kind: "adjust", delta: 1 },
-  { kind: "adjust", delta: 2 },
+  adjustBy(up1),
+  adjustBy(up2),
   { kind: "send" },
-  { kind: "adjust", delta: 4 },
-  { kind: "adjust", delta: -1 },
-  { kind: "adjust", delta: -2 },
+  adjustBy(up4),
+  adjustBy(down1),
+  adjustBy(down2),
   { kind: "swap" },
-  { kind: "adjust", delta: -4 },
+  adjustBy(down4),
 ];
 
 const MINUS = "\u2212";
@@ -73,13 +79,14 @@ export function radialItems(game: GameState, die: Die, text: (key: TextKey) => s
 
 /**
  * Where the ring's box goes on a screen of this size for a die centred at (cx, cy): beside the die,
- * to the right where it fits, else to the left, else centred on it; always within the screen vertically.
+ * to the right where it fits, else to the left, else centred on it; always within the screen vertically,
+ * and no higher than `minTop` (the top band and the counts) as far as the screen's height allows.
  */
-export function ringBox(cx: number, cy: number, width: number, height: number): { left: number; top: number } {
+export function ringBox(cx: number, cy: number, width: number, height: number, minTop = 0): { left: number; top: number } {
   let left = cx + RING_OFFSET;
   if (left + RING_SIZE > width) left = cx - RING_OFFSET - RING_SIZE;
   if (left < 0) left = Math.min(Math.max(cx - RING_CENTRE, 0), width - RING_SIZE);
-  const top = Math.min(Math.max(cy - RING_CENTRE, 0), height - RING_SIZE);
+  const top = Math.max(Math.min(Math.max(cy - RING_CENTRE, minTop), height - RING_SIZE), 0);
   return { left, top };
 }
 

@@ -15,7 +15,7 @@ describe("registry", () => {
     registry.set("p1-d6", { x: 0, y: 0, w: 1, h: 1 });
     registry.delete("p1-d6");
     registry.delete("p1-d6");
-    for (const id of ["p1-d6", "p2-d20"]) {
+    for (const id of ["p1-d6", "p2-d20"] as const) {
       expect(registry.get(id)).toBeUndefined();
       expect(registry.center(id)).toBeUndefined();
     }

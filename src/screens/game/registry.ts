@@ -1,4 +1,5 @@
 import { useCallback, useSyncExternalStore } from "react";
+import type { DieId } from "../../core/model";
 
 declare const boardLocal: unique symbol;
 
@@ -44,14 +45,14 @@ export function toBoard(rect: ScreenRect, frame: BoardFrame): BoardRect {
   return { x: (rect.x - frame.x) / scale, y: (rect.y - frame.y) / scale, w: rect.w / scale, h: rect.h / scale } as BoardRect;
 }
 
-const rects = new Map<string, ScreenRect>();
-const listeners = new Map<string, Set<() => void>>();
+const rects = new Map<DieId, ScreenRect>();
+const listeners = new Map<DieId, Set<() => void>>();
 
 function sameRect(a: ScreenRect | undefined, b: ScreenRect): boolean {
   return a !== undefined && a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h;
 }
 
-function notify(id: string): void {
+function notify(id: DieId): void {
   for (const listener of listeners.get(id) ?? []) listener();
 }
 
@@ -60,24 +61,24 @@ function notify(id: string): void {
  * entry that is there when they draw; a view that must follow a die as it moves subscribes to its id.
  */
 export const registry = {
-  set(id: string, rect: ScreenRect): void {
+  set(id: DieId, rect: ScreenRect): void {
     // A view measures itself after every draw: an unchanged place keeps its entry and tells no one.
     if (sameRect(rects.get(id), rect)) return;
     rects.set(id, rect);
     notify(id);
   },
-  get(id: string): ScreenRect | undefined {
+  get(id: DieId): ScreenRect | undefined {
     return rects.get(id);
   },
-  delete(id: string): void {
+  delete(id: DieId): void {
     if (rects.delete(id)) notify(id);
   },
-  center(id: string): ScreenPoint | undefined {
+  center(id: DieId): ScreenPoint | undefined {
     const rect = rects.get(id);
     return rect && { x: rect.x + rect.w / 2, y: rect.y + rect.h / 2 };
   },
   /** Calls `listener` whenever the entry of `id` changes or goes; returns the unsubscribing. */
-  subscribe(id: string, listener: () => void): () => void {
+  subscribe(id: DieId, listener: () => void): () => void {
     const own = listeners.get(id) ?? new Set();
     listeners.set(id, own);
     own.add(listener);
@@ -89,7 +90,7 @@ export const registry = {
 };
 
 /** The registry's entry for `id` (none for no id), redrawing the view whenever that entry changes. */
-export function useRegistryEntry(id: string | null): ScreenRect | undefined {
+export function useRegistryEntry(id: DieId | null): ScreenRect | undefined {
   const subscribe = useCallback((changed: () => void) => (id === null ? () => {} : registry.subscribe(id, changed)), [id]);
   return useSyncExternalStore(subscribe, () => (id === null ? undefined : registry.get(id)));
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { DieSides } from "../../core/model";
-import { fitDieSize, parityFontSize, parityLineHeight, tagFontSize, tileSize, tileTags, type TileTag } from "./tileLayout";
+import { fitDieSize, freeRooms, nameTagFontSize, parityFontSize, parityLineHeight, tagFontSize, tileSize, tileTags, type TileTag } from "./tileLayout";
 
 describe("tileSize", () => {
   it("adds the tile's padding to the die", () => {
@@ -23,6 +23,32 @@ describe("fitDieSize", () => {
     [1, -5, 300, 40, "a negative width"],
   ])("(%i, %i, %i) gives %i: %s", (count, width, height, expected, _reason) => {
     expect(fitDieSize(count, width, height)).toBe(expected);
+  });
+});
+
+describe("nameTagFontSize", () => {
+  it.each([
+    [88, 18],
+    [64, 13],
+    [48, 10],
+    [40, 10],
+  ])("at die %i is %i, the tag line's size for the name alone", (dieSize, expected) => {
+    expect(nameTagFontSize(dieSize)).toBe(expected);
+    expect(tagFontSize(20, 5, dieSize)).toBe(expected);
+  });
+});
+
+describe("freeRooms", () => {
+  it.each([
+    // 64 tiles are 72 × 108: four columns in 312 (4 × 80 − 8).
+    [0, 64, 312, 224, [{ start: 0, top: 0, width: 312, height: 224 }], "an empty grid is free throughout"],
+    [5, 64, 312, 224, [{ start: 80, top: 116, width: 232, height: 108 }], "beside the one tile of the second row; none below"],
+    [2, 64, 312, 224, [{ start: 160, top: 0, width: 152, height: 108 }, { start: 0, top: 116, width: 312, height: 108 }], "beside and below"],
+    [4, 64, 312, 224, [{ start: 0, top: 116, width: 312, height: 108 }], "a full row leaves nothing beside it"],
+    [8, 64, 312, 224, [], "two full rows fill the grid"],
+    [9, 64, 312, 224, [], "tiles that overflow the grid leave nothing"],
+  ])("%i tiles of %i in %i × %i", (count, dieSize, width, height, expected, _reason) => {
+    expect(freeRooms(count, dieSize, width, height)).toEqual(expected);
   });
 });
 

@@ -110,7 +110,7 @@ describe("registry writes of the die views", () => {
     renderBoard(store);
     windowShift.x = 40;
     act(() => void window.dispatchEvent(new Event("resize")));
-    expect(["p1-d4", "p1-d6", "p1-d10", "p1-d12", "p1-d20"].map((id) => registry.get(id))).toEqual(
+    expect((["p1-d4", "p1-d6", "p1-d10", "p1-d12", "p1-d20"] as const).map((id) => registry.get(id))).toEqual(
       [1, 2, 4, 5, 6].map(inSlot),
     );
     expect(registry.get("p1-d8")).toEqual(inGrid(0));

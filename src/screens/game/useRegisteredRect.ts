@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type RefObject } from "react";
+import type { DieId } from "../../core/model";
 import { registry, type ScreenRect } from "./registry";
 
 /**
@@ -6,7 +7,7 @@ import { registry, type ScreenRect } from "./registry";
  * first, a draw of its own, a change of its size, a sibling coming or going before it, the window
  * changing size, its grid scrolling) and removed when the view goes or turns to another die.
  */
-export function useRegisteredRect(id: string, ref: RefObject<HTMLElement | null>): void {
+export function useRegisteredRect(id: DieId, ref: RefObject<HTMLElement | null>): void {
   const written = useRef<ScreenRect | null>(null);
 
   const measure = () => {

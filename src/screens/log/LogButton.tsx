@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { useLaterTexts } from "../../i18n/laterTexts";
 import { Button, type ButtonVariant } from "../../ui/Button";
 import { laterPart } from "../shared/laterPart";
@@ -20,15 +20,18 @@ export interface LogButtonProps {
   height?: number;
   variant?: ButtonVariant;
   style?: CSSProperties;
+  /** Drawn in place of the word "Log", which then names the button for assistive technology. */
+  icon?: ReactNode;
+  minWidth?: number;
 }
 
 /** "Log": opens the panel of these entries over the app's main view; closing it gives the focus back here. */
-export function LogButton({ entries, names, height, variant = "ghost", style }: LogButtonProps) {
+export function LogButton({ entries, names, height, variant = "ghost", style, icon, minWidth }: LogButtonProps) {
   const { t } = useLaterTexts();
   const { show, hide, anchor, place } = useOverMain();
   return (
     <>
-      {anchor(<Button label={t("log.open")} variant={variant} height={height} style={style} onPress={show} />)}
+      {anchor(<Button label={t("log.open")} variant={variant} height={height} style={style} icon={icon} minWidth={minWidth} onPress={show} />)}
       {place((open) => <LogPanelView.View open={open} entries={entries} names={names} onClose={hide} />)}
     </>
   );

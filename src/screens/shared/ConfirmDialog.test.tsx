@@ -22,16 +22,15 @@ it("answers No to a tap outside the panel and to nothing on the panel itself", (
   fireEvent.click(dialog);
   expect(onNo).not.toHaveBeenCalled();
 
-  // The outside area is the first press area; the panel's No and Yes follow it.
-  const [outside] = within(dialog).getAllByRole("button");
-  fireEvent.click(outside!);
+  // The darkened area behind the panel is the dialog's first child.
+  fireEvent.click(dialog.firstElementChild!);
   expect(onNo).toHaveBeenCalledTimes(1);
   expect(onYes).not.toHaveBeenCalled();
 });
 
-it("offers No then Yes, each running its own answer", () => {
+it("offers No then Yes as its only buttons, each running its own answer", () => {
   const { onYes, onNo, dialog } = renderDialog();
-  const answers = within(dialog).getAllByRole("button").filter((button) => button.textContent);
+  const answers = within(dialog).getAllByRole("button");
   expect(answers.map((button) => button.textContent)).toEqual(["No", "Yes"]);
   fireEvent.click(answers[1]!);
   expect(onYes).toHaveBeenCalledTimes(1);
@@ -39,11 +38,9 @@ it("offers No then Yes, each running its own answer", () => {
   expect(onNo).toHaveBeenCalledTimes(1);
 });
 
-it("puts the keyboard on No, leaves the outside area out of the Tab order, and answers No to Escape", () => {
-  const { onYes, onNo, dialog } = renderDialog();
+it("puts the keyboard on No and answers No to Escape", () => {
+  const { onYes, onNo } = renderDialog();
   expect(document.activeElement?.textContent).toBe("No");
-  const [outside] = within(dialog).getAllByRole("button");
-  expect(outside!.tabIndex).toBe(-1);
   fireEvent.keyDown(document.activeElement!, { key: "Escape" });
   expect(onNo).toHaveBeenCalledTimes(1);
   expect(onYes).not.toHaveBeenCalled();

@@ -2,7 +2,6 @@ import { useId, type CSSProperties } from "react";
 import { motion } from "motion/react";
 import { Bevel } from "../../ui/Bevel";
 import { Button } from "../../ui/Button";
-import { Pressable } from "../../ui/Pressable";
 import { backdrops, colors, space, type } from "../../ui/theme";
 import { ModalShell } from "./ModalShell";
 
@@ -59,7 +58,8 @@ export function ConfirmDialog({ title, message, yes, no, onYes, onNo }: ConfirmD
   const titleId = useId();
   return (
     <ModalShell backdrop={backdrops.dialog} labelledBy={titleId} fadeInS={FADE_IN_S} fadeOutS={FADE_OUT_S} onEscape={onNo}>
-      <Pressable accessibilityLabel={no} onPress={onNo} skipInTabOrder style={outsideStyle} />
+      {/* A tap outside answers No; not a button of its own, since the panel's No already is one. */}
+      <div aria-hidden onClick={onNo} style={outsideStyle} />
       <motion.div
         style={panelBoxStyle}
         initial={{ scale: 0 }}

@@ -1,6 +1,7 @@
 import { useId, type ComponentType, type CSSProperties, type ReactNode, type Ref } from "react";
 import { AnimatePresence } from "motion/react";
 import { Button } from "../../ui/Button";
+import { scaledBoxStyle, useLayoutScale } from "../../ui/layoutScale";
 import { colors, size, space, type } from "../../ui/theme";
 import { ModalShell } from "./ModalShell";
 
@@ -22,9 +23,12 @@ const FADE_IN_S = 0.12;
 const FADE_OUT_S = 0.1;
 const HEADER_BUTTON_HEIGHT = 40; // px
 
+// The shell is a plain box; the panel inside it is drawn at the screens' scale, as on a tablet the board is.
+const shellLayout: CSSProperties = {};
+const wholeShell: CSSProperties = { position: "absolute", inset: 0, display: "flex" };
 const panelLayout: CSSProperties = {
-  display: "flex",
   flexDirection: "column",
+  boxSizing: "border-box",
   paddingLeft: space.lg,
   paddingRight: space.lg,
 };
@@ -59,20 +63,23 @@ const bodyStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: "auto", pad
  */
 export function CoverPanel({ title, closeLabel, onClose, actions, overlay, bodyRef, children }: CoverPanelProps) {
   const titleId = useId();
+  const scale = useLayoutScale();
   return (
-    <ModalShell backdrop={colors.bg} labelledBy={titleId} fadeInS={FADE_IN_S} fadeOutS={FADE_OUT_S} onEscape={onClose} layout={panelLayout}>
-      <div style={headerStyle}>
-        <h2 id={titleId} style={titleStyle}>
-          {title}
-        </h2>
-        {actions}
-        <Button label={closeLabel} variant="ghost" height={HEADER_BUTTON_HEIGHT} onPress={onClose} />
+    <ModalShell backdrop={colors.bg} labelledBy={titleId} fadeInS={FADE_IN_S} fadeOutS={FADE_OUT_S} onEscape={onClose} layout={shellLayout}>
+      <div style={{ ...(scale === 1 ? wholeShell : scaledBoxStyle(scale)), ...panelLayout }}>
+        <div style={headerStyle}>
+          <h2 id={titleId} style={titleStyle}>
+            {title}
+          </h2>
+          {actions}
+          <Button label={closeLabel} variant="ghost" height={HEADER_BUTTON_HEIGHT} onPress={onClose} />
+        </div>
+        {/* Focusable, so that a keyboard scrolls a long body too. */}
+        <div ref={bodyRef} style={bodyStyle} tabIndex={0} aria-labelledby={titleId} role="region">
+          {children}
+        </div>
+        {overlay}
       </div>
-      {/* Focusable, so that a keyboard scrolls a long body too. */}
-      <div ref={bodyRef} style={bodyStyle} tabIndex={0} aria-labelledby={titleId} role="region">
-        {children}
-      </div>
-      {overlay}
     </ModalShell>
   );
 }

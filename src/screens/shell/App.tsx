@@ -3,10 +3,11 @@ import type { Phase } from "../../core/model";
 import { useGame } from "../shared/gameStore";
 import { usePortrait } from "../../platform/orientation";
 import { useWindowSize } from "../../platform/windowSize";
-import { layoutScale, LayoutScaleProvider } from "../../ui/layoutScale";
-import { colors, size, space, type } from "../../ui/theme";
+import { layoutScale, LayoutScaleProvider, scaledBoxStyle } from "../../ui/layoutScale";
+import { colors } from "../../ui/theme";
 import { HomeScreen, SettingsControls } from "../home/HomeScreen";
 import { laterModule, laterPart } from "../shared/laterPart";
+import { TOAST_MS, toastStyle } from "../shared/toasts";
 import { Splash } from "./Splash";
 import { useSaveFailedToast } from "./useSaveFailedToast";
 
@@ -25,33 +26,6 @@ const contentStyle: CSSProperties = {
 };
 
 /** The screens' layout box: the content box, or on a tablet a smaller one drawn larger to fill it. */
-function scaledStyle(scale: number): CSSProperties {
-  if (scale === 1) return { display: "flex", flex: 1, minWidth: 0 };
-  return {
-    position: "absolute",
-    top: 0,
-    left: 0,
-    width: `calc(100% / ${scale})`,
-    height: `calc(100% / ${scale})`,
-    display: "flex",
-    transform: `scale(${scale})`,
-    transformOrigin: "0 0",
-  };
-}
-
-const TOAST_MS = 2000;
-const toastStyle: CSSProperties = {
-  ...type.title,
-  fontSize: size.body,
-  color: colors.action,
-  background: colors.panelSolid,
-  border: `1px solid ${colors.action}`,
-  borderRadius: 0,
-  padding: `${space.sm}px ${space.lg}px`,
-  // A toast only tells; taps go on to the board beneath it.
-  pointerEvents: "none",
-};
-
 // Only the home screen and the splash are in the first load, with their texts. Every other part comes through
 // laterPart, its texts with it, once the splash is gone, or at once when a saved game reopens on one of them.
 const FirstRollScreen = laterPart(() => import("../firstRoll/FirstRollScreen").then((module) => module.FirstRollScreen), {
@@ -103,14 +77,14 @@ export function App() {
     <div style={rootStyle}>
       {/* Held upright, the screen stays mounted and keeps running under the hint, hidden from taps and readers. */}
       <main style={contentStyle} inert={portrait}>
-        <div style={scaledStyle(scale)}>
+        <div style={scaledBoxStyle(scale)}>
           <LayoutScaleProvider value={scale}>{screenFor(phase)}</LayoutScaleProvider>
         </div>
       </main>
       {phase !== "home" && <InPlayUpkeep.View />}
       {portrait && <RotateHint.View />}
       <Toaster.View position="bottom-center" duration={TOAST_MS} toastOptions={{ style: toastStyle }} />
-      {splashVisible && <Splash onDone={() => setSplashVisible(false)} />}
+      {splashVisible && <Splash holdsTaps={phase !== "home"} onDone={() => setSplashVisible(false)} />}
     </div>
   );
 }

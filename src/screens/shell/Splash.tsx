@@ -10,6 +10,11 @@ import { BRAND_NAME, BrandTitle } from "../shared/BrandTitle";
 export interface SplashProps {
   /** Runs once the splash has faded out. */
   onDone: () => void;
+  /**
+   * The screen beneath shows a game in play, which nobody has seen yet: the splash takes the taps and does
+   * nothing with them. Over the home screen taps pass through.
+   */
+  holdsTaps?: boolean;
 }
 
 /** The splash stays opaque at least this long, and until the digit typeface load has ended. */
@@ -31,8 +36,6 @@ const coverStyle: CSSProperties = {
   alignItems: "center",
   justifyContent: "center",
   background: colors.bg,
-  // Taps reach the screen beneath, even while the splash is opaque.
-  pointerEvents: "none",
 };
 const contentStyle: CSSProperties = { display: "flex", flexDirection: "column", alignItems: "center", gap: space.sm };
 const barStyle: CSSProperties = {
@@ -45,7 +48,7 @@ const barStyle: CSSProperties = {
 const subtitleStyle: CSSProperties = { ...type.hud, fontSize: size.small, color: colors.fg3 };
 
 /** The start-up cover: the brand rises in, holds while the digit typeface loads, then the whole cover fades out. */
-export function Splash({ onDone }: SplashProps) {
+export function Splash({ onDone, holdsTaps = false }: SplashProps) {
   const { t } = useFirstLoadTexts();
   const cover = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -84,7 +87,7 @@ export function Splash({ onDone }: SplashProps) {
   }, []);
 
   return (
-    <div ref={cover} role="img" aria-label={BRAND_NAME} style={coverStyle}>
+    <div ref={cover} role="img" aria-label={BRAND_NAME} style={{ ...coverStyle, pointerEvents: holdsTaps ? "auto" : "none" }}>
       <div ref={content} style={contentStyle}>
         <Mark size={96} />
         <BrandTitle fontSize={40} lineHeight={46} style={{ marginTop: space.sm }} />
