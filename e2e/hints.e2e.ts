@@ -102,13 +102,13 @@ test.describe("hints on the board", () => {
       await openWithGame(page, sevenForP1);
       await expectHint(
         page,
-        `To stop \u2068${"MMMMMMMMMMMMMMMM"}\u2069 winning with 7 Gigs when their turn starts, Move one of their Gigs to your side`,
+        `To stop \u2068${"MMMMMMMMMMMMMMMM"}\u2069 winning with 7 Gigs when their turn starts, Move their Gigs to your side until they control fewer than 7`,
         "right",
       );
       await openWithGame(page, overtimeBoard());
       await expectHint(page, "Overtime: the first to control 7 Gigs wins at once", "left");
       await openWithGame(page, soloBoard());
-      await expectHint(page, "Tap a Gig to change its value, or roll in your next die when your turn comes", "whole");
+      await expectHint(page, "Tap a Gig to change its value, or roll in another die from your Fixer", "whole");
     });
   }
 

@@ -5,6 +5,7 @@ import type { PlayerNames } from "../shared/usePlayerNames";
 import { CoverPanel, whileOpen } from "../shared/CoverPanel";
 import { logLines, type LogLine } from "./logText";
 import type { LogEntry } from "../../core/gameLog";
+import { MatchChart } from "../shared/MatchChart";
 
 export interface LogPanelProps {
   /** Oldest first: the newest stands at the bottom. */
@@ -59,6 +60,7 @@ export function LogPanel({ entries, names, onClose }: LogPanelProps) {
   }, [entries.length]);
   return (
     <CoverPanel title={t("log.title")} closeLabel={t("log.close")} onClose={onClose} bodyRef={bodyRef}>
+      <MatchChart log={entries} names={names} />
       {entries.length === 0 ? (
         <p style={emptyStyle}>{t("log.empty")}</p>
       ) : (
