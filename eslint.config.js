@@ -42,7 +42,7 @@ const ROOM_PUBLIC = {
   firstRoll: ["FirstRollScreen"],
   game: ["GameScreen"],
   history: ["HistoryEntry", "ShareButton", "recordMatches"],
-  log: ["LogButton", "LogBar"],
+  log: ["LogButton"],
   howToPlay: ["HowToPlay"],
 };
 const ROOMS = Object.keys(ROOM_PUBLIC);
@@ -171,6 +171,8 @@ export default tseslint.config(
     ignores: TESTS,
     rules: {
       ...imports(TEST_HELPERS),
+      // A value that may be missing is checked where it is used; tests may still say they know it is there.
+      "@typescript-eslint/no-non-null-assertion": "error",
       "no-restricted-globals": ["error", ...STORAGE_GLOBALS],
       "no-restricted-properties": ["error", RANDOM, ...STORAGE_PROPERTIES],
     },

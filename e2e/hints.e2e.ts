@@ -81,7 +81,7 @@ test.describe("hints on the board", () => {
     await endTurnButton(page).click();
     await expectHint(page, ROLL_IN, "right");
 
-    // The game was counted once, when it started; reopening it counts nothing.
+    // The game was counted once, when its first turn ended; reopening it counts nothing.
     expect(await readStored(page, "settings.gamesStarted")).toBe("1");
     await page.reload();
     await expect(splash(page)).toHaveCount(0, { timeout: 5000 });
@@ -100,11 +100,15 @@ test.describe("hints on the board", () => {
       await expectHint(page, "Only your d20 is left: it always goes in last — tap it, then Roll", "right");
       const sevenForP1 = play(boardWithGigs(12), { type: "SEND", dieId: "p2-d4" });
       await openWithGame(page, sevenForP1);
-      await expectHint(page, `\u2068${"MMMMMMMMMMMMMMMM"}\u2069 controls 7 Gigs: if they still do when their turn starts, they win`, "right");
+      await expectHint(
+        page,
+        `To stop \u2068${"MMMMMMMMMMMMMMMM"}\u2069 winning with 7 Gigs when their turn starts, Move their Gigs to your side until they control fewer than 7`,
+        "right",
+      );
       await openWithGame(page, overtimeBoard());
       await expectHint(page, "Overtime: the first to control 7 Gigs wins at once", "left");
       await openWithGame(page, soloBoard());
-      await expectHint(page, "Tap a Gig to change its value, or roll in your next die when your turn comes", "whole");
+      await expectHint(page, "Tap a Gig to change its value, or roll in another die from your Fixer", "whole");
     });
   }
 
@@ -113,7 +117,8 @@ test.describe("hints on the board", () => {
     await startDuo(page, []);
     await expect(endTurnButton(page)).toBeVisible();
     await expect(hint(page, ROLL_IN)).toHaveCount(0);
-    expect(await readStored(page, "settings.gamesStarted")).toBe("4");
+    // Quit in its first turn, the game is not counted.
+    expect(await readStored(page, "settings.gamesStarted")).toBe("3");
 
     await page.getByRole("button", { name: /^Quit/ }).click();
     await page.getByRole("button", { name: "Yes", exact: true }).click();
@@ -133,6 +138,31 @@ test.describe("hints on the board", () => {
     await page.getByRole("button", { name: "I go first" }).click();
     await expectHint(page, "Tap a die in your Fixer, then Roll — your rival rolls on their own phone", "whole");
   });
+});
+
+test("a game quit in its first turn uses up none of the hint games; the last one shows them to its end", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await storeBeforeStart(page, "settings.gamesStarted", "2");
+  await startDuo(page, [15, 3, 15, 3]);
+  await expectHint(page, ROLL_IN, "left");
+  await page.getByRole("button", { name: /^Quit/ }).click();
+  await page.getByRole("button", { name: "Yes", exact: true }).click();
+
+  await startGame(page, "2-player game");
+  await page.getByRole("button", { name: "Roll", exact: true }).click();
+  await page.getByRole("button", { name: "I go first" }).click();
+  await expectHint(page, ROLL_IN, "left");
+  await endTurnButton(page).click();
+  expect(await readStored(page, "settings.gamesStarted")).toBe("3");
+  await expectHint(page, ROLL_IN, "right");
+
+  await page.getByRole("button", { name: /^Quit/ }).click();
+  await page.getByRole("button", { name: "Yes", exact: true }).click();
+  await startGame(page, "2-player game");
+  await page.getByRole("button", { name: "Roll", exact: true }).click();
+  await page.getByRole("button", { name: "I go first" }).click();
+  await expect(endTurnButton(page)).toBeVisible();
+  await expect(hint(page, ROLL_IN)).toHaveCount(0);
 });
 
 test.describe("the hint's fades", () => {

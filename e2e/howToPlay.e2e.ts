@@ -3,8 +3,8 @@ import { expect, test, type Page } from "@playwright/test";
 import { paintedPixels, splash } from "./appPage";
 
 const SECTIONS = {
-  en: ["Fixer and Gigs", "A turn", "Adjust, move, swap", "The d20 goes last", "Two ways to win", "Overtime", "The webcam game"],
-  fr: ["Fixer et Gigs", "Un tour", "Ajuster, déplacer, échanger", "Le d20 en dernier", "Deux façons de gagner", "Overtime", "La partie webcam"],
+  en: ["Fixer and Gigs", "A turn", "Change, move, swap", "The d20 goes last", "Two ways to win", "Overtime", "The webcam game"],
+  fr: ["Fixer et Gigs", "Un tour", "Changer, déplacer, échanger", "Le d20 en dernier", "Deux façons de gagner", "Overtime", "La partie webcam"],
 } as const;
 
 async function openHome(page: Page): Promise<void> {

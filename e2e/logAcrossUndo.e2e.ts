@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { splash, storeBeforeStart } from "./appPage";
-import { chooseSegment, endTurnButton, gig, rollIn, startDuo } from "./boardPage";
+import { splash, startGame, storeBeforeStart } from "./appPage";
+import { chooseSegment, endTurnButton, gig, rollIn, startDuo, toast } from "./boardPage";
 
 /** The lines of the open log, oldest first, each with its time cut off and the names' isolates left out. */
 async function logLines(page: Page): Promise<string[]> {
@@ -55,4 +55,20 @@ test("the log keeps every change across an undo and a reload, newest at the bott
     "Ada a fini son tour",
     "Tour 2 · Bo a lancé le d6 : 3",
   ]);
+});
+
+test("a roll-in taken back shows the table what it showed, and a webcam log names the player chosen to go first", async ({ page }) => {
+  await startDuo(page, [5]);
+  await rollIn(page, "p1", 8, 5);
+  await page.getByRole("button", { name: /Undo/ }).click();
+  await expect(toast(page, "d8 roll taken back: it showed 5")).toBeVisible();
+  await expect(gig(page, "d8 5")).toHaveCount(0);
+
+  await page.getByRole("button", { name: /^Quit/ }).click();
+  await page.getByRole("button", { name: "Yes", exact: true }).click();
+  await startGame(page, "Webcam game");
+  await page.getByRole("button", { name: "Roll", exact: true }).click();
+  await page.getByRole("button", { name: "Rival goes first" }).click();
+  await openLog(page);
+  expect(await logLines(page)).toEqual(["Turn 1 · Rival goes first"]);
 });

@@ -4,7 +4,7 @@ import { buttonsMet, openWithGame, toast } from "./boardPage";
 import { oneEndTurnFromAWin } from "./matchGames";
 
 const ANA_BO = { p1: "Ana", p2: "Bo" };
-const SHARED = "Bo wins against Ana · 7 Gigs at the start of turn 2 · Street cred 30 – 5";
+const SHARED = "Bo wins against Ana · 7 Gigs at the start of turn 2 · Street cred 30 – 5 · NeonvaultGigs";
 
 /** A share sheet that answers as told and keeps what it was given in `window.shared`. */
 async function stubShareSheet(page: Page, answer: "take" | "cancel"): Promise<void> {
@@ -70,7 +70,7 @@ test.describe("sharing a result", () => {
     // Over the card's headline, clear of its buttons.
     expect(await buttonsMet(copied)).toEqual([]);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-      "Bo gagne contre Ana · 7 Gigs au début du tour 2 · Street cred 30 – 5",
+      "Bo gagne contre Ana · 7 Gigs au début du tour 2 · Street cred 30 – 5 · NeonvaultGigs",
     );
   });
 });

@@ -32,6 +32,8 @@ const CASES = [
   ["src/screens/home/HomeScreen.tsx", 'import { useLaterTexts } from "../../i18n/laterTexts";\nexport const planted = useLaterTexts;', "@typescript-eslint/no-restricted-imports"],
   ["src/screens/game/TurnBlock.tsx", 'import { useTranslation } from "react-i18next";\nexport const planted = useTranslation;', "@typescript-eslint/no-restricted-imports"],
   ["src/screens/log/LogBar.tsx", 'import { useLaterTexts } from "../../i18n/laterTexts";\nexport const planted = useLaterTexts;', null],
+  ["src/ui/theme.ts", "export const planted = [1].at(0)!;", "@typescript-eslint/no-non-null-assertion"],
+  ["src/ui/theme.test.ts", "export const planted = [1].at(0)!;", null],
   ["src/dice/projection.ts", "export const planted = () => self.devicePixelRatio;", "no-restricted-globals"],
   ["src/dice/polyhedron.ts", 'export const planted = () => import("./DieCanvas");', "no-restricted-syntax"],
   ["src/dice/dieMotion.ts", "export const planted = () => Math.random();", null],

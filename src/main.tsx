@@ -2,8 +2,10 @@ import "./styles.css";
 import { loadDigitTypeface } from "./dice/digitTypeface";
 import { initLocalisation } from "./i18n";
 import { appInstallOffer } from "./platform/installPrompt";
+import { startBackStack } from "./platform/backStack";
 import { registerApp, showStartupError } from "./platform/registerApp";
 import { assertSecureRandom } from "./platform/secureRandom";
+import { GameStore } from "./core/store";
 import { App } from "./screens/shell/App";
 
 try {
@@ -12,6 +14,8 @@ try {
   showStartupError(error instanceof Error ? error.message : String(error));
   throw error;
 }
+// Back acts on the first roll and on the board from the start: each holds an entry of the session history.
+startBackStack(GameStore.getState().game.phase === "home" ? 0 : 1);
 initLocalisation();
 // Under way before the first frame; only the splash waits for it.
 void loadDigitTypeface();

@@ -26,12 +26,22 @@ const lastRollIn: GameState = {
   ...withGigs(withGigs(duo, { "p1-d4": 1, "p1-d6": 1, "p1-d8": 1, "p1-d10": 1, "p1-d12": 1 }), { "p2-d4": 1 }, "p1"),
   overtime: true,
 };
+/** Every die rolled in, in turn 5: overtime begins at the start of turn 8. */
+const allIn: GameState = withGigs({ ...duo, turn: 5, rolledThisTurn: true }, Object.fromEntries([...diceOf("p1"), ...diceOf("p2")].map((id) => [id, 2])));
+const webcamChosen = play(
+  initialState(),
+  { type: "NEW_GAME", mode: "webcam" },
+  { type: "ROLL_FIRST_SOLO", value: 11 },
+  { type: "CHOOSE_FIRST", player: "p2" },
+);
 /** p2 controls seven Gigs when p1 ends the turn. */
 const sevenForP2 = withGigs(acting, Object.fromEntries([...diceOf("p2"), "p1-d8"].map((id) => [id, 1])), "p2");
 
 describe("logEntry", () => {
   it.each<[string, GameState, GameAction, Omit<LogEntry, "at">]>([
     ["START_GAME", chosen, { type: "START_GAME" }, { turn: 1, player: null, event: { kind: "start", first: "p2" } }],
+    // The phone's own player is the one active in a webcam game, whoever was chosen to go first at the table.
+    ["START_GAME of a webcam game", webcamChosen, { type: "START_GAME" }, { turn: 1, player: null, event: { kind: "start", first: "p2" } }],
     ["ROLL_IN", duo, { type: "ROLL_IN", dieId: "p1-d8", value: 5 }, { turn: 1, player: "p1", event: { kind: "rollIn", die: d("p1-d8"), value: 5 } }],
     ["ADJUST", acting, { type: "ADJUST", dieId: "p1-d10", delta: 2 }, { turn: 3, player: "p1", event: { kind: "adjust", die: d("p1-d10"), from: 3, to: 5 } }],
     ["SEND", acting, { type: "SEND", dieId: "p1-d6" }, { turn: 3, player: "p1", event: { kind: "send", die: d("p1-d6"), value: 4, to: "p2" } }],
@@ -46,7 +56,14 @@ describe("logEntry", () => {
       "END_TURN to a start-of-turn win",
       sevenForP2,
       { type: "END_TURN" },
-      { turn: 3, player: "p1", event: { kind: "endTurn", next: "p2" }, win: { winner: "p2", reason: "startOfTurn", turn: 4 } },
+      { turn: 3, player: "p1", event: { kind: "endTurn", next: "p2", emptyFixer: true }, win: { winner: "p2", reason: "startOfTurn", turn: 4 } },
+    ],
+    ["END_TURN to a turn with an empty Fixer", allIn, { type: "END_TURN" }, { turn: 5, player: "p1", event: { kind: "endTurn", next: "p2", emptyFixer: true } }],
+    [
+      "END_TURN that begins overtime",
+      play(allIn, { type: "END_TURN" }, { type: "END_TURN" }),
+      { type: "END_TURN" },
+      { turn: 7, player: "p1", event: { kind: "endTurn", next: "p2", emptyFixer: true, overtime: true } },
     ],
     [
       "ROLL_IN to an overtime win",
@@ -92,6 +109,7 @@ describe("undoEntry", () => {
     ["a swap, either way round", acting, { type: "SWAP", a: "p1-d10", b: "p2-d12" }],
     ["a swap from the rival's side", acting, { type: "SWAP", a: "p2-d12", b: "p1-d6" }],
     ["an end of turn that won", sevenForP2, { type: "END_TURN" }],
+    ["an end of turn that began overtime", play(allIn, { type: "END_TURN" }, { type: "END_TURN" }), { type: "END_TURN" }],
     ["a webcam roll-in", startedGame("webcam"), { type: "ROLL_IN", dieId: "p1-d12", value: 12 }],
   ])("takes back %s", (_, before, action) => {
     const after = reduce(before, action);
@@ -128,6 +146,7 @@ describe("readLog", () => {
     ["a time that is no whole number", { ...rollIn({}), at: "yesterday" }],
     ["a player who does not exist", { ...rollIn({}), player: "p3" }],
     ["a broken win", { ...rollIn({}), win: { winner: "p1", reason: "luck", turn: 1 } }],
+    ["a mark of an end of turn that is not true", { at: AT, turn: 1, player: "p1", event: { kind: "endTurn", next: "p2", overtime: false } }],
     ["an undo of an undo", { at: AT, turn: 1, player: "p1", event: { kind: "undo", undone: { kind: "undo", undone: null } } }],
     ["no object", "rollIn"],
   ])("drops an entry with %s and keeps the rest", (_, damaged) => {

@@ -36,7 +36,11 @@ export type LogEvent =
       readonly other: LoggedDie;
       readonly otherValue: number;
     }
-  | { readonly kind: "endTurn"; readonly next: PlayerId }
+  /**
+   * A turn handed over; `emptyFixer` when the turn that starts has nothing to roll in, `overtime` when overtime
+   * begins with it.
+   */
+  | { readonly kind: "endTurn"; readonly next: PlayerId; readonly emptyFixer?: true; readonly overtime?: true }
   /** What the undo took back, when the two records show it. */
   | { readonly kind: "undo"; readonly undone: LogEvent | null };
 
@@ -59,9 +63,10 @@ export function logEntry(before: GameState, action: GameAction, after: GameState
   if (event === null) return null;
   const turn = event.kind === "start" ? after.turn : before.turn;
   const player = event.kind === "start" ? null : before.activePlayer;
-  const won = before.phase !== "ended" && after.phase === "ended" && after.winner !== null && after.winReason !== null;
+  const { winner, winReason } = after;
   const entry: LogEntry = { at, turn, player, event };
-  return won ? { ...entry, win: { winner: after.winner!, reason: after.winReason!, turn: after.turn } } : entry;
+  const won = before.phase !== "ended" && after.phase === "ended" && winner !== null && winReason !== null;
+  return won ? { ...entry, win: { winner, reason: winReason, turn: after.turn } } : entry;
 }
 
 /**
@@ -69,13 +74,21 @@ export function logEntry(before: GameState, action: GameAction, after: GameState
  * stays right when the log itself lost entries (a storage that refused a write).
  */
 export function undoEntry(_log: readonly LogEntry[], current: GameState, restored: GameState, at: number): LogEntry {
-  return { at, turn: current.turn, player: current.activePlayer, event: { kind: "undo", undone: changeBetween(restored, current) } };
+  return { at, turn: current.turn, player: current.activePlayer, event: { kind: "undo", undone: takenBack(current, restored) } };
+}
+
+/** What an undo from `current` back to `restored` took back, or null when the records show no single change. */
+export function takenBack(current: GameState, restored: GameState): LogEvent | null {
+  return changeBetween(restored, current);
 }
 
 function eventOf(before: GameState, action: GameAction, after: GameState): LogEvent | null {
   switch (action.type) {
-    case "START_GAME":
-      return after.activePlayer && { kind: "start", first: after.activePlayer };
+    case "START_GAME": {
+      // A webcam game's own player is always the one active; who goes first at the table is the one chosen.
+      const first = after.firstPlayer ?? after.activePlayer;
+      return first && { kind: "start", first };
+    }
     case "ROLL_IN": {
       const die = after.dice[action.dieId];
       return die.value === null ? null : { kind: "rollIn", die: logged(die), value: die.value };
@@ -92,7 +105,7 @@ function eventOf(before: GameState, action: GameAction, after: GameState): LogEv
     case "SWAP":
       return swapEvent(after.dice[action.a], after.dice[action.b]);
     case "END_TURN":
-      return after.activePlayer && { kind: "endTurn", next: after.activePlayer };
+      return after.activePlayer && endTurnEvent(before, after, after.activePlayer);
     case "RESET":
     case "NEW_GAME":
     case "SET_NAME":
@@ -106,6 +119,12 @@ function eventOf(before: GameState, action: GameAction, after: GameState): LogEv
   }
 }
 
+function endTurnEvent(before: GameState, after: GameState, next: PlayerId): LogEvent {
+  const emptyFixer = DIE_IDS.every((id) => after.dice[id].owner !== next || after.dice[id].zone !== "fixer");
+  const overtime = after.overtime && !before.overtime;
+  return { kind: "endTurn", next, ...(emptyFixer && { emptyFixer }), ...(overtime && { overtime }) };
+}
+
 function swapEvent(die: Die, other: Die): LogEvent | null {
   if (die.value === null || other.value === null) return null;
   return { kind: "swap", die: logged(die), value: die.value, other: logged(other), otherValue: other.value };
@@ -117,7 +136,7 @@ function logged(die: Die): LoggedDie {
 
 /** The one change of play that leads from `earlier` to `later`, or null when the records show no single change. */
 function changeBetween(earlier: GameState, later: GameState): LogEvent | null {
-  if (later.turn === earlier.turn + 1 && later.activePlayer !== null) return { kind: "endTurn", next: later.activePlayer };
+  if (later.turn === earlier.turn + 1 && later.activePlayer !== null) return endTurnEvent(earlier, later, later.activePlayer);
   if (later.turn !== earlier.turn) return null;
   const changed = DIE_IDS.filter((id) => earlier.dice[id] !== later.dice[id] && !sameDie(earlier.dice[id], later.dice[id]));
   const [first, second] = changed.map((id) => ({ was: earlier.dice[id], now: later.dice[id] }));
@@ -169,8 +188,11 @@ function checkEvent(value: unknown, undoAllowed: boolean): LogEvent | null {
   switch (value.kind) {
     case "start":
       return isOneOf(PLAYERS, value.first) ? { kind: "start", first: value.first } : null;
-    case "endTurn":
-      return isOneOf(PLAYERS, value.next) ? { kind: "endTurn", next: value.next } : null;
+    case "endTurn": {
+      const { next, emptyFixer, overtime } = value;
+      if (!isOneOf(PLAYERS, next) || !isFlag(emptyFixer) || !isFlag(overtime)) return null;
+      return { kind: "endTurn", next, ...(emptyFixer && { emptyFixer }), ...(overtime && { overtime }) };
+    }
     case "rollIn": {
       const die = checkDie(value.die);
       return die && isFaceValue(die.sides, value.value) ? { kind: "rollIn", die, value: value.value } : null;
@@ -207,6 +229,11 @@ function checkDie(value: unknown): LoggedDie | null {
   const { id } = value;
   const { owner, sides } = dieOfId(id);
   return value.owner === owner && value.sides === sides ? { id, sides, owner } : null;
+}
+
+/** An optional mark: absent, or true. */
+function isFlag(value: unknown): value is true | undefined {
+  return value === undefined || value === true;
 }
 
 function isWhole(value: unknown): value is number {

@@ -77,7 +77,10 @@ export function sameStored(a: Omit<Stored, "changes">, b: Omit<Stored, "changes"
     recordText(a.game) === recordText(b.game) &&
     historyText(a.history) === historyText(b.history) &&
     a.log.length === b.log.length &&
-    a.log.every((entry, i) => entryText(entry) === entryText(b.log[i]!))
+    a.log.every((entry, i) => {
+      const other = b.log[i];
+      return other !== undefined && entryText(entry) === entryText(other);
+    })
   );
 }
 

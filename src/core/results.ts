@@ -107,7 +107,8 @@ export function pairScores(results: readonly GameResult[]): PairScore[] {
     ];
     const winnerKey = nameKey(names[winner], winner);
     const at = sides.findIndex((side) => nameKey(side.name, side.seat) === winnerKey);
-    sides[at] = { ...sides[at]!, wins: sides[at]!.wins + 1 };
+    const side = sides[at];
+    if (side) sides[at] = { ...side, wins: side.wins + 1 };
     pairs.set(pairKey, sides);
   }
   return [...pairs.values()];

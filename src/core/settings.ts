@@ -3,24 +3,29 @@ import { storage, type KeyValueStore } from "../platform/keyValueStore";
 /** The player's switches of the settings panel, beside the language. */
 export type Switch = "hints" | "sound";
 
-/** What the settings panel and the board read: each switch as it stands, and the games started so far. */
+/** What the settings panel and the board read: each switch as it stands, and the games counted so far. */
 export interface SettingsSnapshot {
   /** The player's own choice for each switch; absent until the player first flips it. */
   readonly chosen: Readonly<Partial<Record<Switch, boolean>>>;
-  /** Games started on this device, counted for the hints that stop by themselves. */
-  readonly gamesStarted: number;
+  /** Games played on this device past their first turn, counted for the hints that stop by themselves. */
+  readonly gamesCounted: number;
+  /** Whether the game in play is among them already. */
+  readonly inCountedGame: boolean;
 }
 
 export interface Settings {
   snapshot(): SettingsSnapshot;
   choose(which: Switch, on: boolean): void;
-  /** One more game started. */
-  countGameStart(): void;
+  /** The game in play has gone past its first turn: one more game, and this one counted. */
+  countGame(): void;
+  /** The game in play was left; the next one is not counted yet. */
+  leaveGame(): void;
   subscribe(onChange: () => void): () => void;
 }
 
 const SWITCH_KEYS: Readonly<Record<Switch, string>> = { hints: "settings.hints", sound: "settings.sound" };
 const GAMES_KEY = "settings.gamesStarted";
+const IN_COUNTED_GAME_KEY = "settings.inCountedGame";
 const ON = "on";
 const OFF = "off";
 
@@ -57,7 +62,8 @@ export function createSettings(kv: KeyValueStore): Settings {
   const snapshot = (): SettingsSnapshot =>
     (current ??= {
       chosen: { hints: readChoice(kv, "hints"), sound: readChoice(kv, "sound") },
-      gamesStarted: readCount(kv),
+      gamesCounted: readCount(kv),
+      inCountedGame: readText(kv, IN_COUNTED_GAME_KEY) === ON,
     });
   const change = (next: SettingsSnapshot) => {
     current = next;
@@ -70,11 +76,18 @@ export function createSettings(kv: KeyValueStore): Settings {
       write(kv, SWITCH_KEYS[which], on ? ON : OFF);
       change({ ...before, chosen: { ...before.chosen, [which]: on } });
     },
-    countGameStart() {
+    countGame() {
       const before = snapshot();
-      const gamesStarted = before.gamesStarted + 1;
-      write(kv, GAMES_KEY, String(gamesStarted));
-      change({ ...before, gamesStarted });
+      const gamesCounted = before.gamesCounted + 1;
+      write(kv, GAMES_KEY, String(gamesCounted));
+      write(kv, IN_COUNTED_GAME_KEY, ON);
+      change({ ...before, gamesCounted, inCountedGame: true });
+    },
+    leaveGame() {
+      const before = snapshot();
+      if (!before.inCountedGame) return;
+      write(kv, IN_COUNTED_GAME_KEY, OFF);
+      change({ ...before, inCountedGame: false });
     },
     subscribe(onChange) {
       listeners.add(onChange);
@@ -91,7 +104,8 @@ export const HINT_GAMES = 3;
 
 /** Whether the board shows hints: the player's own choice, else only during the first games. */
 export function hintsOn(snapshot: SettingsSnapshot): boolean {
-  return snapshot.chosen.hints ?? snapshot.gamesStarted <= HINT_GAMES;
+  const earlierGames = snapshot.gamesCounted - (snapshot.inCountedGame ? 1 : 0);
+  return snapshot.chosen.hints ?? earlierGames < HINT_GAMES;
 }
 
 /** Whether the dice are heard: on unless the player turned it off. */

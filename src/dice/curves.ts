@@ -86,10 +86,14 @@ export function bounceAt(timeline: BounceTimeline, ms: number, from = 0): number
   let start = from;
   let at = 0;
   for (const [index, stop] of timeline.stops.entries()) {
-    const end = timeline.times[index + 1]! * timeline.durationMs;
+    const reached = timeline.times[index + 1];
+    const curve = timeline.curves[index];
+    // Every stop has its time and curve; a timeline short of one ends there.
+    if (reached === undefined || curve === undefined) break;
+    const end = reached * timeline.durationMs;
     if (ms < end) {
       const p = Math.max(0, ms - at) / (end - at);
-      return start + (stop - start) * timeline.curves[index]!(p);
+      return start + (stop - start) * curve(p);
     }
     start = stop;
     at = end;

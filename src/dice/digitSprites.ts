@@ -176,8 +176,8 @@ export function drawDigitSheet(
   const ctx = canvas.getContext("2d", { willReadFrequently: true });
   if (!ctx) return undefined;
   ctx.font = css;
-  const boxes = labels.map((label) => spriteBox(ctx.measureText(label), pixelRatio));
-  const keyed = [...new Set(colors)].flatMap((color) => labels.map((label, i) => [stampKey(label, color), boxes[i]!, label, color] as const));
+  const boxes = labels.map((label) => [label, spriteBox(ctx.measureText(label), pixelRatio)] as const);
+  const keyed = [...new Set(colors)].flatMap((color) => boxes.map(([label, box]) => [stampKey(label, color), box, label, color] as const));
   const sheet = packSheet(
     keyed.map(([key, box]) => [key, box]),
     SHEET_ROW,
@@ -189,8 +189,8 @@ export function drawDigitSheet(
   ctx.textAlign = "left";
   ctx.textBaseline = "alphabetic";
   for (const [key, , label, color] of keyed) {
-    const entry = sheet.entries[key]!;
-    stampText(ctx, label, color, pixelRatio, entry.x + entry.originX, entry.y + entry.originY);
+    const entry = sheet.entries[key];
+    if (entry) stampText(ctx, label, color, pixelRatio, entry.x + entry.originX, entry.y + entry.originY);
   }
   return { sheet, pixels: ctx.getImageData(0, 0, canvas.width, canvas.height) };
 }

@@ -14,7 +14,10 @@ const RGBA = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+
 /** A theme colour ("#RRGGBB" or "rgba(r, g, b, a)") as channels and alpha. */
 function parse(colour: string): Rgba {
   const hex = HEX.exec(colour);
-  if (hex) return { rgb: [parseInt(hex[1]!, 16), parseInt(hex[2]!, 16), parseInt(hex[3]!, 16)], alpha: 1 };
+  if (hex) {
+    const value = parseInt(colour.slice(1), 16);
+    return { rgb: [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff], alpha: 1 };
+  }
   const rgba = RGBA.exec(colour);
   if (rgba) return { rgb: [Number(rgba[1]), Number(rgba[2]), Number(rgba[3])], alpha: rgba[4] === undefined ? 1 : Number(rgba[4]) };
   throw new Error(`not a colour of the theme: ${colour}`);
@@ -23,7 +26,9 @@ function parse(colour: string): Rgba {
 /** `top` at `alpha` over `under`, in whole channel steps as the screen shows it. */
 function over(top: Rgba, alpha: number, under: Rgba["rgb"]): Rgba["rgb"] {
   const a = top.alpha * alpha;
-  return [0, 1, 2].map((i) => Math.round(a * top.rgb[i]! + (1 - a) * under[i]!)) as unknown as Rgba["rgb"];
+  const mix = (channel: number, beneath: number) => Math.round(a * channel + (1 - a) * beneath);
+  const [r, g, b] = top.rgb;
+  return [mix(r, under[0]), mix(g, under[1]), mix(b, under[2])];
 }
 
 function luminance(rgb: Rgba["rgb"]): number {

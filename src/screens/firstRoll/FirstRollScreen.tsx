@@ -6,6 +6,7 @@ import type { GameAction } from "../../core/reducer";
 import { rollDie } from "../../core/roll";
 import { useGame } from "../shared/gameStore";
 import { useDieRoll } from "../../dice/useDieRoll";
+import { useBackCloses } from "../../platform/backStack";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { Button, BUTTON_MIN_WIDTH } from "../../ui/Button";
 import { FitText } from "../../ui/FitText";
@@ -83,6 +84,9 @@ export function FirstRollScreen() {
   const firstRoll = useGame((state) => state.game.firstRoll);
   useRollSoundAhead();
   const dispatch = useGame((state) => state.dispatch);
+  const back = () => dispatch({ type: "RESET" });
+  // Back leaves the first roll for home, as its own Back button does.
+  useBackCloses(true, back);
   const reducedMotion = useReducedMotion();
   const p1Die = useDieRoll(D20, D20, 0);
   const p2Die = useDieRoll(D20, D20, 0);
@@ -192,7 +196,7 @@ export function FirstRollScreen() {
         )}
       </div>
       <div style={backStyle}>
-        <Button label={t("common_back")} variant="ghost" height={BACK_BUTTON_HEIGHT} onPress={() => dispatch({ type: "RESET" })} />
+        <Button label={t("common_back")} variant="ghost" height={BACK_BUTTON_HEIGHT} onPress={back} />
       </div>
     </div>
   );

@@ -1,12 +1,10 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from "react";
 import { useLaterTexts } from "../../i18n/laterTexts";
 import type { GameState, PlayerId } from "../../core/model";
-import { type GameStoreApi } from "../../core/store";
-import { useGameStoreApi } from "../shared/gameStore";
 import { animateComposited } from "../../ui/compositorAnimation";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { colors, type } from "../../ui/theme";
-import { hintsOn, settings } from "../../core/settings";
+import { hintsOn } from "../../core/settings";
 import { useSettings } from "../shared/useSettings";
 import { usePlayerNames } from "../shared/usePlayerNames";
 import type { BoardView } from "./boardEvents";
@@ -22,23 +20,6 @@ export interface BoardHintLine {
   readonly due: boolean;
 }
 
-/** Which boards of this run were opened on a game that started here, rather than one restored at start-up. */
-let boardsShown = 0;
-
-/** Counts the game once when its board opens on a game just started, not on one the app reopened. */
-function useCountGameStart(store: GameStoreApi): void {
-  const counted = useRef(false);
-  // Before the first paint, so the fourth game's board never shows its hint for a frame.
-  useLayoutEffect(() => {
-    if (counted.current) return;
-    counted.current = true;
-    const loadedPhase = store.getInitialState().game.phase;
-    const restored = boardsShown === 0 && (loadedPhase === "playing" || loadedPhase === "ended");
-    boardsShown += 1;
-    if (!restored) settings.countGameStart();
-  }, [store]);
-}
-
 /**
  * The hint for the moment a newcomer stalls, during the first games on a device: the line due now, or the
  * last one while it fades out; null when hints are off or none has been due yet.
@@ -46,10 +27,9 @@ function useCountGameStart(store: GameStoreApi): void {
 export function useBoardHint(game: GameState, view: BoardView): BoardHintLine | null {
   const { t } = useLaterTexts();
   const names = usePlayerNames();
-  useCountGameStart(useGameStoreApi());
   const on = hintsOn(useSettings());
   const hint = on ? boardHint(game, view) : null;
-  const text = hint ? t(hint.key, { name: hint.about ? names[hint.about] : "" }) : null;
+  const text = hint ? t(hint.key, { name: hint.about ? names[hint.about] : "", n: hint.turn }) : null;
   // The last line stays drawn while it fades out.
   const [last, setLast] = useState<Omit<BoardHintLine, "due"> | null>(null);
   if (hint && text !== null && (text !== last?.text || hint.half !== last.half)) setLast({ text, half: hint.half });

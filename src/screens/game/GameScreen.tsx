@@ -5,6 +5,7 @@ import { Toaster } from "sonner";
 import type { PlayerId } from "../../core/model";
 import { gigsOf, streetCred } from "../../core/rules";
 import { useCanUndo, useGame } from "../shared/gameStore";
+import { useBackCloses, useBackStays } from "../../platform/backStack";
 import { Button } from "../../ui/Button";
 import { colors, layout, space } from "../../ui/theme";
 import { GameLogButton } from "../log/LogButton";
@@ -25,6 +26,7 @@ import { SOLO_BAND_HEIGHT, SoloStats } from "./SoloStats";
 import { SwapBanner } from "./SwapBanner";
 import { useBoardFrame } from "./useBoardFrame";
 import { useBoardHandlers } from "./useBoardHandlers";
+import { useRollTakenBackToast } from "./useRollTakenBackToast";
 import { WinOverlay } from "./WinOverlay";
 
 const ROLL_PROMPT_HEIGHT = 56; // px
@@ -84,6 +86,11 @@ export function GameScreen() {
   useRollSoundAhead();
   const { view } = board;
   const hint = useBoardHint(game, view);
+  useRollTakenBackToast();
+  // Back closes what lies over the board, the newest first; on the board itself it asks the reset question.
+  useBackStays(true, board.onQuit);
+  useBackCloses(view.selectedGigId !== null, board.onRadialClose);
+  useBackCloses(view.swapSourceId !== null, board.onSwapCancel);
   // The prompt comes last in the page, after p2's column: focus goes to it, so a keyboard player rolls next.
   const focusPrompt = (prompt: HTMLDivElement | null) => prompt?.querySelector("button")?.focus();
 

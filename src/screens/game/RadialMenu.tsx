@@ -106,8 +106,8 @@ export function RadialMenu({ game, die, cx, cy, width, height, minTop = 0, onAct
       onClose();
       return;
     }
-    const item = items[position]!;
-    if (item.enabled) onAction(item.action);
+    const item = items[position];
+    if (item?.enabled) onAction(item.action);
   };
 
   const onRingTap = (event: MouseEvent<HTMLButtonElement>) => {
@@ -147,7 +147,7 @@ export function RadialMenu({ game, die, cx, cy, width, height, minTop = 0, onAct
               key={position}
               d={d}
               fill={SEGMENT_FILL}
-              stroke={position === focused ? colors.fg : items[position]!.enabled ? colors.action : colors.line}
+              stroke={position === focused ? colors.fg : items[position]?.enabled ? colors.action : colors.line}
               strokeWidth={position === focused ? FOCUSED_STROKE : 1}
             />
           ))}

@@ -19,6 +19,7 @@ export interface PlayerScore {
 }
 import { GameShareButton } from "../history/ShareButton";
 import { GameLogButton } from "../log/LogButton";
+import { GameMatchChart } from "../shared/GameMatchChart";
 
 export interface WinOverlayProps {
   winner: PlayerId;
@@ -143,6 +144,7 @@ export function WinOverlay({ winner, name, reason, turn, scores, canUndo, onUndo
           <div style={scoreDividerStyle} />
           <Score player="p2" score={scores.p2} />
         </div>
+        <GameMatchChart style={{ marginTop: space.sm }} />
         <div style={answersStyle}>
           <Button label={`${UNDO_GLYPH} ${t("game.undo")}`} variant="ghost" height={BUTTON_HEIGHT} disabled={!canUndo} onPress={onUndo} />
           <Button label={t("win.newGame")} variant="ghost" height={BUTTON_HEIGHT} onPress={onNewGame} />

@@ -9,11 +9,12 @@ import type { BoardView } from "./boardEvents";
  */
 const FIRST_OVERTIME_STREAK = 3;
 
-/** A line for the board: its text, the half it is shown in, and whose name it speaks of, if anyone's. */
+/** A line for the board: its text, the half it is shown in, whose name it speaks of, and the turn it names. */
 export interface BoardHint {
   readonly key: TextKey;
   readonly half: PlayerId;
   readonly about?: PlayerId;
+  readonly turn?: number;
 }
 
 /** Something of the board's own is open or running, so the board already says what comes next. */
@@ -36,18 +37,38 @@ function onlyD20Left(game: GameState, player: PlayerId): boolean {
   return left.length === 1 && left[0]?.sides === D20;
 }
 
+/**
+ * The turn at whose start overtime begins, once nothing is left to roll in: the third turn start in a row with
+ * an empty Fixer, counted from the start of this turn.
+ */
+function overtimeTurn(game: GameState): number | null {
+  if (game.overtime || PLAYERS.some((player) => fixerDice(game, player).length > 0)) return null;
+  return game.turn + FIRST_OVERTIME_STREAK - game.emptyStartStreak;
+}
+
+/**
+ * Seven Gigs win for their holder at the start of the holder's turn, unless they are fewer by then; only a
+ * Move takes a Gig from one side to the other, so the rival's remedy is to Move one of them back.
+ */
+function sevenGigsHint(game: GameState, active: PlayerId, holder: PlayerId): BoardHint {
+  if (holder === active) return { key: "hint.sevenGigs", half: active, about: holder };
+  return { key: rollInPending(game) ? "hint.sevenGigs.rollIn" : "hint.sevenGigs.move", half: active, about: holder };
+}
+
 function duoHint(game: GameState, active: PlayerId): BoardHint {
   if (game.overtime && game.emptyStartStreak <= FIRST_OVERTIME_STREAK) return { key: "hint.overtime", half: active };
   const holder = sevenGigsHolder(game);
-  if (holder && !game.overtime) return { key: "hint.sevenGigs", half: active, about: holder };
+  if (holder && !game.overtime) return sevenGigsHint(game, active, holder);
+  const overtimeAt = overtimeTurn(game);
+  if (overtimeAt !== null) return { key: "hint.overtimeSoon", half: active, turn: overtimeAt };
   if (rollInPending(game)) return { key: onlyD20Left(game, active) ? "hint.d20Last" : "hint.rollIn", half: active };
   return { key: "hint.act", half: active };
 }
 
-// A webcam game has no turns on this phone: the lines follow what the player's own dice show.
+// A webcam game has no turns, no overtime and no winner on this phone: the lines follow what the player's own
+// dice show.
 function webcamHint(game: GameState): BoardHint {
   const half: PlayerId = "p1";
-  if (gigsOf(game, half).length >= GIGS_TO_WIN) return { key: "hint.webcam.sevenGigs", half };
   const left = fixerDice(game, half);
   if (left.length === 0) return { key: "hint.webcam.fixerEmpty", half };
   if (onlyD20Left(game, half)) return { key: "hint.d20Last", half };

@@ -71,10 +71,9 @@ function enabledFor(action: RadialAction, game: GameState, die: Die): boolean {
 /** The eight segments by ring position (0 = up, clockwise), mirrored left to right for a Gig of "p2". */
 export function radialItems(game: GameState, die: Die, text: (key: TextKey) => string): RadialItem[] {
   const mirrored = die.controller === "p2";
-  return Array.from({ length: RING_POSITIONS }, (_, position) => {
-    const action = BASE_ACTIONS[mirrored ? (RING_POSITIONS - position) % RING_POSITIONS : position]!;
-    return { label: labelOf(action, mirrored, text), action, enabled: enabledFor(action, game, die) };
-  });
+  // Mirrored, the segment at the top stays and the others run the other way round.
+  const actions = mirrored ? [...BASE_ACTIONS.slice(0, 1), ...BASE_ACTIONS.slice(1).reverse()] : BASE_ACTIONS;
+  return actions.map((action) => ({ label: labelOf(action, mirrored, text), action, enabled: enabledFor(action, game, die) }));
 }
 
 /**

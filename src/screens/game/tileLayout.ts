@@ -17,7 +17,7 @@ const TAG_RULES: readonly { readonly tag: TileTag; readonly shows: (face: DieFac
   { tag: "high", shows: isHigh, chars: 5 },
 ];
 
-const SMALLEST_DIE = layout.dieSizes[layout.dieSizes.length - 1]!;
+const SMALLEST_DIE = Math.min(...layout.dieSizes);
 // A character of the tag line is estimated at this share of its font size.
 const CHAR_WIDTH = 0.6;
 const TAG_FONT = { share: 0.2, min: 10, max: 18 } as const;

@@ -10,6 +10,8 @@ import { ConfirmDialog } from "../shared/ConfirmDialog";
 import { CoverPanel, whileOpen } from "../shared/CoverPanel";
 import { LogButton } from "../log/LogButton";
 import { shownName } from "../shared/usePlayerNames";
+import { DiceButton } from "./DiceButton";
+import { MatchOpener } from "./MatchEntry";
 import { readMatch, type MatchRecord } from "./matchRecord";
 import { resultNames, shareTextOf } from "./resultText";
 import { ShareButton } from "./ShareButton";
@@ -81,7 +83,7 @@ function RecordLine({ record, dates, times }: { record: MatchRecord; dates: Intl
         <span>{dates.format(result.at)}</span>
         <span>{times.format(result.at)}</span>
       </time>
-      <div style={summaryStyle}>{result.mode === "duo" ? <DuoSummary result={result} names={names} /> : <WebcamSummary result={result} name={names.p1} />}</div>
+      <div style={summaryStyle}>{result.mode === "duo" ? <DuoSummary record={record} result={result} names={names} /> : <WebcamSummary result={result} name={names.p1} />}</div>
       <div style={buttonsStyle}>
         <LogButton entries={record.log} names={names} height={ROW_BUTTON_HEIGHT} />
         <ShareButton text={() => shareTextOf(result, t)} height={ROW_BUTTON_HEIGHT} />
@@ -90,14 +92,14 @@ function RecordLine({ record, dates, times }: { record: MatchRecord; dates: Intl
   );
 }
 
-function DuoSummary({ result, names }: { result: Extract<GameResult, { mode: "duo" }>; names: Record<PlayerId, string> }) {
+function DuoSummary({ record, result, names }: { record: MatchRecord; result: Extract<GameResult, { mode: "duo" }>; names: Record<PlayerId, string> }) {
   const { t } = useLaterTexts();
   const cred = (player: PlayerId) => result.cred[player] ?? "–";
   return (
     <>
-      <span style={namesStyle}>
+      <MatchOpener record={record} names={names} style={namesStyle}>
         <Name name={names.p1} seat="p1" /> – <Name name={names.p2} seat="p2" />
-      </span>
+      </MatchOpener>
       <span style={detailStyle}>
         <bdi>{names[result.winner]}</bdi> {t("win.wins")} · {t(`win.${result.reason}`, { n: result.turn })}
       </span>
@@ -161,7 +163,10 @@ export function HistoryScreen({ onClose }: HistoryScreenProps) {
   };
 
   const clearButton = records.length > 0 && (
-    <Button label={t("history.clear")} variant="danger" height={HEADER_BUTTON_HEIGHT} onPress={() => setConfirming(true)} />
+    <>
+      <DiceButton records={records} height={HEADER_BUTTON_HEIGHT} />
+      <Button label={t("history.clear")} variant="danger" height={HEADER_BUTTON_HEIGHT} onPress={() => setConfirming(true)} />
+    </>
   );
   const confirmation = (
     <AnimatePresence>

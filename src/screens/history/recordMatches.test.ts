@@ -83,7 +83,8 @@ describe("recording finished games", () => {
     const board = recordText(won.getState().game);
     const { history, records } = database();
     recordFinishedGames(createGameStore(memoryKv({ [GAME_KEY]: board })), { kv: memoryKv(), history });
-    expect(await records()).toEqual([{ result: expect.objectContaining({ mode: "duo", winner: "p2", turn: 2 }), log: [] }]);
+    // The values drawn in it: its first roll's d20s, its roll-ins having come before its log began.
+    expect(await records()).toEqual([{ result: expect.objectContaining({ mode: "duo", winner: "p2", turn: 2 }), log: [], rolls: { 20: [15, 3] } }]);
 
     const marked = database("marked");
     const kv = memoryKv({ [GAME_KEY]: board, "matches.recorded": board });

@@ -1,3 +1,4 @@
+import { drawnRolls } from "../../core/drawnRolls";
 import type { LogEntry } from "../../core/gameLog";
 import type { GameState } from "../../core/model";
 import { gameKey, quitWebcamResult, winTime, wonGameResult, type GameResult } from "../../core/results";
@@ -29,7 +30,7 @@ export interface RecordingOptions {
  */
 export function recordFinishedGames(store: GameStoreApi, { kv, history, now = Date.now }: RecordingOptions): () => void {
   const keep = (game: GameState, log: readonly LogEntry[], result: GameResult) => {
-    const kept: MatchRecord = { result, log };
+    const kept: MatchRecord = { result, log, rolls: drawnRolls(log, game.firstRoll) };
     // A history that cannot be written loses this game alone; play goes on.
     history()
       .then((matches) => matches.keep(gameKey(game, log), kept))

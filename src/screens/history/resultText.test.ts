@@ -18,11 +18,14 @@ const duo: GameResult = {
 };
 const webcam: GameResult = { mode: "webcam", at: AT, name: "Ana", cred: 23, gigs: 1 };
 
+const won: GameResult = { ...duo, names: { p1: "Ana", p2: "Bo" }, winner: "p1", reason: "startOfTurn", cred: { p1: 29, p2: 4 }, gigs: { p1: 7, p2: 1 } };
+
 it.each([
-  ["en", "Player 2 wins against Ana · 7 Gigs in overtime · turn 14 · Street cred 31 – –", duo],
-  ["fr", "Joueur 2 gagne contre Ana · 7 Gigs en overtime · tour 14 · Street cred 31 – –", duo],
-  ["en", "Ana · Street cred 23 · 1 Gig", webcam],
-  ["fr", "Ana · Street cred 23 · 1 Gig", webcam],
+  ["en", "Player 2 wins against Ana · 7 Gigs in overtime · turn 14 · Street cred 31 – 0 · NeonvaultGigs", duo],
+  ["fr", "Joueur 2 gagne contre Ana · 7 Gigs en overtime · tour 14 · Street cred 31 – 0 · NeonvaultGigs", duo],
+  ["en", "Ana wins against Bo · 7 Gigs at the start of turn 14 · Street cred 29 – 4 · NeonvaultGigs", won],
+  ["en", "Ana · webcam game · Street cred 23 · 1 Gig · NeonvaultGigs", webcam],
+  ["fr", "Ana · partie webcam · Street cred 23 · 1 Gig · NeonvaultGigs", webcam],
 ] as const)("shares in %s: %s", (lang, text, result) => {
   expect(shareTextOf(result, everyText(lang))).toBe(text);
 });

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useFirstLoadTexts } from "../../i18n";
+import { useBackCloses } from "../../platform/backStack";
 import { useGame } from "../shared/gameStore";
 import { requestLandscape } from "../../platform/orientation";
 import { Button } from "../../ui/Button";
@@ -125,6 +126,7 @@ export function HomeScreen() {
   };
   const backToMenu = () => setSubPanel("menu");
   const [rulesOpen, setRulesOpen] = useState(false);
+  useBackCloses(subPanel !== "menu", backToMenu, { escape: true });
 
   function subPanelContent(shown: SubPanel): ReactNode {
     switch (shown) {

@@ -3,11 +3,10 @@ import { useLaterTexts } from "../../i18n/laterTexts";
 import type { DieSides, PlayerId } from "../../core/model";
 import { DieCanvas } from "../../dice/DieCanvas";
 import { orientationForValue } from "../../dice/polyhedron";
-import { currentLang } from "../../i18n";
+import { useBackCloses } from "../../platform/backStack";
 import { Button } from "../../ui/Button";
 import { colors, playerInk, playerRgb, size, space, type } from "../../ui/theme";
 import { useFocusTrap } from "../../ui/useFocusTrap";
-import { RULES_TEXT, type RulesKey } from "./rulesText";
 
 export interface HowToPlayProps {
   onBack: () => void;
@@ -137,11 +136,10 @@ function SectionPicture({ picture }: { picture: Picture }) {
 /** The rules in a few short sections, each beside the board's own dice; it scrolls on a low screen. */
 export function HowToPlay({ onBack }: HowToPlayProps) {
   const { t } = useLaterTexts();
-  // `t` follows the language, and so does this screen's own catalogue.
-  const text = (key: RulesKey) => RULES_TEXT[currentLang()][key];
   const titleId = useId();
   const ref = useRef<HTMLDivElement>(null);
   useFocusTrap(ref, onBack);
+  useBackCloses(true, onBack);
 
   return (
     <div ref={ref} style={screenStyle} role="dialog" aria-modal aria-labelledby={titleId}>
@@ -153,15 +151,15 @@ export function HowToPlay({ onBack }: HowToPlayProps) {
       </div>
       {/* Focusable, so the keyboard can scroll it. */}
       <div style={scrollStyle} tabIndex={0} role="region" aria-labelledby={titleId}>
-        <p style={introStyle}>{text("intro")}</p>
+        <p style={introStyle}>{t("rules.intro")}</p>
         {SECTIONS.map(({ id, picture }) => (
           <section key={id} style={sectionStyle} aria-labelledby={`${titleId}-${id}`}>
             <SectionPicture picture={picture} />
             <div>
               <h2 id={`${titleId}-${id}`} style={sectionTitleStyle}>
-                {text(`${id}.title`)}
+                {t(`rules.${id}.title`)}
               </h2>
-              <p style={sectionTextStyle}>{text(`${id}.text`)}</p>
+              <p style={sectionTextStyle}>{t(`rules.${id}.text`)}</p>
             </div>
           </section>
         ))}

@@ -1,8 +1,9 @@
-import type { CSSProperties, ReactNode } from "react";
+import { useMemo, type CSSProperties, type ReactNode } from "react";
 import { useLaterTexts } from "../../i18n/laterTexts";
 import { Button, type ButtonVariant } from "../../ui/Button";
+import { useGame } from "../shared/gameStore";
 import { laterPart } from "../shared/laterPart";
-import { usePlayerNames, type PlayerNames } from "../shared/usePlayerNames";
+import { shownName, usePlayerNames, type PlayerNames } from "../shared/usePlayerNames";
 import type { LogEntry } from "../../core/gameLog";
 import { useGameLog } from "../shared/useGameLog";
 import { useOverMain } from "../shared/useOverMain";
@@ -39,5 +40,13 @@ export function LogButton({ entries, names, height, variant = "ghost", style, ic
 
 /** "Log" for the game on the board. */
 export function GameLogButton(props: Omit<LogButtonProps, "entries" | "names">) {
-  return <LogButton entries={useGameLog()} names={usePlayerNames()} {...props} />;
+  return <LogButton entries={useGameLog()} names={useLogNames()} {...props} />;
+}
+
+/** The names the log speaks of; a webcam game's rival has no name on this phone, only the role. */
+function useLogNames(): PlayerNames {
+  const { t } = useLaterTexts();
+  const names = usePlayerNames();
+  const webcam = useGame((state) => state.game.mode === "webcam");
+  return useMemo(() => (webcam ? { ...names, p2: shownName("", t("log.rival")) } : names), [names, webcam, t]);
 }

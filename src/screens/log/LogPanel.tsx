@@ -3,8 +3,9 @@ import { useLaterTexts } from "../../i18n/laterTexts";
 import { colors, playerColor, size, space, type } from "../../ui/theme";
 import type { PlayerNames } from "../shared/usePlayerNames";
 import { CoverPanel, whileOpen } from "../shared/CoverPanel";
-import { logText, winText } from "./logText";
+import { logLines, type LogLine } from "./logText";
 import type { LogEntry } from "../../core/gameLog";
+import { MatchChart } from "../shared/MatchChart";
 
 export interface LogPanelProps {
   /** Oldest first: the newest stands at the bottom. */
@@ -29,6 +30,19 @@ const itemStyle: CSSProperties = {
 const timeStyle: CSSProperties = { ...type.hud, color: colors.fg3, flex: "none", width: TIME_WIDTH };
 const linesStyle: CSSProperties = { display: "flex", flexDirection: "column", minWidth: 0 };
 const textStyle: CSSProperties = { ...type.body, fontSize: size.body + 1, color: colors.fg, overflowWrap: "anywhere" };
+/** How each line of an entry reads: a change plainly, a turn's start quieter, overtime and a win standing out. */
+function lineStyle(line: LogLine): CSSProperties {
+  switch (line.kind) {
+    case "change":
+      return textStyle;
+    case "turnStart":
+      return { ...textStyle, color: colors.fg2 };
+    case "overtime":
+      return { ...textStyle, ...type.title, color: colors.action };
+    case "win":
+      return { ...textStyle, ...type.title, color: playerColor(line.winner) };
+  }
+}
 const emptyStyle: CSSProperties = { ...type.body, fontSize: size.body, color: colors.fg3, marginTop: space.lg };
 
 /** The game's log over the screen, each entry with its time, scrolled to the newest at the bottom. */
@@ -46,6 +60,7 @@ export function LogPanel({ entries, names, onClose }: LogPanelProps) {
   }, [entries.length]);
   return (
     <CoverPanel title={t("log.title")} closeLabel={t("log.close")} onClose={onClose} bodyRef={bodyRef}>
+      <MatchChart log={entries} names={names} />
       {entries.length === 0 ? (
         <p style={emptyStyle}>{t("log.empty")}</p>
       ) : (
@@ -57,12 +72,11 @@ export function LogPanel({ entries, names, onClose }: LogPanelProps) {
                 {clock.format(entry.at)}
               </time>
               <span style={linesStyle}>
-                <span style={textStyle}>{logText(entry, t, names)}</span>
-                {entry.win && (
-                  <span style={{ ...textStyle, ...type.title, color: playerColor(entry.win.winner) }}>
-                    {winText(entry.win, t, names)}
+                {logLines(entry, t, names).map((line) => (
+                  <span key={line.kind} style={lineStyle(line)}>
+                    {line.text}
                   </span>
-                )}
+                ))}
               </span>
             </li>
           ))}

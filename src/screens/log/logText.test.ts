@@ -1,7 +1,7 @@
 import i18next from "i18next";
 import { beforeAll, describe, expect, it } from "vitest";
 import { everyText, localiseEveryScreen } from "../../test/localisation";
-import { logText, winText } from "./logText";
+import { logLines, logText, winText } from "./logText";
 import type { LogEntry, LogEvent, LoggedDie } from "../../core/gameLog";
 
 beforeAll(() => localiseEveryScreen());
@@ -20,14 +20,14 @@ const ENTRIES: readonly [string, LogEntry, string, string][] = [
     "step down on the rival's die",
     entry(4, "p2", { kind: "adjust", die: d("p1", 12), from: 9, to: 5 }),
     "Bo −4 on Ana's d12: 9 → 5",
-    "Bo −4 sur le d12 de Ana : 9 → 5",
+    "Bo −4 sur le d12 d'Ana : 9 → 5",
   ],
   ["move", entry(5, "p1", { kind: "send", die: d("p1", 6), value: 4, to: "p2" }), "Ana moved d6 (4) to Bo", "Ana a passé le d6 (4) à Bo"],
   [
     "swap",
     entry(6, "p2", { kind: "swap", die: d("p2", 4), value: 2, other: d("p1", 12), otherValue: 9 }),
     "Bo swapped d4 (2) for Ana's d12 (9)",
-    "Bo a échangé le d4 (2) contre le d12 de Ana (9)",
+    "Bo a échangé le d4 (2) contre le d12 d'Ana (9)",
   ],
   ["end of turn", entry(6, "p2", { kind: "endTurn", next: "p1" }), "Bo ended the turn", "Bo a fini son tour"],
   [
@@ -58,6 +58,44 @@ describe("logText", () => {
     expect(logText(logged, everyText(), NAMES)).toBe("Tour 2 · Bo a lancé le d20 : 17");
     void i18next.changeLanguage("en");
     expect(logText(logged, everyText(), NAMES)).toBe("Turn 2 · Bo rolled in d20: 17");
+  });
+});
+
+describe("French elision", () => {
+  const fr = everyText("fr");
+  const othersDie = (name: string) =>
+    logText(entry(4, "p2", { kind: "adjust", die: d("p1", 4), from: 1, to: 2 }), fr, { p1: `\u2068${name}\u2069`, p2: "Bo" });
+  it.each([
+    ["Élodie", "Bo +1 sur le d4 d'\u2068Élodie\u2069 : 1 → 2"],
+    ["hugo", "Bo +1 sur le d4 d'\u2068hugo\u2069 : 1 → 2"],
+    ["Bo", "Bo +1 sur le d4 de \u2068Bo\u2069 : 1 → 2"],
+    ["Yann", "Bo +1 sur le d4 de \u2068Yann\u2069 : 1 → 2"],
+  ])("%s", (name, text) => {
+    expect(othersDie(name)).toBe(text);
+  });
+});
+
+describe("logLines", () => {
+  const lines = (logged: LogEntry, lang: "en" | "fr") => logLines(logged, everyText(lang), NAMES).map((line) => line.text);
+
+  it("gives a turn with nothing to roll in its number, and marks the start of overtime", () => {
+    const overtimeBegins = entry(8, "p2", { kind: "endTurn", next: "p1", emptyFixer: true, overtime: true });
+    expect(lines(overtimeBegins, "en")).toEqual([
+      "Bo ended the turn",
+      "Turn 9 · Ana: Fixer empty, nothing to roll in",
+      "Turn 9 · Overtime begins: the first to control 7 Gigs wins at once",
+    ]);
+    expect(lines(overtimeBegins, "fr")).toEqual([
+      "Bo a fini son tour",
+      "Tour 9 · Ana : Fixer vide, rien à lancer",
+      "Tour 9 · L'overtime commence : le premier à contrôler 7 Gigs gagne aussitôt",
+    ]);
+  });
+
+  it("ends with the win a change made", () => {
+    const won: LogEntry = { ...entry(8, "p2", { kind: "endTurn", next: "p1", emptyFixer: true }), win: { winner: "p1", reason: "startOfTurn", turn: 9 } };
+    expect(logLines(won, everyText("en"), NAMES).map(({ kind }) => kind)).toEqual(["change", "turnStart", "win"]);
+    expect(lines(entry(3, "p1", { kind: "endTurn", next: "p2" }), "en")).toEqual(["Ana ended the turn"]);
   });
 });
 

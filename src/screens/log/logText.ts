@@ -13,10 +13,18 @@ function signed(delta: number): string {
   return delta < 0 ? `${MINUS}${-delta}` : `+${delta}`;
 }
 
+/** A name shown isolated from the text around it, as plain letters. */
+const ISOLATES = /[\u2066-\u2069]/gu;
+/** The letters before which French elides "de": "le d4 d'Élodie", "le d6 d'Hugo". */
+const ELIDING = /^[aeiouhàâäæéèêëîïôöœùûü]/iu;
+
 /** A die as the one who acted names it: their own "d8", or "Bo's d8". */
 function dieText(die: LoggedDie, actor: PlayerId, t: LaterTexts, names: PlayerNames): string {
   const label = `d${die.sides}`;
-  return die.owner === actor ? t("log.ownDie", { die: label }) : t("log.otherDie", { die: label, player: names[die.owner] });
+  if (die.owner === actor) return t("log.ownDie", { die: label });
+  const player = names[die.owner];
+  const context = ELIDING.test(player.replace(ISOLATES, "")) ? "elided" : undefined;
+  return t("log.otherDie", { die: label, player, context });
 }
 
 function withTurn(turn: number, text: string, t: LaterTexts): string {
@@ -74,4 +82,27 @@ export function logText(entry: LogEntry, t: LaterTexts, names: PlayerNames): str
 /** The line that announces a win: "Turn 14 · Bo wins: 7 Gigs at the start of the turn". */
 export function winText(win: Win, t: LaterTexts, names: PlayerNames): string {
   return withTurn(win.turn, t(`log.win.${win.reason}`, { player: names[win.winner] }), t);
+}
+
+/** One line of the log panel: what happened, or what it began (a win names its winner). */
+export type LogLine =
+  | { readonly text: string; readonly kind: "change" | "turnStart" | "overtime" }
+  | { readonly text: string; readonly kind: "win"; readonly winner: PlayerId };
+
+/**
+ * The lines of one entry: the change, then what it began. A turn with nothing to roll in has no roll-in line
+ * to carry its number, so its start gets one: "Turn 9 · Ana: Fixer empty, nothing to roll in"; so do the start
+ * of overtime and a win.
+ */
+export function logLines(entry: LogEntry, t: LaterTexts, names: PlayerNames): LogLine[] {
+  const lines: LogLine[] = [{ text: logText(entry, t, names), kind: "change" }];
+  const { event } = entry;
+  if (event.kind === "endTurn" && event.emptyFixer) {
+    lines.push({ text: withTurn(entry.turn + 1, t("log.emptyFixer", { player: names[event.next] }), t), kind: "turnStart" });
+  }
+  if (event.kind === "endTurn" && event.overtime) {
+    lines.push({ text: withTurn(entry.turn + 1, t("log.overtime"), t), kind: "overtime" });
+  }
+  if (entry.win) lines.push({ text: winText(entry.win, t, names), kind: "win", winner: entry.win.winner });
+  return lines;
 }

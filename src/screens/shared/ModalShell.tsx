@@ -1,5 +1,6 @@
 import { useRef, type CSSProperties, type ReactNode } from "react";
-import { motion } from "motion/react";
+import { motion, useIsPresent } from "motion/react";
+import { useBackCloses } from "../../platform/backStack";
 import { useFocusTrap } from "../../ui/useFocusTrap";
 
 export interface ModalShellProps {
@@ -28,6 +29,9 @@ const centred: CSSProperties = { display: "flex", alignItems: "center", justifyC
 export function ModalShell({ backdrop, label, labelledBy, fadeInS, fadeOutS, onEscape, layout = centred, children }: ModalShellProps) {
   const ref = useRef<HTMLDivElement>(null);
   useFocusTrap(ref, onEscape);
+  // What Escape closes, Back closes too; a shell fading out is closed already.
+  const present = useIsPresent();
+  useBackCloses(present && onEscape !== undefined, () => onEscape?.());
   return (
     <motion.div
       ref={ref}

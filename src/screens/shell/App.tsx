@@ -37,6 +37,8 @@ const RotateHint = laterPart(() => import("./RotateHint").then((module) => modul
 const InPlayUpkeep = laterPart(() => import("./InPlayUpkeep").then((module) => module.InPlayUpkeep), { kind: "none" });
 // A game won before this arrives is kept when it does, with its log.
 const MatchRecorder = laterModule(() => import("../history/recordMatches").then((module) => module.recordAppGames()));
+// Games are counted for the hints from their first turn on, which ends long after this has come.
+const HintGameCounter = laterModule(() => import("../../core/hintGames").then((module) => module.countAppHintGames()));
 const OfflineWorker = laterModule(() =>
   import("../../platform/serviceWorker").then((offline) => offline.registerOfflineWorkerAfterLoad("./sw.js")),
 );
@@ -44,6 +46,7 @@ const OfflineWorker = laterModule(() =>
 function loadTheRest(): void {
   for (const later of [FirstRollScreen, GameScreen, Toaster, RotateHint, InPlayUpkeep, SettingsControls]) later.preload();
   void MatchRecorder.fetch().catch(() => undefined);
+  void HintGameCounter.fetch().catch(() => undefined);
   // The development server serves no worker; the build emits it beside the page.
   if (import.meta.env.PROD) void OfflineWorker.fetch().catch(() => undefined);
 }
