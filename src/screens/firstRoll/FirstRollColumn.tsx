@@ -3,6 +3,7 @@ import { useLaterTexts } from "../../i18n/laterTexts";
 import { D20, type PlayerId } from "../../core/model";
 import { MAX_NAME } from "../../core/reducer";
 import { useGame } from "../shared/gameStore";
+import { NO_NUMBER } from "../shared/noNumber";
 import type { DieRoller } from "../../dice/dieMotion";
 import { RollingDie } from "../../dice/RollingDie";
 import { Bevel } from "../../ui/Bevel";
@@ -32,7 +33,6 @@ const DIE_SIZE = 120; // px
 const DIE_EDGE_WIDTH = 2; // px
 // The loser's die fades to this; its texts only as far as they stay legible.
 const DIMMED_OPACITY = 0.35;
-const NO_VALUE = "–";
 const STATUS_LINE_HEIGHT = 12; // px
 // The die bounces at half the height the roller gives, to stay clear of the name above it.
 const BOUNCE_SCALE = 0.5;
@@ -178,7 +178,7 @@ export function FirstRollColumn({ player, roller, value, dimmed, winner, editabl
           glow={winner}
         />
       </div>
-      <div style={valueStyle(value, player, dimmed)}>{value ?? NO_VALUE}</div>
+      <div style={valueStyle(value, player, dimmed)}>{value ?? NO_NUMBER}</div>
       <FitText as="div" fontSize={size.hud} style={statusStyle(winner, player)}>
         {winner ? <WinsLine name={displayName} /> : " "}
       </FitText>

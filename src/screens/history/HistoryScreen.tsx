@@ -8,6 +8,7 @@ import { Button } from "../../ui/Button";
 import { colors, playerColor, size, space, type } from "../../ui/theme";
 import { ConfirmDialog } from "../shared/ConfirmDialog";
 import { CoverPanel, whileOpen } from "../shared/CoverPanel";
+import { NO_NUMBER } from "../shared/noNumber";
 import { LogButton } from "../log/LogButton";
 import { shownName } from "../shared/usePlayerNames";
 import { DiceButton } from "./DiceButton";
@@ -94,7 +95,7 @@ function RecordLine({ record, dates, times }: { record: MatchRecord; dates: Intl
 
 function DuoSummary({ record, result, names }: { record: MatchRecord; result: Extract<GameResult, { mode: "duo" }>; names: Record<PlayerId, string> }) {
   const { t } = useLaterTexts();
-  const cred = (player: PlayerId) => result.cred[player] ?? "–";
+  const cred = (player: PlayerId) => result.cred[player] ?? NO_NUMBER;
   return (
     <>
       <MatchOpener record={record} names={names} style={namesStyle}>
@@ -118,7 +119,7 @@ function WebcamSummary({ result, name }: { result: Extract<GameResult, { mode: "
         <Name name={name} seat="p1" /> · {t("mode.webcam")}
       </span>
       <span style={detailStyle}>
-        {t("history.soloFigures", { cred: result.cred ?? "–", gigs: t("game.gigsCount", { count: result.gigs }) })}
+        {t("history.soloFigures", { cred: result.cred ?? NO_NUMBER, gigs: t("game.gigsCount", { count: result.gigs }) })}
       </span>
     </>
   );
