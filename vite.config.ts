@@ -1,9 +1,12 @@
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type Plugin, type Rollup } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { cutFace } from "./scripts/cutFace.ts";
+import { splashMarkup, splashStyle, SPLASH_STYLE_ID, SUBTITLE_FACE, TITLE_FACE, type SplashFace } from "./src/screens/shell/splashPage.ts";
 import { colors } from "./src/ui/theme.ts";
 
 const APP_NAME = "NeonvaultGigs";
@@ -24,28 +27,117 @@ function toastStyleHashes(): string {
   return `${hashSource("")} ${hashSource(JSON.parse(literal) as string)}`;
 }
 
-// Everything comes from the app's own origin; no inline or eval script, no plugins, no <base>.
-const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  `style-src 'self' ${toastStyleHashes()}`,
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-].join("; ");
+/** Rewrites the built page, as the build is about to write it out. */
+function editPage(bundle: Rollup.OutputBundle, edit: (html: string) => string): void {
+  const page = bundle["index.html"];
+  if (page?.type !== "asset") throw new Error("the build made no index.html");
+  page.source = edit(String(page.source));
+}
 
-/** The policy as the page's own meta element, for hosts that send no header; the dev server's inline scripts stay allowed. */
+/**
+ * The page's policy: everything from the app's own origin, no inline or eval script, no plugins, no <base>; styles
+ * from the origin or by hash (the page's own style elements, the toast library's), and fonts from the origin or
+ * carried in the page (the splash's faces).
+ */
+function contentSecurityPolicy(pageStyleHashes: readonly string[]): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `style-src 'self' ${[...pageStyleHashes, toastStyleHashes()].join(" ")}`,
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join("; ");
+}
+
+const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/;
+
+/**
+ * The policy as the page's own meta element, for hosts that send no header, with the hash of each style element
+ * as the build leaves it; the preview server sends the built page's policy as its header, with frame-ancestors,
+ * which works only as a header. The development server's inline scripts stay allowed.
+ */
 function pagePolicy(): Plugin {
   return {
     name: "neonvault-gigs:content-security-policy",
+    apply: (_config, { command, isPreview }) => command === "build" || isPreview === true,
+    enforce: "post",
+    // On the page as written out, once every file name in its style elements is filled in.
+    generateBundle(_options, bundle) {
+      editPage(bundle, (html) => {
+        const hashes = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((style) => hashSource(style[1] ?? ""));
+        // First in the head, so that it is in force for every element after it.
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(hashes)}">`;
+        if (!POLICY_META.test(meta)) throw new Error("the page's policy cannot be read back from its meta element");
+        return html.replace(/<head>/, `<head>\n    ${meta}`);
+      });
+    },
+    configurePreviewServer(server) {
+      const page = readFileSync(resolve(server.config.root, server.config.build.outDir, "index.html"), "utf8");
+      const policy = POLICY_META.exec(page)?.[1];
+      if (!policy) throw new Error("the built page has no policy of its own");
+      server.middlewares.use((_request, response, next) => {
+        response.setHeader("Content-Security-Policy", `${policy}; frame-ancestors 'none'`);
+        next();
+      });
+    },
+  };
+}
+
+/**
+ * The stylesheet of the first load's own modules, put into the page instead of linked: a linked sheet holds back the
+ * first frame until it has come, a second request. It may hold no url(), which would be read from another folder.
+ * The file stays in the build: the later parts name it among what they need, and the loader adds it when they come.
+ */
+function firstLoadStylesInPage(): Plugin {
+  return {
+    name: "neonvault-gigs:first-load-styles-in-page",
     apply: "build",
-    transformIndexHtml: () => [
-      {
-        tag: "meta",
-        attrs: { "http-equiv": "Content-Security-Policy", content: CONTENT_SECURITY_POLICY },
-        injectTo: "head-prepend",
+    enforce: "post",
+    generateBundle(_options, bundle) {
+      editPage(bundle, (html) =>
+        html.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)">/g, (_link, fileName: string) => {
+          const sheet = bundle[fileName];
+          if (sheet?.type !== "asset") throw new Error(`the page links ${fileName}, which the build did not make`);
+          const text = String(sheet.source);
+          if (text.includes("url(")) throw new Error(`${fileName} names a file by url(), which the page would read from the wrong folder`);
+          return `<style>${text}</style>`;
+        }),
+      );
+    },
+  };
+}
+
+const FONTS = fileURLToPath(new URL("./src/assets/fonts/", import.meta.url));
+
+/** A splash face as a data: URL: the app's font file cut to the characters the splash shows. */
+async function faceUrl(face: SplashFace): Promise<string> {
+  const cut = await cutFace(readFileSync(resolve(FONTS, face.file)), face.text, face.family);
+  return `data:font/woff2;base64,${Buffer.from(cut).toString("base64")}`;
+}
+
+/**
+ * The splash drawn by the page itself, from the app's own sources (brand, catalogues, theme, fonts): its markup in
+ * place of the page's marker, its stylesheet and faces in the head. The page's first frame shows it, with no request
+ * after the page's own.
+ */
+function splashInPage(): Plugin {
+  const marker = "<!-- splash -->";
+  let style: Promise<string> | undefined;
+  return {
+    name: "neonvault-gigs:splash-in-page",
+    transformIndexHtml: {
+      order: "pre",
+      async handler(html) {
+        if (!html.includes(marker)) throw new Error(`index.html has no ${marker} where the splash goes`);
+        style ??= Promise.all([faceUrl(TITLE_FACE), faceUrl(SUBTITLE_FACE)]).then(([title, subtitle]) => splashStyle({ title, subtitle }));
+        return {
+          html: html.replace(marker, splashMarkup()),
+          tags: [{ tag: "style", attrs: { id: SPLASH_STYLE_ID }, children: await style, injectTo: "head" }],
+        };
       },
-    ],
+    },
   };
 }
 
@@ -68,7 +160,7 @@ export default defineConfig({
   plugins: [
     react(),
     reactOwnExternalStore(),
-    pagePolicy(),
+    splashInPage(),
     VitePWA({
       // A new version waits until every page of the old one is closed; nothing reloads a game in progress.
       registerType: "prompt",
@@ -98,6 +190,8 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    firstLoadStylesInPage(),
+    pagePolicy(),
   ],
   base: "./",
   build: { outDir: "dist", assetsInlineLimit: 0, target: BROWSER_TARGETS },
@@ -105,7 +199,5 @@ export default defineConfig({
     host: true,
     port: 4173,
     strictPort: true,
-    // frame-ancestors works only as a header, never in a meta element.
-    headers: { "Content-Security-Policy": `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'` },
   },
 });

@@ -1,4 +1,3 @@
-import "./styles.css";
 import { loadDigitTypeface } from "./dice/digitTypeface";
 import { initLocalisation } from "./i18n";
 import { appInstallOffer } from "./platform/installPrompt";
@@ -7,10 +6,13 @@ import { registerApp, showStartupError } from "./platform/registerApp";
 import { assertSecureRandom } from "./platform/secureRandom";
 import { GameStore } from "./core/store";
 import { App } from "./screens/shell/App";
+import { SPLASH_ID } from "./screens/shell/splashPage";
 
 try {
   assertSecureRandom();
 } catch (error) {
+  // The page's splash would hide the notice: a start that cannot go on never takes it over.
+  document.getElementById(SPLASH_ID)?.remove();
   showStartupError(error instanceof Error ? error.message : String(error));
   throw error;
 }

@@ -1,13 +1,7 @@
 import type { CSSProperties } from "react";
 import { FitText } from "../../ui/FitText";
 import { colors, type } from "../../ui/theme";
-
-/** The brand name is the same in every language, so it is not a catalogue text. */
-export const BRAND_LEAD = "Neonvault ";
-export const BRAND_ACCENT = "Gigs";
-export const BRAND_NAME = BRAND_LEAD + BRAND_ACCENT;
-
-const BRAND_LETTER_SPACING = 2; // px
+import { BRAND_ACCENT, BRAND_LEAD, BRAND_LETTER_SPACING } from "./brand";
 
 export interface BrandTitleProps {
   fontSize: number;

@@ -1,11 +1,10 @@
-import { useEffectEvent, useLayoutEffect, useRef, type CSSProperties } from "react";
+import { useEffectEvent, useLayoutEffect } from "react";
 import { useFirstLoadTexts } from "../../i18n";
 import { loadDigitTypeface } from "../../dice/digitTypeface";
-import { animateComposited, type CompositorAnimation } from "../../ui/compositorAnimation";
-import { cubicEaseIn, cubicEaseOut } from "../../ui/easing";
-import { Mark } from "../../ui/Mark";
-import { colors, size, space, type } from "../../ui/theme";
-import { BRAND_NAME, BrandTitle } from "../shared/BrandTitle";
+import { nextFrame } from "../../platform/nextFrame";
+import { animateComposited } from "../../ui/compositorAnimation";
+import { cubicEaseIn } from "../../ui/easing";
+import { SPLASH_ID, SPLASH_STYLE_ID, SUBTITLE_CLASS, SUBTITLE_SHOWN } from "./splashPage";
 
 export interface SplashProps {
   /** Runs once the splash has faded out. */
@@ -17,83 +16,72 @@ export interface SplashProps {
   holdsTaps?: boolean;
 }
 
-/** The splash stays opaque at least this long, and until the digit typeface load has ended. */
+/** The splash stays opaque at least this long from the page's start, and until the digit typeface load has ended. */
 export const SPLASH_MIN_MS = 1400;
-const CONTENT_FADE_MS = 350;
-const RISE_DELAY_MS = 80;
-const RISE_MS = 500;
-const RISE_FROM = 12; // px below its resting place
 const FADE_OUT_MS = 350;
 
-const BAR_WIDTH = 64; // px
-const BAR_HEIGHT = 3; // px
-const BAR_MARGIN = 2; // px above and below
+/** The page's splash, while it is in the page. */
+const pageCover = () => document.getElementById(SPLASH_ID);
 
-const coverStyle: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  background: colors.bg,
-};
-const contentStyle: CSSProperties = { display: "flex", flexDirection: "column", alignItems: "center", gap: space.sm };
-const barStyle: CSSProperties = {
-  width: BAR_WIDTH,
-  height: BAR_HEIGHT,
-  marginTop: BAR_MARGIN,
-  marginBottom: BAR_MARGIN,
-  background: colors.p1,
-};
-const subtitleStyle: CSSProperties = { ...type.hud, fontSize: size.small, color: colors.fg3 };
+/** The frame the screen beneath is first laid out in, by which it has asked for its faces; then the end of those loads. */
+function screenFacesLoaded(): Promise<unknown> {
+  return new Promise<void>((resolve) => nextFrame(resolve)).then(() => document.fonts.ready);
+}
 
-/** The start-up cover: the brand rises in, holds while the digit typeface loads, then the whole cover fades out. */
+/**
+ * The start-up cover. The page draws it from its first frame, the brand rising in (splashPage.ts); this takes it
+ * over: it shows the subtitle of the app's language, holds the cover while the digit typeface and the faces of the
+ * screen beneath load, then fades the whole cover out and removes it.
+ */
 export function Splash({ onDone, holdsTaps = false }: SplashProps) {
-  const { t } = useFirstLoadTexts();
-  const cover = useRef<HTMLDivElement>(null);
-  const content = useRef<HTMLDivElement>(null);
+  const { lang } = useFirstLoadTexts();
   const reportDone = useEffectEvent(onDone);
 
-  // Started before the first paint, so the brand never shows before its fade-in.
   useLayoutEffect(() => {
-    const [coverBox, contentBox] = [cover.current, content.current];
-    if (!coverBox || !contentBox) return;
+    const cover = pageCover();
+    if (cover) cover.style.pointerEvents = holdsTaps ? "auto" : "none";
+  }, [holdsTaps]);
+
+  useLayoutEffect(() => {
+    for (const subtitle of pageCover()?.getElementsByClassName(SUBTITLE_CLASS) ?? []) {
+      subtitle.toggleAttribute(SUBTITLE_SHOWN, subtitle.getAttribute("lang") === lang);
+    }
+  }, [lang]);
+
+  useLayoutEffect(() => {
+    const cover = pageCover();
+    // A page without the cover has nothing to wait for.
+    if (!cover) {
+      reportDone();
+      return;
+    }
     let cancelled = false;
-    const running: CompositorAnimation[] = [
-      animateComposited(contentBox, "opacity", [0, 1], { durationMs: CONTENT_FADE_MS, ease: cubicEaseOut }),
-      animateComposited(contentBox, "transform", [`translateY(${RISE_FROM}px)`, "translateY(0px)"], {
-        durationMs: RISE_MS,
-        delayMs: RISE_DELAY_MS,
-        ease: cubicEaseOut,
-      }),
-    ];
     let minimumTimer: ReturnType<typeof setTimeout> | undefined;
+    // Counted from the page's start: the page has shown the cover since its first frame.
     const minimumShown = new Promise<void>((resolve) => {
-      minimumTimer = setTimeout(resolve, SPLASH_MIN_MS);
+      minimumTimer = setTimeout(resolve, Math.max(0, SPLASH_MIN_MS - performance.now()));
     });
-    // The load that start-up began; a failed load settles too, so it never holds the splash.
-    void Promise.all([loadDigitTypeface(), minimumShown]).then(() => {
+    let fadeOut: { cancel(): void } | undefined;
+    // The load that start-up began; a failed load settles too, so it never holds the splash. Faces that fail to
+    // load settle the wait for them as well.
+    void Promise.all([loadDigitTypeface(), minimumShown, screenFacesLoaded()]).then(() => {
       if (cancelled) return;
-      const fadeOut = animateComposited(coverBox, "opacity", [1, 0], { durationMs: FADE_OUT_MS, ease: cubicEaseIn });
-      running.push(fadeOut);
+      const fade = animateComposited(cover, "opacity", [1, 0], { durationMs: FADE_OUT_MS, ease: cubicEaseIn });
+      fadeOut = fade;
       // The browser settles a finished fade as a task of its own, outside any frame; a cancelled one reports nothing.
-      void fadeOut.finished.then((ended) => ended && !cancelled && reportDone());
+      void fade.finished.then((ended) => {
+        if (!ended || cancelled) return;
+        cover.remove();
+        document.getElementById(SPLASH_STYLE_ID)?.remove();
+        reportDone();
+      });
     });
     return () => {
       cancelled = true;
       clearTimeout(minimumTimer);
-      for (const animation of running) animation.cancel();
+      fadeOut?.cancel();
     };
   }, []);
 
-  return (
-    <div ref={cover} role="img" aria-label={BRAND_NAME} style={{ ...coverStyle, pointerEvents: holdsTaps ? "auto" : "none" }}>
-      <div ref={content} style={contentStyle}>
-        <Mark size={96} />
-        <BrandTitle fontSize={40} lineHeight={46} style={{ marginTop: space.sm }} />
-        <div style={barStyle} />
-        <div style={subtitleStyle}>{t("splash.subtitle")}</div>
-      </div>
-    </div>
-  );
+  return null;
 }
