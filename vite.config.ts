@@ -75,7 +75,8 @@ function pagePolicy(): Plugin {
     },
     configurePreviewServer(server) {
       const page = readFileSync(resolve(server.config.root, server.config.build.outDir, "index.html"), "utf8");
-      const policy = POLICY_META.exec(page)?.[1];
+      // Read as the browser reads the attribute: other builds write its quotes as character references.
+      const policy = POLICY_META.exec(page)?.[1]?.replaceAll("&#39;", "'").replaceAll("&quot;", '"').replaceAll("&amp;", "&");
       if (!policy) throw new Error("the built page has no policy of its own");
       server.middlewares.use((_request, response, next) => {
         response.setHeader("Content-Security-Policy", `${policy}; frame-ancestors 'none'`);

@@ -24,7 +24,7 @@ async function collectViolations(page: Page): Promise<() => Promise<Violation[]>
 
 const directives = (policy: string) => new Map(policy.split(";").map((part) => part.trim().split(/\s+/)).map(([name = "", ...values]) => [name, values]));
 
-test("the server and the page both hold one strict policy: own origin only, no inline or eval script", async ({ page }) => {
+test("the server and the page both hold one strict policy: own origin only, no inline or eval script, styles by hash", async ({ page }) => {
   const response = await page.goto("/");
   const header = response?.headers()["content-security-policy"] ?? "";
   const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
@@ -38,6 +38,8 @@ test("the server and the page both hold one strict policy: own origin only, no i
   expect(policy.get("base-uri")).toEqual(["'none'"]);
   expect(policy.get("frame-ancestors")).toEqual(["'none'"]);
   expect(policy.get("style-src")?.filter((source) => !source.startsWith("'sha256-"))).toEqual(["'self'"]);
+  // Fonts from the origin, and the splash's, which the page carries in itself.
+  expect(policy.get("font-src")).toEqual(["'self'", "data:"]);
 });
 
 test("the policy is in force: an inline script, an eval and an inline style element are refused and reported", async ({ page }) => {

@@ -1,19 +1,27 @@
 import { expect, test } from "@playwright/test";
-import { digitTypefaceLoaded } from "./appPage";
+import { digitTypefaceLoaded, splash } from "./appPage";
 
 const FAMILIES = ["ChakraPetch-Bold", "ChakraPetch-SemiBold", "ChakraPetch-Regular", "ShareTechMono-Regular"];
-// The splash's faces; the home screen's others load as it draws beneath the splash.
-const PRELOADED = ["ChakraPetch-Bold", "ShareTechMono-Regular"];
+// The digit typeface, which the splash waits for; the home screen's others load as it draws beneath the splash.
+const PRELOADED = ["ChakraPetch-Bold"];
+// The splash's own faces, which the page carries.
+const SPLASH_FAMILIES = ["Neonvault Splash Title", "Neonvault Splash Subtitle"];
 
 // The worker's own downloads for offline use are not the page's.
 test.use({ serviceWorkers: "block" });
 
-test("the page head preloads the splash's fonts as WOFF2, and each font is requested once, however many uses it has", async ({ page }) => {
+test("the page head preloads the digit typeface as WOFF2, carries the splash's faces, and each font is requested once, however many uses it has", async ({ page }) => {
   const requested: string[] = [];
   page.on("request", (request) => {
     if (request.resourceType() === "font" || /\.(woff2?|ttf)$/.test(request.url())) requested.push(new URL(request.url()).pathname);
   });
   await page.goto("/");
+  // The splash's faces are in the page from the start, loaded with no request of their own.
+  const splashFaces = await page.evaluate(async (families) => {
+    await document.fonts.ready;
+    return [...document.fonts].filter((face) => families.includes(face.family.replaceAll('"', ""))).map((face) => face.status);
+  }, SPLASH_FAMILIES);
+  expect(splashFaces).toEqual(["loaded", "loaded"]);
   await digitTypefaceLoaded(page);
   // The game-type cards bring the one family the menu does not show.
   await page.getByRole("button", { name: "Start a game" }).click();
@@ -30,6 +38,8 @@ test("the page head preloads the splash's fonts as WOFF2, and each font is reque
   expect(requested.map(families).sort()).toEqual([...FAMILIES].sort());
   for (const link of preloaded) expect(requested).toContain(link.path);
 
+  // The splash takes its faces along when it goes.
+  await expect(splash(page)).toHaveCount(0);
   const loaded = await page.evaluate(async () => {
     await document.fonts.ready;
     return [...document.fonts].filter((face) => face.status === "loaded").map((face) => face.family.replaceAll('"', ""));

@@ -50,22 +50,31 @@ async function splashFades(page: Page): Promise<FadeOut[]> {
     });
 }
 
-/** The one fade-out, started once the clock stands at `atMs`: 350 ms of cubic ease-in from opaque to gone. */
+/** The held clock's reading at the page's start: the splash's times count from there. */
+const pageStart = (page: Page) => page.evaluate(() => Date.now() - performance.now());
+
+/** Runs the held clock on until it stands `ms` after the page's start. */
+async function runUntil(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms - (await page.evaluate(() => performance.now())));
+}
+
+/** The one fade-out, started once the clock stands `atMs` after the page's start: 350 ms of cubic ease-in from opaque to gone. */
 async function expectFadeOutFrom(page: Page, atMs: number): Promise<void> {
   await expect.poll(() => splashFades(page)).toHaveLength(1);
-  expect(await splashFades(page)).toEqual([{ startedAtMs: START.getTime() + atMs, durationMs: 350, opacities: ["1", "0"], halfway: 0.125 }]);
+  const startedAtMs = (await pageStart(page)) + atMs;
+  expect(await splashFades(page)).toEqual([{ startedAtMs, durationMs: 350, opacities: ["1", "0"], halfway: 0.125 }]);
 }
 
 test.beforeEach(async ({ page }) => {
   await recordAnimations(page);
 });
 
-test("with the font at hand the splash stays opaque until 1400 ms, then fades out over 350 ms and goes", async ({ page }) => {
+test("with the font at hand the splash stays opaque until 1400 ms from the page's start, then fades out over 350 ms and goes", async ({ page }) => {
   await holdClock(page);
   await page.goto("/");
   await digitTypefaceLoaded(page);
 
-  await page.clock.runFor(1399);
+  await runUntil(page, 1399);
   expect(await opacityOf(page)).toBe(1);
   expect(await splashFades(page)).toEqual([]);
   await page.clock.runFor(1);
@@ -81,7 +90,7 @@ test("a font that arrives at 3 s holds the splash opaque until then, and it fade
   // The page head preloads the font, so the page's load event waits for it too.
   await page.goto("/", { waitUntil: "domcontentloaded" });
 
-  await page.clock.runFor(3000);
+  await runUntil(page, 3000);
   expect(await opacityOf(page)).toBe(1);
   expect(await splashFades(page)).toEqual([]);
   await font.release();
@@ -97,7 +106,7 @@ test("a font that fails to load does not hold the splash past its 1400 ms", asyn
   await page.goto("/");
   await loadFailed;
 
-  await page.clock.runFor(1399);
+  await runUntil(page, 1399);
   expect(await opacityOf(page)).toBe(1);
   await page.clock.runFor(1);
   // The failed load ends the wait as a finished one does, with the clock still at 1400 ms.
@@ -136,4 +145,105 @@ test("over a game in play the splash takes taps and does nothing with them", asy
   await expect(splash(page)).toHaveCount(0);
   await tapEndTurn();
   await expect.poll(async () => (await storedGame(page)).turn).toBe(2);
+});
+
+/** What one frame of the page showed of the splash's title and subtitles. */
+interface SplashFrame {
+  readonly title: { x: number; y: number; width: number; height: number };
+  /** Whether the title's face has loaded, as the browser would draw it in this frame. */
+  readonly titleFaceLoaded: boolean;
+  /** The opacity the content is drawn at, its fade-in included. */
+  readonly contentOpacity: number;
+  /** Each subtitle's language and its drawn opacity, with whether its face has loaded. */
+  readonly subtitles: readonly { lang: string; opacity: number; faceLoaded: boolean }[];
+}
+
+/** Notes, from the page's first frame on, what each frame shows of the splash while it is in the page. */
+async function recordSplashFrames(page: Page): Promise<() => Promise<SplashFrame[]>> {
+  await page.addInitScript(() => {
+    const frames: unknown[] = [];
+    Object.assign(window, { __splashFrames: frames });
+    const loaded = (element: Element) => {
+      const style = getComputedStyle(element);
+      return document.fonts.check(`${style.fontSize} ${style.fontFamily}`, element.textContent ?? "");
+    };
+    const frame = () => {
+      const title = document.querySelector(".splash-title");
+      const content = document.querySelector(".splash-content");
+      if (title && content) {
+        const { x, y, width, height } = title.getBoundingClientRect();
+        frames.push({
+          title: { x, y, width, height },
+          titleFaceLoaded: loaded(title),
+          contentOpacity: Number(getComputedStyle(content).opacity),
+          subtitles: [...document.querySelectorAll(".splash-subtitle")].map((subtitle) => ({
+            lang: subtitle.getAttribute("lang"),
+            opacity: Number(getComputedStyle(subtitle).opacity),
+            faceLoaded: loaded(subtitle),
+          })),
+        });
+      }
+      if (!document.getElementById("splash") && frames.length > 0) return;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  return () => page.evaluate(() => (window as unknown as { __splashFrames: SplashFrame[] }).__splashFrames);
+}
+
+/** Holds the app's script, from the start, until the test lets it through: the page alone draws until then. */
+async function holdScript(page: Page) {
+  const held: Route[] = [];
+  let released = false;
+  await page.route("**/assets/index-*.js", (route) => (released ? route.continue() : void held.push(route)));
+  return {
+    whileHeld: async () => expect.poll(() => held.length).toBe(1),
+    release: async () => {
+      released = true;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+    },
+  };
+}
+
+for (const lang of ["en", "fr"] as const) {
+  test(`${lang}: the page draws the splash in its own faces in every frame that shows it, and nothing moves when the app takes it over`, async ({ page }) => {
+    await storeBeforeStart(page, "settings.lang", lang);
+    const frames = await recordSplashFrames(page);
+    const script = await holdScript(page);
+    await page.goto("/", { waitUntil: "commit" });
+    await script.whileHeld();
+    // The page alone: the brand rises in while the script has not come; no subtitle shows, for the page cannot
+    // know the language.
+    await expect.poll(async () => (await frames()).at(-1)?.contentOpacity).toBe(1);
+    const drawnByPage = await frames();
+    expect(drawnByPage.every((frame) => frame.subtitles.every((subtitle) => subtitle.opacity === 0))).toBe(true);
+
+    await script.release();
+    await expect.poll(async () => (await frames()).at(-1)?.subtitles.find((subtitle) => subtitle.lang === lang)?.opacity).toBe(1);
+    // The frames that show anything of the brand: the first, at the fade-in's start, lays it out unseen.
+    const all = (await frames()).filter((frame) => frame.contentOpacity > 0);
+    expect(all.length).toBeGreaterThan(drawnByPage.length / 2);
+    // Every one shows it in its own face: never a stand-in, never blank.
+    for (const frame of all) {
+      expect(frame.titleFaceLoaded).toBe(true);
+      for (const subtitle of frame.subtitles.filter((shown) => shown.opacity > 0)) expect(subtitle.faceLoaded).toBe(true);
+    }
+    // The title keeps its place from the first of them to the app's, the rise aside (a transform, not layout).
+    const resting = all.at(-1)!.title;
+    expect(all.map((frame) => ({ x: frame.title.x, width: frame.title.width, height: frame.title.height }))).toEqual(
+      all.map(() => ({ x: resting.x, width: resting.width, height: resting.height })),
+    );
+    expect(Math.max(...all.map((frame) => frame.title.y - resting.y))).toBeLessThanOrEqual(12);
+    expect(Math.min(...all.map((frame) => frame.title.y - resting.y))).toBeGreaterThanOrEqual(0);
+    // The other language's subtitle never shows.
+    expect(all.flatMap((frame) => frame.subtitles.filter((subtitle) => subtitle.lang !== lang && subtitle.opacity > 0))).toEqual([]);
+    await expect(splash(page)).toHaveCount(0);
+  });
+}
+
+test("a start that cannot go on takes the page's splash away, so its notice shows", async ({ page }) => {
+  await page.addInitScript(() => Object.defineProperty(Crypto.prototype, "getRandomValues", { value: undefined }));
+  await page.goto("/");
+  await expect(page.getByRole("alert")).toBeVisible();
+  await expect(splash(page)).toHaveCount(0);
 });
