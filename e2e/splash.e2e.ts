@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from "@playwright/test";
 import { startedGame, withGigs } from "../src/test/fixtures";
-import { DIGIT_FONT, digitTypefaceLoaded, holdClock, splash, START, storeBeforeStart, storedGame } from "./appPage";
+import { DIGIT_FONT, digitTypefaceLoaded, holdClock, splash, storeBeforeStart, storedGame } from "./appPage";
 import { recordAnimations, startedAnimations } from "./pageAnimations";
 
 // Requests the test holds back must reach the test, not a service worker's cache.
@@ -246,4 +246,25 @@ test("a start that cannot go on takes the page's splash away, so its notice show
   await page.goto("/");
   await expect(page.getByRole("alert")).toBeVisible();
   await expect(splash(page)).toHaveCount(0);
+});
+
+test("the splash's cut faces hold every letter it shows: each line measures as in the app's own full face", async ({ page }) => {
+  await holdClock(page);
+  await page.goto("/");
+  await digitTypefaceLoaded(page);
+  const widths = await page.evaluate(async () => {
+    const lines = [...document.querySelectorAll<HTMLElement>(".splash-title, .splash-subtitle")];
+    const fullFaces = { "splash-title": "ChakraPetch-Bold", "splash-subtitle": "ShareTechMono-Regular" } as const;
+    await Promise.all(Object.values(fullFaces).map((family) => document.fonts.load(`12px "${family}"`)));
+    return lines.map((line) => {
+      const copy = line.cloneNode(true) as HTMLElement;
+      copy.style.fontFamily = `"${fullFaces[line.className as keyof typeof fullFaces]}"`;
+      line.after(copy);
+      const measured = { text: line.textContent, cut: line.getBoundingClientRect().width, full: copy.getBoundingClientRect().width };
+      copy.remove();
+      return measured;
+    });
+  });
+  expect(widths).toHaveLength(3);
+  for (const { text, cut, full } of widths) expect({ text, cut }).toEqual({ text, cut: full });
 });
