@@ -152,7 +152,8 @@ function report(title: string, runs: readonly Run[], outDir: string): void {
   console.log(`  largest contentful paint              ${ms(median(pick("largestPaint")))}`);
   console.log(`  splash in the page                    ${ms(median(pick("splashShown")))}`);
   console.log(`  home screen's first enabled button    ${ms(homeUsable)}`);
-  console.log(`  … after the splash came               ${ms(splashRun)}   goal: as the splash ends, 1400–1750 ms`);
+  // The page draws the splash from its first frame; it goes once the app has come, 1400 ms from the start at the soonest.
+  console.log(`  … after the splash came               ${ms(splashRun)}`);
   const run = runs[0]!;
   // What the first screen waits for was asked for before it showed; more may load while the splash runs.
   const groups = [
