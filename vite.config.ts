@@ -89,7 +89,8 @@ function pagePolicy(): Plugin {
 /**
  * The stylesheet of the first load's own modules, put into the page instead of linked: a linked sheet holds back the
  * first frame until it has come, a second request. It may hold no url(), which would be read from another folder.
- * The file stays in the build: the later parts name it among what they need, and the loader adds it when they come.
+ * The later parts no longer name it among what they need (the loader would add it again, and hold them until it came),
+ * so its file goes from the build.
  */
 function firstLoadStylesInPage(): Plugin {
   return {
@@ -103,6 +104,9 @@ function firstLoadStylesInPage(): Plugin {
           if (sheet?.type !== "asset") throw new Error(`the page links ${fileName}, which the build did not make`);
           const text = String(sheet.source);
           if (text.includes("url(")) throw new Error(`${fileName} names a file by url(), which the page would read from the wrong folder`);
+          // Before the build lists, for each later part, the sheets of the chunks it imports.
+          for (const chunk of Object.values(bundle)) if (chunk.type === "chunk") chunk.viteMetadata?.importedCss.delete(fileName);
+          delete bundle[fileName];
           return `<style>${text}</style>`;
         }),
       );
