@@ -2,15 +2,15 @@ import { expect, test } from "@playwright/test";
 import { digitTypefaceLoaded, splash } from "./appPage";
 
 const FAMILIES = ["ChakraPetch-Bold", "ChakraPetch-SemiBold", "ChakraPetch-Regular", "ShareTechMono-Regular"];
-// The digit typeface, which the splash waits for; the home screen's others load as it draws beneath the splash.
-const PRELOADED = ["ChakraPetch-Bold"];
+// The faces the splash waits for: the digit typeface and the home screen's first (its cards bring the fourth).
+const PRELOADED = ["ChakraPetch-Bold", "ChakraPetch-SemiBold", "ShareTechMono-Regular"];
 // The splash's own faces, which the page carries.
 const SPLASH_FAMILIES = ["Neonvault Splash Title", "Neonvault Splash Subtitle"];
 
 // The worker's own downloads for offline use are not the page's.
 test.use({ serviceWorkers: "block" });
 
-test("the page head preloads the digit typeface as WOFF2, carries the splash's faces, and each font is requested once, however many uses it has", async ({ page }) => {
+test("the page head preloads the faces the splash waits for as WOFF2, carries the splash's own, and each font is requested once, however many uses it has", async ({ page }) => {
   const requested: string[] = [];
   page.on("request", (request) => {
     if (request.resourceType() === "font" || /\.(woff2?|ttf)$/.test(request.url())) requested.push(new URL(request.url()).pathname);
