@@ -4,10 +4,7 @@ import { AnimatePresence } from "motion/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Die } from "../../core/model";
 import { registry } from "./registry";
-import { FLIGHT_WAIT_MS, HOLD_MS, RollOverlay } from "./RollOverlay";
-
-/** One display frame as the fake clock runs them. */
-const FRAME_MS = 16;
+import { FLIGHT_WAIT_MS, HOLD_MS, RollOverlay, SETTLE_WAIT_MS } from "./RollOverlay";
 
 // The die's own tumble runs on motion's frame loop, which fake timers do not drive: the test lands it.
 const rolls = vi.hoisted(() => ({
@@ -67,10 +64,10 @@ describe("RollOverlay", () => {
   });
 
   it.each([
-    // reduced motion, tile measured, onDone after onLanded: a frame, and the flight when there is one
-    [false, true, FRAME_MS + FLIGHT_WAIT_MS],
-    [false, false, FRAME_MS],
-    [true, true, FRAME_MS],
+    // reduced motion, tile measured, onDone after onLanded: the settle wait, and the flight when there is one
+    [false, true, SETTLE_WAIT_MS + FLIGHT_WAIT_MS],
+    [false, false, SETTLE_WAIT_MS],
+    [true, true, SETTLE_WAIT_MS],
   ])("with reduced motion %s and a measured tile %s, calls onLanded 600 ms after landing and onDone %i ms later", (reduced, measured, doneAfter) => {
     rolls.reduced = reduced;
     if (measured) registry.set(DIE.id, { x: 300, y: 120, w: 72, h: 108 });
@@ -98,11 +95,11 @@ describe("RollOverlay", () => {
     expect(onDone).toHaveBeenCalledOnce();
   });
 
-  it("looks the tile up at the frame after onLanded, so a tile measured after onLanded still gets the flight", () => {
+  it("looks the tile up 60 ms after onLanded, so a tile measured after onLanded still gets the flight", () => {
     const onDone = vi.fn();
     show({ onLanded: () => registry.set(DIE.id, { x: 300, y: 120, w: 72, h: 108 }), onDone });
     land();
-    wait(HOLD_MS + FRAME_MS);
+    wait(HOLD_MS + SETTLE_WAIT_MS);
     expect(onDone).not.toHaveBeenCalled();
     wait(FLIGHT_WAIT_MS);
     expect(onDone).toHaveBeenCalledOnce();
@@ -111,8 +108,8 @@ describe("RollOverlay", () => {
   it.each([
     ["before the die lands", 0],
     ["while the value shows", HOLD_MS / 2],
-    ["while it waits for the tile", HOLD_MS + FRAME_MS / 2],
-    ["during the flight", HOLD_MS + FRAME_MS + FLIGHT_WAIT_MS / 2],
+    ["while it waits for the tile", HOLD_MS + SETTLE_WAIT_MS / 2],
+    ["during the flight", HOLD_MS + SETTLE_WAIT_MS + FLIGHT_WAIT_MS / 2],
   ])("removed %s, calls nothing more and stops the die", (_when, removeAt) => {
     registry.set(DIE.id, { x: 300, y: 120, w: 72, h: 108 });
     const onLanded = vi.fn();

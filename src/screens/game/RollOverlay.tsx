@@ -4,7 +4,6 @@ import type { Die } from "../../core/model";
 import { animateComposited, type CompositorAnimation } from "../../ui/compositorAnimation";
 import { RollingDie } from "../../dice/RollingDie";
 import { useDieRoll } from "../../dice/useDieRoll";
-import { nextFrame } from "../../platform/nextFrame";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { cubicEaseInOut } from "../../ui/easing";
 import { backdrops, playerColor, size, type } from "../../ui/theme";
@@ -17,6 +16,8 @@ const VALUE_FADE_IN_MS = 300;
 const VALUE_FADE_OUT_MS = 150;
 /** From the start of the value's fade-in to `onLanded`. */
 export const HOLD_MS = 600;
+/** From `onLanded` to looking up the tile: the time the new tile has to be laid out, drawn and registered. */
+export const SETTLE_WAIT_MS = 60;
 const FLIGHT_MS = 400;
 /** From the start of the flight to `onDone`. */
 export const FLIGHT_WAIT_MS = 420;
@@ -77,9 +78,9 @@ export interface RollOverlayProps {
  * its die on the tile by then, lets taps through to the board while it fades.
  *
  * The whole timing of a roll-in lives here: the tumble; the value, held 600 ms; `onLanded`, on which
- * the game screen applies the roll-in and draws the new tile, hidden, within the same task; at the
- * next display frame, the tile's rectangle as it registered (none under reduced motion or without a
- * tile: no flight); the flight; `onDone`.
+ * the game screen applies the roll-in and draws the new tile, hidden; 60 ms later, the tile's rectangle
+ * as it registered (none under reduced motion or without a tile: no flight); the flight; `onDone`. The
+ * board's redraw for the roll-in thus falls in the still moment before the flight, never in its frames.
  */
 export function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlayProps) {
   const reduced = useReducedMotion();
@@ -115,7 +116,6 @@ export function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlay
     let alive = true;
     const timers: number[] = [];
     const running: CompositorAnimation[] = [];
-    let cancelFrame = () => {};
     // Every wait ends by looking whether the overlay is still there.
     const after = (ms: number, next: () => void) => {
       timers.push(window.setTimeout(() => alive && next(), ms));
@@ -139,8 +139,7 @@ export function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlay
         running.push(animateComposited(band, "opacity", [0, 1], { durationMs: VALUE_FADE_IN_MS }));
         after(HOLD_MS, () => {
           shown.onLanded();
-          cancelFrame = nextFrame(() => {
-            if (!alive) return;
+          after(SETTLE_WAIT_MS, () => {
             const tile = registry.get(shown.die.id);
             if (!tile || shown.reduced) {
               shown.onDone();
@@ -155,7 +154,6 @@ export function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlay
     return () => {
       alive = false;
       for (const timer of timers) window.clearTimeout(timer);
-      cancelFrame();
       for (const animation of running) animation.cancel();
       stop();
     };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useLaterTexts } from "../../i18n/laterTexts";
 import { toast } from "sonner";
 import type { Die, GameState } from "../../core/model";
@@ -76,7 +76,10 @@ export function useBoardHandlers() {
   const onGigPress = useCallback((die: Die) => step((v, g) => gigPressed(v, g, newest(die, g))), [step]);
   const onRollPress = useCallback(() => {
     const before = viewNow.current.pendingRoll;
-    step((v, g) => rollStarted(v, g, (die) => store.getState().drawRoll(die.id)));
+    // The overlay opens in a redraw of its own after the tap's task, not inside it: the tap's task ends at
+    // once, and the overlay's first frame does not carry the tap's work. The roll is taken here all the same,
+    // so a second tap finds it.
+    startTransition(() => step((v, g) => rollStarted(v, g, (die) => store.getState().drawRoll(die.id))));
     // In the tap itself: browsers start sound only from one.
     if (viewNow.current.pendingRoll !== before) soundRoll(reducedMotionNow.current);
   }, [step, store]);
