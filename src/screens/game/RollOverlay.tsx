@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { memo, useEffect, useRef, useState, type CSSProperties } from "react";
 import { usePresence } from "motion/react";
 import type { Die } from "../../core/model";
 import { animateComposited, type CompositorAnimation } from "../../ui/compositorAnimation";
@@ -82,7 +82,7 @@ export interface RollOverlayProps {
  * as it registered (none under reduced motion or without a tile: no flight); the flight; `onDone`. The
  * board's redraw for the roll-in thus falls in the still moment before the flight, never in its frames.
  */
-export function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlayProps) {
+export const RollOverlay = memo(function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlayProps) {
   const reduced = useReducedMotion();
   // The sequence runs on the roll as it stood when the overlay was shown.
   const [shown] = useState(() => ({ die, value, frame, onLanded, onDone, reduced, start: rollStart(frame) }));
@@ -188,4 +188,4 @@ export function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlay
       </div>
     </div>
   );
-}
+});
