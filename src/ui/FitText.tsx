@@ -42,6 +42,19 @@ interface Fitting {
   readonly fitted: (text: string | null) => void;
 }
 
+/** The content width of a line's box, as a layout notice gives it: what the line was last fitted in. */
+function contentWidth(box: HTMLElement): number {
+  const style = getComputedStyle(box);
+  const width = parseFloat(style.width);
+  if (style.boxSizing !== "border-box") return width;
+  const sides = ["paddingLeft", "paddingRight", "borderLeftWidth", "borderRightWidth"] as const;
+  return sides.reduce((left, side) => left - (parseFloat(style[side]) || 0), width);
+}
+
+const FITTED_BOX_SLACK = 0.01; // px
+// The width of each line's box when it was last fitted: a notice of that same width asks for nothing.
+const fittedBoxWidths = new WeakMap<HTMLElement, number>();
+
 // Lines waiting to be fitted, and those to fit again at the next frame, each by its element.
 const fitNow = new Map<HTMLElement, Fitting>();
 const fitNextFrame = new Map<HTMLElement, Fitting>();
@@ -57,7 +70,11 @@ function fitWaiting(): void {
   // At its designed size a line too long for its box is held to the box's width: that is the room it has.
   for (const line of lines) line.element.style.fontSize = `${line.size}px`;
   // Layout widths, not drawn ones: a line in a panel that is zooming in is fitted to the panel's full size.
-  for (const line of lines) line.available = layoutWidth(line.element);
+  for (const line of lines) {
+    line.available = layoutWidth(line.element);
+    const box = line.element.parentElement;
+    if (box) fittedBoxWidths.set(line.element, contentWidth(box));
+  }
   let open = lines.filter((line) => line.available > 0);
   while (open.length > 0) {
     // Each line's one-line width at its size to try, as if nothing bounded it.
@@ -135,7 +152,14 @@ export function FitText({
       cancelFrame();
       cancelFrame = fitAtNextFrame(element, fitting);
     };
-    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(refit);
+    // Its box is noticed as soon as it is observed, at the size it was just fitted in: nothing to do then.
+    const resized = (entries: readonly ResizeObserverEntry[]) => {
+      const width = entries.at(-1)?.contentRect.width;
+      const fittedIn = fittedBoxWidths.get(element);
+      if (width !== undefined && fittedIn !== undefined && Math.abs(width - fittedIn) < FITTED_BOX_SLACK) return;
+      refit();
+    };
+    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(resized);
     if (element.parentElement) observer?.observe(element.parentElement);
     // A face that arrives late changes every width.
     const fonts = typeof document.fonts === "undefined" ? undefined : document.fonts;

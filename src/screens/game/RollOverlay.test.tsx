@@ -4,7 +4,12 @@ import { AnimatePresence } from "motion/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Die } from "../../core/model";
 import { registry } from "./registry";
-import { FLIGHT_WAIT_MS, HOLD_MS, RollOverlay, SETTLE_WAIT_MS } from "./RollOverlay";
+import { FLIGHT_AFTER_FRAMES, FLIGHT_WAIT_MS, HOLD_MS, RollOverlay, SETTLE_WAIT_MS } from "./RollOverlay";
+
+/** One display frame as the fake clock runs them. */
+const FRAME_MS = 16;
+/** From the look-up to the flight: at most this long, depending on where the frame clock stands. */
+const FRAMES_MS = FLIGHT_AFTER_FRAMES * FRAME_MS;
 
 // The die's own tumble runs on motion's frame loop, which fake timers do not drive: the test lands it.
 const rolls = vi.hoisted(() => ({
@@ -64,11 +69,12 @@ describe("RollOverlay", () => {
   });
 
   it.each([
-    // reduced motion, tile measured, onDone after onLanded: the settle wait, and the flight when there is one
-    [false, true, SETTLE_WAIT_MS + FLIGHT_WAIT_MS],
-    [false, false, SETTLE_WAIT_MS],
-    [true, true, SETTLE_WAIT_MS],
-  ])("with reduced motion %s and a measured tile %s, calls onLanded 600 ms after landing and onDone %i ms later", (reduced, measured, doneAfter) => {
+    // reduced motion, tile measured, onDone after onLanded at the earliest and the latest: the settle wait, and the
+    // frames before the flight and the flight when there is one
+    [false, true, SETTLE_WAIT_MS + FLIGHT_WAIT_MS, SETTLE_WAIT_MS + FRAMES_MS + FLIGHT_WAIT_MS],
+    [false, false, SETTLE_WAIT_MS, SETTLE_WAIT_MS],
+    [true, true, SETTLE_WAIT_MS, SETTLE_WAIT_MS],
+  ])("with reduced motion %s and a measured tile %s, calls onLanded 600 ms after landing and onDone %i to %i ms later", (reduced, measured, earliest, latest) => {
     rolls.reduced = reduced;
     if (measured) registry.set(DIE.id, { x: 300, y: 120, w: 72, h: 108 });
     const onLanded = vi.fn();
@@ -86,9 +92,9 @@ describe("RollOverlay", () => {
     expect(onLanded).toHaveBeenCalledOnce();
     expect(onDone).not.toHaveBeenCalled();
 
-    wait(doneAfter - 1);
+    wait(earliest - 1);
     expect(onDone).not.toHaveBeenCalled();
-    wait(1);
+    wait(latest - earliest + 1);
     expect(onDone).toHaveBeenCalledOnce();
     wait(5000);
     expect(onLanded).toHaveBeenCalledOnce();
@@ -101,8 +107,21 @@ describe("RollOverlay", () => {
     land();
     wait(HOLD_MS + SETTLE_WAIT_MS);
     expect(onDone).not.toHaveBeenCalled();
-    wait(FLIGHT_WAIT_MS);
+    wait(FRAMES_MS + FLIGHT_WAIT_MS);
     expect(onDone).toHaveBeenCalledOnce();
+  });
+
+  it("flies only once the board's redraw for the roll-in has had its display frame", () => {
+    registry.set(DIE.id, { x: 300, y: 120, w: 72, h: 108 });
+    show({ onLanded: vi.fn(), onDone: vi.fn() });
+    const box = screen.getByTestId("die").parentElement!;
+    const start = box.style.transform;
+    land();
+    wait(HOLD_MS + SETTLE_WAIT_MS);
+    expect(box.style.transform).toBe(start);
+    wait(FRAMES_MS);
+    // Where the flight ends, as the table of the flight's edge cases has it: scale 0.32 at (212, 54).
+    expect(box.style.transform).toBe("translate(212px, 54px) scale(0.32)");
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { animateComposited, type CompositorAnimation } from "../../ui/compositor
 import { RollingDie } from "../../dice/RollingDie";
 import { useDieRoll } from "../../dice/useDieRoll";
 import { useReducedMotion } from "../../platform/reducedMotion";
+import { nextFrame } from "../../platform/nextFrame";
 import { cubicEaseInOut } from "../../ui/easing";
 import { backdrops, playerColor, size, type } from "../../ui/theme";
 import { registry, type BoardFrame } from "./registry";
@@ -18,6 +19,8 @@ const VALUE_FADE_OUT_MS = 150;
 export const HOLD_MS = 600;
 /** From `onLanded` to looking up the tile: the time the new tile has to be laid out, drawn and registered. */
 export const SETTLE_WAIT_MS = 60;
+/** Display frames from the look-up to the flight: the one that draws the board's redraw, and the one after. */
+export const FLIGHT_AFTER_FRAMES = 2;
 const FLIGHT_MS = 400;
 /** From the start of the flight to `onDone`. */
 export const FLIGHT_WAIT_MS = 420;
@@ -79,8 +82,9 @@ export interface RollOverlayProps {
  *
  * The whole timing of a roll-in lives here: the tumble; the value, held 600 ms; `onLanded`, on which
  * the game screen applies the roll-in and draws the new tile, hidden; 60 ms later, the tile's rectangle
- * as it registered (none under reduced motion or without a tile: no flight); the flight; `onDone`. The
- * board's redraw for the roll-in thus falls in the still moment before the flight, never in its frames.
+ * as it registered (none under reduced motion or without a tile: no flight); two display frames later,
+ * once the board's redraw for the roll-in is on screen, the flight; `onDone`. That redraw thus falls in
+ * the still moment before the flight, never in its frames.
  */
 export const RollOverlay = memo(function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlayProps) {
   const reduced = useReducedMotion();
@@ -120,6 +124,14 @@ export const RollOverlay = memo(function RollOverlay({ die, value, frame, onLand
     const after = (ms: number, next: () => void) => {
       timers.push(window.setTimeout(() => alive && next(), ms));
     };
+    let cancelFrame = () => {};
+    const afterFrames = (frames: number, next: () => void) => {
+      cancelFrame = nextFrame(() => {
+        if (!alive) return;
+        if (frames > 1) afterFrames(frames - 1, next);
+        else next();
+      });
+    };
 
     const fly = (target: DieBox) => {
       running.push(
@@ -145,8 +157,11 @@ export const RollOverlay = memo(function RollOverlay({ die, value, frame, onLand
               shown.onDone();
               return;
             }
-            fly(flightTarget(tile, shown.frame));
-            after(FLIGHT_WAIT_MS, shown.onDone);
+            // The board's redraw for the roll-in reaches the screen first: the flight's frames carry none of it.
+            afterFrames(FLIGHT_AFTER_FRAMES, () => {
+              fly(flightTarget(registry.get(shown.die.id) ?? tile, shown.frame));
+              after(FLIGHT_WAIT_MS, shown.onDone);
+            });
           });
         });
       },
@@ -154,6 +169,7 @@ export const RollOverlay = memo(function RollOverlay({ die, value, frame, onLand
     return () => {
       alive = false;
       for (const timer of timers) window.clearTimeout(timer);
+      cancelFrame();
       for (const animation of running) animation.cancel();
       stop();
     };
