@@ -92,7 +92,8 @@ const WATCH_ROLL = `(() => {
   const animate = Element.prototype.animate;
   Element.prototype.animate = function (keyframes, options) {
     const text = JSON.stringify(keyframes);
-    if (text.includes("scale(")) mark("flight");
+    // The flight moves and scales the die's box; a counter's pop only scales its number.
+    if (text.includes("translate(") && text.includes("scale(")) mark("flight");
     // The value band fading in; the backdrop fades in the same way as it opens.
     else if (!isBackdrop(this) && /"opacity":"0"[^]*"opacity":"1"/.test(text)) mark("landed");
     return animate.call(this, keyframes, options);

@@ -4,6 +4,7 @@ import { toast } from "sonner";
 import type { Die, GameState } from "../../core/model";
 import { useGameStoreApi } from "../shared/gameStore";
 import { buzz, LANDING_BUZZ_MS } from "../../platform/haptics";
+import { nextTask } from "../../platform/nextTask";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { soundRoll } from "../shared/rollSound";
 import { BOARD_TOASTER } from "../shared/toasts";
@@ -56,7 +57,7 @@ export function useBoardHandlers() {
   /** Makes `next` the view; drawn at once, or `soon`, in a task of its own after this one, with whatever view is newest then. */
   const show = useCallback((next: BoardView, soon = false) => {
     viewNow.current = next;
-    if (soon) window.setTimeout(() => setView(viewNow.current));
+    if (soon) nextTask(() => setView(viewNow.current));
     else setView(next);
   }, []);
   const apply = useCallback(
