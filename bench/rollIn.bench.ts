@@ -216,8 +216,10 @@ async function measure(configuration: CanvasConfiguration, url: string, game: un
     await d20InFixer(page).click();
     await startRecording();
     await page.getByRole("button", { name: "Roll", exact: true }).click();
+    // Asked on a timer, not at every frame as by default: the asking would count in the frames' work.
     await page.waitForFunction(() => (window as unknown as { __roll: Watched }).__roll.marks.done !== undefined, undefined, {
       timeout: 20_000,
+      polling: 250,
     });
     const watched = await page.evaluate(() => (window as unknown as { __roll: Watched }).__roll);
     const trace = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;

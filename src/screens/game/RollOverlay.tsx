@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type CSSProperties } from "react";
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { usePresence } from "motion/react";
 import type { Die } from "../../core/model";
 import { animateComposited, type CompositorAnimation } from "../../ui/compositorAnimation";
@@ -33,8 +33,9 @@ const BAR_HEIGHT = 3;
 const BAR_ABOVE = 2; // px between the number and the bar
 const BAR_BELOW = 6; // px between the bar and the band's bottom
 
-// Held to the board's size: what it draws never lays out the board under it again.
-const backdropStyle: CSSProperties = { position: "absolute", inset: 0, background: backdrops.roll, contain: "strict" };
+// Held to the board's size: what it draws never lays out the board under it again. It and its parts that move or
+// fade keep a layer of their own from the first frame, so a fade or a flight that starts or ends changes no layers.
+const backdropStyle: CSSProperties = { position: "absolute", inset: 0, background: backdrops.roll, contain: "strict", willChange: "opacity" };
 const bandStyle: CSSProperties = {
   position: "absolute",
   left: 0,
@@ -45,6 +46,7 @@ const bandStyle: CSSProperties = {
   justifyContent: "flex-end",
   alignItems: "center",
   opacity: 0,
+  willChange: "opacity",
   pointerEvents: "none",
 };
 // Number, gap, bar and margin take 107 of the band's 104: the number's line box may reach past the top, never squeeze the bar.
@@ -55,6 +57,7 @@ const boxStyle: CSSProperties = {
   top: 0,
   width: ROLL_DIE_SIZE,
   height: ROLL_DIE_SIZE,
+  willChange: "transform",
   pointerEvents: "none",
 };
 
@@ -97,8 +100,8 @@ export const RollOverlay = memo(function RollOverlay({ die, value, frame, onLand
   const bandRef = useRef<HTMLDivElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
 
-  // Shown, it fades in; taken away by a parent that waits for exits, it fades out and then lets go.
-  useEffect(() => {
+  // Shown, it fades in from its first frame; taken away by a parent that waits for exits, it fades out and then lets go.
+  useLayoutEffect(() => {
     const root = rootRef.current;
     if (!root) return;
     if (present) {
@@ -113,7 +116,8 @@ export const RollOverlay = memo(function RollOverlay({ die, value, frame, onLand
     };
   }, [present, safeToRemove]);
 
-  useEffect(() => {
+  // Started in the draw that shows the overlay: the roll's runs join the overlay's first frame instead of a frame of their own.
+  useLayoutEffect(() => {
     const band = bandRef.current;
     const box = boxRef.current;
     if (!present || !band || !box) return;
