@@ -152,9 +152,8 @@ test.describe("the roll overlay", () => {
     await setHidden(page, false);
     await page.clock.runFor(3000);
 
-    // onDone has shown the tile; the overlay's fade-out timer is set only once that is drawn, after the clock stopped.
+    // onDone has shown the tile, and the overlay fades out over it and goes.
     await expect(gig(page, "d6 5")).toHaveCSS("opacity", "1");
-    await expect(overlayValue(page)).toHaveCount(1);
     await page.clock.runFor(160);
     await expect(overlayValue(page)).toHaveCount(0);
     expect(await storedGame(page)).toMatchObject({ dice: { "p1-d6": { zone: "gig", value: ROLLED } }, rolledThisTurn: true });

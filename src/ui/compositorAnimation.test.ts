@@ -55,8 +55,8 @@ describe("animateComposited", () => {
     expect(element.style.transform).toBe("translateY(0px)");
     expect(animate).toHaveBeenCalledWith(
       [
-        { transform: "translateY(0px)", offset: 0, easing: "cubic-bezier(0.3333, 0.6667, 0.6667, 1)" },
-        { transform: "translateY(-90px)", offset: 0.25, easing: "cubic-bezier(0.3333, 0, 0.6667, 0.3333)" },
+        { transform: "translateY(0px)", offset: 0, easing: cssEasing(quadEaseOut) },
+        { transform: "translateY(-90px)", offset: 0.25, easing: cssEasing(quadEaseIn) },
         { transform: "translateY(0px)", offset: 1, easing: "ease" },
       ],
       { duration: 480 },
@@ -83,10 +83,10 @@ describe("animateComposited", () => {
     const element = document.createElement("div");
     const animate = vi.fn((_keyframes: Keyframe[], _options: KeyframeAnimationOptions) => fakeAnimation() as unknown as Animation);
     element.animate = animate;
-    animateComposited(element, "opacity", [0, 0.5, 1], { durationMs: 300, ease: cubicEaseInOut });
+    animateComposited(element, "opacity", [0, 0.5, 1], { durationMs: 300, ease: quadEaseIn });
     animateComposited(element, "opacity", [1, 0], { durationMs: 150 });
     expect(animate.mock.calls.map(([keyframes]) => keyframes)).toEqual([
-      [0, 0.5, 1].map((opacity, i) => ({ opacity: String(opacity), offset: i / 2, easing: i < 2 ? cssEasing(cubicEaseInOut) : "ease" })),
+      [0, 0.5, 1].map((opacity, i) => ({ opacity: String(opacity), offset: i / 2, easing: i < 2 ? cssEasing(quadEaseIn) : "ease" })),
       [
         { opacity: "1", offset: 0, easing: "ease" },
         { opacity: "0", offset: 1, easing: "ease" },

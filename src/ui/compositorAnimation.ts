@@ -29,25 +29,25 @@ export function cssEasing(curve: Curve, samples = EASING_SAMPLES): string {
   return `linear(${points.join(", ")})`;
 }
 
-/** The power curves are cubic Béziers exactly: the easing a browser reads and runs at the least cost. */
-const EXACT_BEZIERS = new Map<Curve, string>([
+/**
+ * The app's curves as cubic Béziers, for browsers that refuse a linear() easing (Safari before 17.2,
+ * Chrome before 113): exact for the power curves, close for the in-out one.
+ */
+const BEZIER_CURVES = new Map<Curve, string>([
   [quadEaseIn, "cubic-bezier(0.3333, 0, 0.6667, 0.3333)"],
   [quadEaseOut, "cubic-bezier(0.3333, 0.6667, 0.6667, 1)"],
   [cubicEaseIn, "cubic-bezier(0.3333, 0, 0.6667, 0)"],
   [cubicEaseOut, "cubic-bezier(0.3333, 1, 0.6667, 1)"],
+  [cubicEaseInOut, "cubic-bezier(0.65, 0, 0.35, 1)"],
 ]);
-/** Close Béziers of the other curves, for browsers that refuse a linear() easing (Safari before 17.2, Chrome before 113). */
-const CLOSE_BEZIERS = new Map<Curve, string>([[cubicEaseInOut, "cubic-bezier(0.65, 0, 0.35, 1)"]]);
 // Each curve is sampled once: a roll starts several runs in the frame of a tap.
 const linearEasings = new Map<Curve, string>();
 
 /** The curve as an easing this browser accepts. */
 function easingFor(curve: Curve): string {
-  const exact = EXACT_BEZIERS.get(curve);
-  if (exact) return exact;
   const linearEasing =
     typeof CSS === "undefined" || typeof CSS.supports !== "function" || CSS.supports("animation-timing-function", "linear(0, 1)");
-  if (!linearEasing) return CLOSE_BEZIERS.get(curve) ?? "ease";
+  if (!linearEasing) return BEZIER_CURVES.get(curve) ?? "ease";
   const sampled = linearEasings.get(curve) ?? cssEasing(curve);
   linearEasings.set(curve, sampled);
   return sampled;
