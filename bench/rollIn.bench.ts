@@ -92,7 +92,8 @@ const WATCH_ROLL = `(() => {
   const animate = Element.prototype.animate;
   Element.prototype.animate = function (keyframes, options) {
     const text = JSON.stringify(keyframes);
-    if (text.includes("scale(")) mark("flight");
+    // The flight moves and scales the die's box; a counter's pop only scales its number.
+    if (text.includes("translate(") && text.includes("scale(")) mark("flight");
     // The value band fading in; the backdrop fades in the same way as it opens.
     else if (!isBackdrop(this) && /"opacity":"0"[^]*"opacity":"1"/.test(text)) mark("landed");
     return animate.call(this, keyframes, options);
@@ -215,8 +216,10 @@ async function measure(configuration: CanvasConfiguration, url: string, game: un
     await d20InFixer(page).click();
     await startRecording();
     await page.getByRole("button", { name: "Roll", exact: true }).click();
+    // Asked on a timer, not at every frame as by default: the asking would count in the frames' work.
     await page.waitForFunction(() => (window as unknown as { __roll: Watched }).__roll.marks.done !== undefined, undefined, {
       timeout: 20_000,
+      polling: 250,
     });
     const watched = await page.evaluate(() => (window as unknown as { __roll: Watched }).__roll);
     const trace = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;

@@ -47,9 +47,9 @@ function overlayValue(page: Page) {
   return page.getByText(String(ROLLED), { exact: true });
 }
 
-/** The keyframes of every flight started: the only runs that scale the die. */
-const flights = async (page: Page) =>
-  (await startedAnimations(page)).map(({ keyframes }) => JSON.stringify(keyframes)).filter((k) => k.includes("scale("));
+/** The keyframes of every flight started: the only runs that move and scale at once (a counter's pop only scales). */
+const isFlight = (keyframes: string) => keyframes.includes("translate(") && keyframes.includes("scale(");
+const flights = async (page: Page) => (await startedAnimations(page)).map(({ keyframes }) => JSON.stringify(keyframes)).filter(isFlight);
 
 test.describe("the roll overlay", () => {
   test("shows the drawn value from the first frame and lets no tap through while it runs", async ({ page }) => {
@@ -85,7 +85,10 @@ test.describe("the roll overlay", () => {
           const look = () => {
             const flight = document
               .getAnimations()
-              .find((animation) => JSON.stringify((animation.effect as KeyframeEffect).getKeyframes()).includes("scale("));
+              .find((animation) => {
+                const keyframes = JSON.stringify((animation.effect as KeyframeEffect).getKeyframes());
+                return keyframes.includes("translate(") && keyframes.includes("scale(");
+              });
             const box = (flight?.effect as KeyframeEffect | undefined)?.target as HTMLElement | undefined;
             const tileDie = document.querySelector('[aria-label="d6 5"] canvas:last-of-type');
             if (!flight || !box || !tileDie) {
@@ -111,7 +114,7 @@ test.describe("the roll overlay", () => {
     await expect(gig(page, "d6 5")).toHaveCSS("opacity", "1");
   });
 
-  test("under reduced motion lands without a flight, closes at the next frame, and lets End turn through as it fades", async ({ page }) => {
+  test("under reduced motion lands without a flight, closes 60 ms later, and lets End turn through as it fades", async ({ page }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     await openBoard(page, { clock: true });
     await startRoll(page);
@@ -124,8 +127,9 @@ test.describe("the roll overlay", () => {
       waited += 5;
     }
     expect(waited).toBeGreaterThanOrEqual(1000);
-    // One frame later onDone shows the tile, which the overlay's 150 ms fade-out then uncovers.
-    await page.clock.runFor(17);
+    // 60 ms later (the steps above may have passed 5 of them) onDone shows the tile, which the overlay's 150 ms
+    // fade-out then uncovers.
+    await page.clock.runFor(60);
     await expect(gig(page, "d6 5")).toHaveCSS("opacity", "1");
     await expect(overlayValue(page)).toHaveCount(1);
     // Tapped at once, while the overlay still fades over the board, End turn ends the turn.
@@ -148,9 +152,8 @@ test.describe("the roll overlay", () => {
     await setHidden(page, false);
     await page.clock.runFor(3000);
 
-    // onDone has shown the tile; the overlay's fade-out timer is set only once that is drawn, after the clock stopped.
+    // onDone has shown the tile, and the overlay fades out over it and goes.
     await expect(gig(page, "d6 5")).toHaveCSS("opacity", "1");
-    await expect(overlayValue(page)).toHaveCount(1);
     await page.clock.runFor(160);
     await expect(overlayValue(page)).toHaveCount(0);
     expect(await storedGame(page)).toMatchObject({ dice: { "p1-d6": { zone: "gig", value: ROLLED } }, rolledThisTurn: true });

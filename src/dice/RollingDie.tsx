@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from "react";
+import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from "react";
 import type { DieSides, PlayerId } from "../core/model";
 import { playerInk, playerRgb } from "../ui/theme";
 import { animateComposited, type CompositorAnimation } from "../ui/compositorAnimation";
@@ -23,6 +23,7 @@ export interface RollingDieProps {
 }
 
 const lift = (offset: number) => `translateY(${offset}px)`;
+const bounceBoxStyle: CSSProperties = { willChange: "transform" };
 
 /**
  * A box that moves with the roller's bounce. Whenever the roller plans a roll that bounces, the box plays
@@ -31,7 +32,8 @@ const lift = (offset: number) => `translateY(${offset}px)`;
  */
 function useBounce({ ty, plan }: Pick<DieRoller, "ty" | "plan">, bounceScale: number): RefObject<HTMLDivElement | null> {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // Following the plan before the owner's own effects run, so a roll started as the die first shows bounces too.
+  useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
     let bounce: CompositorAnimation | undefined;
@@ -77,7 +79,8 @@ function useBounce({ ty, plan }: Pick<DieRoller, "ty" | "plan">, bounceScale: nu
 export function RollingDie({ sides, size, owner, roller, bounceScale, edgeWidth, glow, offThread }: RollingDieProps) {
   const box = useBounce(roller, bounceScale);
   return (
-    <div ref={box}>
+    // A layer of its own throughout, so a bounce that starts or ends changes no layers.
+    <div ref={box} style={bounceBoxStyle}>
       <DieCanvas
         sides={sides}
         size={size}

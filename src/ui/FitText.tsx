@@ -1,6 +1,6 @@
-import { useCallback, useLayoutEffect, useRef, type CSSProperties, type ElementType, type ReactNode, type RefObject } from "react";
+import { useLayoutEffect, useMemo, useRef, type CSSProperties, type ElementType, type ReactNode, type RefObject } from "react";
 import { nextFrame } from "../platform/nextFrame";
-import { fitFontSize } from "./fitFontSize";
+import { fitFontSize, smallerFontSize } from "./fitFontSize";
 
 export interface FitTextProps {
   /** The designed font size, kept whenever the line fits its box. */
@@ -35,16 +35,88 @@ function layoutWidth(element: HTMLElement): number {
   return Number.isFinite(width) ? width : element.offsetWidth;
 }
 
-/** The element's one-line width at a font size, as if nothing bounded it. */
-function naturalWidth(element: HTMLElement, fontSize: number): number {
-  const { style } = element;
-  const kept = { fontSize: style.fontSize, width: style.width, maxWidth: style.maxWidth };
-  style.fontSize = `${fontSize}px`;
-  style.width = "max-content";
-  style.maxWidth = "none";
-  const width = layoutWidth(element);
-  Object.assign(style, kept);
-  return width;
+interface Fitting {
+  readonly fontSize: number;
+  readonly minFontSize: number;
+  /** Called with the text the element held when it was fitted. */
+  readonly fitted: (text: string | null) => void;
+}
+
+/** The content width of a line's box, as a layout notice gives it: what the line was last fitted in. */
+function contentWidth(box: HTMLElement): number {
+  const style = getComputedStyle(box);
+  const width = parseFloat(style.width);
+  if (style.boxSizing !== "border-box") return width;
+  const sides = ["paddingLeft", "paddingRight", "borderLeftWidth", "borderRightWidth"] as const;
+  return sides.reduce((left, side) => left - (parseFloat(style[side]) || 0), width);
+}
+
+const FITTED_BOX_SLACK = 0.01; // px
+// The width of each line's box when it was last fitted: a notice of that same width asks for nothing.
+const fittedBoxWidths = new WeakMap<HTMLElement, number>();
+
+// Lines waiting to be fitted, and those to fit again at the next frame, each by its element.
+const fitNow = new Map<HTMLElement, Fitting>();
+const fitNextFrame = new Map<HTMLElement, Fitting>();
+let cancelNextFrame: (() => void) | null = null;
+
+/**
+ * Fits every waiting line in step: each round writes the sizes of all of them and then reads all their widths,
+ * so a board of fitted lines costs a layout or two, not a few for each line. Runs before the next paint.
+ */
+function fitWaiting(): void {
+  const lines = [...fitNow].filter(([element]) => element.isConnected).map(([element, fitting]) => ({ element, fitting, size: fitting.fontSize, available: 0 }));
+  fitNow.clear();
+  // At its designed size a line too long for its box is held to the box's width: that is the room it has.
+  for (const line of lines) line.element.style.fontSize = `${line.size}px`;
+  // Layout widths, not drawn ones: a line in a panel that is zooming in is fitted to the panel's full size.
+  for (const line of lines) {
+    line.available = layoutWidth(line.element);
+    const box = line.element.parentElement;
+    if (box) fittedBoxWidths.set(line.element, contentWidth(box));
+  }
+  let open = lines.filter((line) => line.available > 0);
+  while (open.length > 0) {
+    // Each line's one-line width at its size to try, as if nothing bounded it.
+    const kept = open.map(({ element: { style }, size }) => {
+      const before = { width: style.width, maxWidth: style.maxWidth };
+      Object.assign(style, { fontSize: `${size}px`, width: "max-content", maxWidth: "none" });
+      return before;
+    });
+    const widths = open.map(({ element }) => layoutWidth(element));
+    open.forEach(({ element }, i) => Object.assign(element.style, kept[i]));
+    open = open.filter((line, i) => {
+      const next = smallerFontSize(line.size, line.fitting.minFontSize, line.available, widths[i] ?? 0);
+      if (next !== null) line.size = next;
+      return next !== null;
+    });
+  }
+  for (const { element, fitting, size } of lines) {
+    element.style.fontSize = `${size}px`;
+    fitting.fitted(element.textContent);
+  }
+}
+
+/** Fits the line before the next paint, together with every other line waiting then. */
+function fitSoon(element: HTMLElement, fitting: Fitting): void {
+  if (fitNow.size === 0) queueMicrotask(fitWaiting);
+  fitNow.set(element, fitting);
+}
+
+/** Fits the line at the next display frame, together with every other line waiting then. */
+function fitAtNextFrame(element: HTMLElement, fitting: Fitting): () => void {
+  fitNextFrame.set(element, fitting);
+  cancelNextFrame ??= nextFrame(() => {
+    cancelNextFrame = null;
+    for (const [waiting, next] of fitNextFrame) fitNow.set(waiting, next);
+    fitNextFrame.clear();
+    fitWaiting();
+  });
+  return () => {
+    if (!fitNextFrame.delete(element) || fitNextFrame.size > 0) return;
+    cancelNextFrame?.();
+    cancelNextFrame = null;
+  };
 }
 
 /**
@@ -62,33 +134,32 @@ export function FitText({
   const ref = useRef<HTMLElement>(null);
   const fittedText = useRef<string | null>(null);
 
-  const fit = useCallback(() => {
-    const element = ref.current;
-    if (!element) return;
-    fittedText.current = element.textContent;
-    // At its designed size a line too long for its box is held to the box's width: that is the room it has.
-    element.style.fontSize = `${fontSize}px`;
-    // Layout widths, not drawn ones: a line in a panel that is zooming in is fitted to the panel's full size.
-    const available = layoutWidth(element);
-    element.style.fontSize = `${fitFontSize(fontSize, minFontSize, available, (size) => naturalWidth(element, size))}px`;
-  }, [fontSize, minFontSize]);
+  const fitting = useMemo<Fitting>(() => ({ fontSize, minFontSize, fitted: (text) => (fittedText.current = text) }), [fontSize, minFontSize]);
 
   // A new text is fitted before it is painted.
   useLayoutEffect(() => {
-    if (ref.current?.textContent !== fittedText.current) fit();
+    const element = ref.current;
+    if (element && element.textContent !== fittedText.current) fitSoon(element, fitting);
   });
 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    fit();
+    fitSoon(element, fitting);
     // Fitted a frame after a change of its box: fitting at once could resize that box again within the same notice.
     let cancelFrame = () => {};
     const refit = () => {
       cancelFrame();
-      cancelFrame = nextFrame(fit);
+      cancelFrame = fitAtNextFrame(element, fitting);
     };
-    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(refit);
+    // Its box is noticed as soon as it is observed, at the size it was just fitted in: nothing to do then.
+    const resized = (entries: readonly ResizeObserverEntry[]) => {
+      const width = entries.at(-1)?.contentRect.width;
+      const fittedIn = fittedBoxWidths.get(element);
+      if (width !== undefined && fittedIn !== undefined && Math.abs(width - fittedIn) < FITTED_BOX_SLACK) return;
+      refit();
+    };
+    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(resized);
     if (element.parentElement) observer?.observe(element.parentElement);
     // A face that arrives late changes every width.
     const fonts = typeof document.fonts === "undefined" ? undefined : document.fonts;
@@ -98,7 +169,7 @@ export function FitText({
       observer?.disconnect();
       fonts?.removeEventListener("loadingdone", refit);
     };
-  }, [fit]);
+  }, [fitting]);
 
   return (
     // The size is the fitting's alone, written straight to the element: a redraw leaves it as fitted.

@@ -40,12 +40,17 @@ const BEZIER_CURVES = new Map<Curve, string>([
   [cubicEaseOut, "cubic-bezier(0.3333, 1, 0.6667, 1)"],
   [cubicEaseInOut, "cubic-bezier(0.65, 0, 0.35, 1)"],
 ]);
+// Each curve is sampled once: a roll starts several runs in the frame of a tap.
+const linearEasings = new Map<Curve, string>();
 
 /** The curve as an easing this browser accepts. */
 function easingFor(curve: Curve): string {
   const linearEasing =
     typeof CSS === "undefined" || typeof CSS.supports !== "function" || CSS.supports("animation-timing-function", "linear(0, 1)");
-  return linearEasing ? cssEasing(curve) : (BEZIER_CURVES.get(curve) ?? "ease");
+  if (!linearEasing) return BEZIER_CURVES.get(curve) ?? "ease";
+  const sampled = linearEasings.get(curve) ?? cssEasing(curve);
+  linearEasings.set(curve, sampled);
+  return sampled;
 }
 
 /**

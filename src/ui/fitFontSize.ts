@@ -13,9 +13,18 @@ export function fitFontSize(base: number, min: number, available: number, widthA
   let fontSize = base;
   // A box not laid out yet gives nothing to fit to.
   if (available <= 0) return base;
-  // Each round shrinks by a step or more, so this ends by `min` at the latest; a line of scaling glyphs fits after one.
-  for (let width = widthAt(fontSize); width > available + SLACK && fontSize > min; width = widthAt(fontSize)) {
-    fontSize = Math.max(min, Math.floor(Math.min((fontSize * available) / width, fontSize - STEP) / STEP) * STEP);
-  }
+  const shrunk = () => smallerFontSize(fontSize, min, available, widthAt(fontSize));
+  for (let next = shrunk(); next !== null; next = shrunk()) fontSize = next;
   return fontSize;
+}
+
+/**
+ * One round of `fitFontSize`: the next font size to try after the line measured `width` at `fontSize`, or
+ * null when it fits there (or may shrink no further). Lets many lines be fitted in step, each round measuring
+ * all of them at once. Each round shrinks by a step or more, so the rounds end by `min` at the latest; a line
+ * of scaling glyphs fits after one.
+ */
+export function smallerFontSize(fontSize: number, min: number, available: number, width: number): number | null {
+  if (available <= 0 || width <= available + SLACK || fontSize <= min) return null;
+  return Math.max(min, Math.floor(Math.min((fontSize * available) / width, fontSize - STEP) / STEP) * STEP);
 }

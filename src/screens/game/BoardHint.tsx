@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from "react";
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from "react";
 import { useLaterTexts } from "../../i18n/laterTexts";
 import type { GameState, PlayerId } from "../../core/model";
 import { animateComposited } from "../../ui/compositorAnimation";
@@ -33,8 +33,9 @@ export function useBoardHint(game: GameState, view: BoardView): BoardHintLine | 
   // The last line stays drawn while it fades out.
   const [last, setLast] = useState<Omit<BoardHintLine, "due"> | null>(null);
   if (hint && text !== null && (text !== last?.text || hint.half !== last.half)) setLast({ text, half: hint.half });
-  if (!on || !last) return null;
-  return { ...last, due: hint !== null };
+  const due = hint !== null;
+  // The same line as long as nothing in it changes, so the views it is handed to need not draw again.
+  return useMemo(() => (on && last ? { ...last, due } : null), [on, last, due]);
 }
 
 /**

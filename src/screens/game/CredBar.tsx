@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { memo, type CSSProperties } from "react";
 import { PLAYERS, type PlayerId } from "../../core/model";
 import { colors, layout, playerColor, playerRgb } from "../../ui/theme";
 import { CredCounter } from "./CredCounter";
@@ -41,7 +41,7 @@ function activeMarkStyle(player: PlayerId): CSSProperties {
  * The 2-player game's top bar: both players' Street cred around the turn controls, red in overtime. The active
  * player's half is marked by a bar in their colour along its top; the waiting half fades, alike for both players.
  */
-export function CredBar({ names, active, overtime, cred, turnBlock }: CredBarProps) {
+export const CredBar = memo(function CredBar({ names, active, overtime, cred, turnBlock }: CredBarProps) {
   const [left, right] = PLAYERS.map((player) => (
     <div key={player} style={halfStyle}>
       {player === active && <div style={activeMarkStyle(player)} />}
@@ -64,4 +64,4 @@ export function CredBar({ names, active, overtime, cred, turnBlock }: CredBarPro
       {right}
     </div>
   );
-}
+});

@@ -1,5 +1,4 @@
 import { memo, type CSSProperties } from "react";
-import { motion } from "motion/react";
 import { useLaterTexts } from "../../i18n/laterTexts";
 import { PLAYERS, type PlayerId } from "../../core/model";
 import { legibleOpacity, MIN_CONTRAST } from "../../ui/contrast";
@@ -8,7 +7,7 @@ import { useLayoutScale } from "../../ui/layoutScale";
 import { colors, playerColor, size, space, type } from "../../ui/theme";
 import { NO_NUMBER } from "../shared/noNumber";
 import styles from "./CredCounter.module.css";
-import { usePopScale } from "./panelMotion";
+import { usePop } from "./panelMotion";
 
 export type CounterAlign = "left" | "right";
 
@@ -78,7 +77,7 @@ function numberStyle(color: string): CSSProperties {
 /** One player's Street cred beside their name; the number pops whenever it changes. */
 export const CredCounter = memo(function CredCounter({ player, name, value, align, waiting = false, backdrop = colors.bg }: CredCounterProps) {
   const { t } = useLaterTexts();
-  const scale = usePopScale(value);
+  const pop = usePop<number | null, HTMLSpanElement>(value);
   const layoutScale = useLayoutScale();
   const right = align === "right";
   const colour = playerColor(player);
@@ -87,9 +86,9 @@ export const CredCounter = memo(function CredCounter({ player, name, value, alig
   const labelOpacity = waiting ? legibleOpacity(WAITING_OPACITY, colors.fg3, MIN_CONTRAST.text, backdrop) : 1;
 
   const number = (
-    <motion.span className={styles.number} style={{ ...numberStyle(value === null ? colors.fg4 : colour), scale, opacity: numberOpacity }}>
+    <span ref={pop} className={styles.number} style={{ ...numberStyle(value === null ? colors.fg4 : colour), opacity: numberOpacity }}>
       {value ?? NO_NUMBER}
-    </motion.span>
+    </span>
   );
   const nameBlock = (
     <div className={styles.nameBlock}>

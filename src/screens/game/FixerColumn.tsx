@@ -1,4 +1,4 @@
-import { useMemo, type CSSProperties } from "react";
+import { memo, useMemo, type CSSProperties } from "react";
 import { useLaterTexts } from "../../i18n/laterTexts";
 import { DIE_SIDES, dieId, type Die, type DieId, type PlayerId } from "../../core/model";
 import { fixerDice, rollInBlock } from "../../core/rules";
@@ -45,7 +45,7 @@ const slotStyle: CSSProperties = {
 const tallSlotStyle: CSSProperties = { ...slotStyle, height: undefined, flex: "1 1 0", minHeight: layout.fixerSlot };
 
 /** One player's unrolled dice in six fixed slots, smallest first; a rolled die leaves its slot empty. */
-export function FixerColumn({ player, selected, onPress }: FixerColumnProps) {
+export const FixerColumn = memo(function FixerColumn({ player, selected, onPress }: FixerColumnProps) {
   const { t } = useLaterTexts();
   const game = useGame((state) => state.game);
   const tall = useLayoutScale() > 1;
@@ -70,4 +70,4 @@ export function FixerColumn({ player, selected, onPress }: FixerColumnProps) {
       ))}
     </section>
   );
-}
+});

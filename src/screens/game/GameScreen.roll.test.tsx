@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PLAYERS, type GameState, type PlayerId } from "../../core/model";
 import { createGameStore } from "../../core/store";
@@ -87,7 +87,7 @@ describe("the roll prompt", () => {
 });
 
 describe("while a roll runs", () => {
-  it("the turn controls take no press: End turn and Undo are disabled until the roll is done", () => {
+  it("the turn controls take no press: End turn and Undo are disabled until the roll is done", async () => {
     const { game, history } = turnOf("p1");
     showBoard(game, history);
     const endTurn = () => screen.getByRole("button", { name: /^End turn/ }) as HTMLButtonElement;
@@ -96,6 +96,7 @@ describe("while a roll runs", () => {
 
     fireEvent.click(fixerD6("p1"));
     fireEvent.click(screen.getByRole("button", { name: "Roll" }));
-    expect([endTurn().disabled, undo().disabled]).toEqual([true, true]);
+    // The overlay and then the board under it are drawn after the tap, each in a task of its own.
+    await waitFor(() => expect([endTurn().disabled, undo().disabled]).toEqual([true, true]), { timeout: 5000 });
   });
 });

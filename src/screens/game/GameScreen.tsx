@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { memo, useDeferredValue, useMemo, type CSSProperties } from "react";
 import { AnimatePresence, motion } from "motion/react";
 import { useLaterTexts } from "../../i18n/laterTexts";
 import { Toaster } from "sonner";
@@ -40,11 +40,16 @@ const LOG_BUTTON_MIN_WIDTH = 40; // px
  * The board's toasts lie just under its top band, over the strip of counts that holds no tile or control; the
  * webcam game has no such strip, and its toasts lie over the statistics instead, clear of undo and quit.
  */
-function toastPlace(webcam: boolean) {
-  return webcam
-    ? ({ position: "top-left", offset: { top: space.sm, left: layout.fixerWidth + space.sm } } as const)
-    : ({ position: "top-center", offset: { top: layout.credHeight + 1 } } as const);
-}
+const TOAST_PLACES = {
+  webcam: { position: "top-left", offset: { top: space.sm, left: layout.fixerWidth + space.sm } },
+  duo: { position: "top-center", offset: { top: layout.credHeight + 1 } },
+} as const;
+const TOAST_OPTIONS = { style: toastStyle };
+
+/** The board's toasts; drawn again only when the game's type changes, not at every draw of the board. */
+const BoardToaster = memo(function BoardToaster({ webcam }: { webcam: boolean }) {
+  return <Toaster id={BOARD_TOASTER} {...TOAST_PLACES[webcam ? "webcam" : "duo"]} duration={TOAST_MS} toastOptions={TOAST_OPTIONS} />;
+});
 
 const screenStyle: CSSProperties = {
   position: "relative",
@@ -85,7 +90,11 @@ export function GameScreen() {
   const board = useBoardHandlers();
   useRollSoundAhead();
   const { view } = board;
-  const hint = useBoardHint(game, view);
+  // The board beneath the overlays follows a tap in a redraw of its own, after the overlay it opens: a roll
+  // shows its overlay at once, and the board's few changes under it (a selection gone, End turn resting) come
+  // a moment later without holding up that first frame.
+  const boardView = useDeferredValue(view);
+  const hint = useBoardHint(game, boardView);
   useRollTakenBackToast();
   // Back closes what lies over the board, the newest first; on the board itself it asks the reset question.
   useBackStays(true, board.onQuit);
@@ -97,7 +106,9 @@ export function GameScreen() {
   const webcam = game.mode === "webcam";
   const active: PlayerId = game.activePlayer ?? "p1";
   const pending = view.pendingRoll;
-  const swapDie = view.swapSourceId === null ? null : (game.dice[view.swapSourceId] ?? null);
+  const swapDie = boardView.swapSourceId === null ? null : (game.dice[boardView.swapSourceId] ?? null);
+  // The rolled die's tile is laid out hidden from the moment the roll-in puts it among the Gigs.
+  const hiddenId = pending && game.dice[pending.die.id]?.zone === "gig" ? pending.die.id : null;
   const selectedGig = view.selectedGigId === null ? undefined : game.dice[view.selectedGigId];
   const selectedFixer = view.selectedFixerId === null ? undefined : game.dice[view.selectedFixerId];
   // Followed as their views move (a resize, a grid that refits); a rectangle not measured yet shows nothing.
@@ -108,24 +119,25 @@ export function GameScreen() {
   const showWin = game.phase === "ended" && game.winner !== null && game.winReason !== null && !pending;
   const winnerName = game.winner ? names[game.winner] : "";
   const scoreOf = (player: PlayerId) => ({ name: names[player], cred: streetCred(game, player), gigs: gigsOf(game, player).length });
-  const handOver = view.handOver && !webcam ? view.handOver : null;
+  const handOver = boardView.handOver && !webcam ? boardView.handOver : null;
   const handOverBand = (player: PlayerId) => (
     <AnimatePresence>
       {handOver?.player === player && <HandOverBand key={handOver.turn} player={player} name={names[player]} turn={handOver.turn} />}
     </AnimatePresence>
   );
-  const logButton = <GameLogButton height={LOG_BUTTON_HEIGHT} minWidth={LOG_BUTTON_MIN_WIDTH} icon={<LogGlyph />} />;
+  const logButton = useMemo(() => <GameLogButton height={LOG_BUTTON_HEIGHT} minWidth={LOG_BUTTON_MIN_WIDTH} icon={<LogGlyph />} />, []);
 
   // Words of the board's own lie in the free part of a Gig area: the swap's question in the source's area,
   // whose other tiles are out of play meanwhile, else a hint in the active player's.
-  const swapNote: AreaNote | null = swapDie && {
-    key: "swap",
-    render: (fit) => <SwapBanner fit={fit} onCancel={board.onSwapCancel} />,
-  };
-  const hintNote: AreaNote | null = hint && {
-    key: hint.text,
-    render: (fit) => <BoardHintText line={hint} fontSize={fit.fontSize} lineHeight={fit.lineHeight} />,
-  };
+  const { onSwapCancel } = board;
+  const swapNote = useMemo<AreaNote | null>(
+    () => swapDie && { key: "swap", render: (fit) => <SwapBanner fit={fit} onCancel={onSwapCancel} /> },
+    [swapDie, onSwapCancel],
+  );
+  const hintNote = useMemo<AreaNote | null>(
+    () => hint && { key: hint.text, render: (fit) => <BoardHintText line={hint} fontSize={fit.fontSize} lineHeight={fit.lineHeight} /> },
+    [hint],
+  );
   const noteFor = (player: PlayerId): AreaNote | null => {
     if (swapDie) return swapDie.controller === player ? swapNote : null;
     return hint?.half === player ? hintNote : null;
@@ -135,8 +147,8 @@ export function GameScreen() {
       <GigArea
         player={player}
         showHeader={!webcam || player !== "p1"}
-        hiddenId={pending?.die.id ?? null}
-        selectedId={view.selectedGigId}
+        hiddenId={hiddenId}
+        selectedId={boardView.selectedGigId}
         swapDie={swapDie}
         onPress={board.onGigPress}
         note={noteFor(player)}
@@ -147,22 +159,20 @@ export function GameScreen() {
 
   const spoken = showWin ? `${winnerName} ${t("win.wins")}` : board.announcement;
 
-  const turnBlock = {
-    turn: game.turn,
-    active,
-    overtime: game.overtime,
-    canUndo,
-    onEndTurn: board.onEndTurn,
-    onUndo: board.onUndo,
-    onQuit: board.onQuit,
-    disabled: pending !== null || game.phase !== "playing",
-    resting: handOver !== null,
-    log: logButton,
-  };
+  const { onEndTurn, onUndo, onQuit } = board;
+  const turnDisabled = boardView.pendingRoll !== null || game.phase !== "playing";
+  const resting = handOver !== null;
+  const turnBlock = useMemo(
+    () => ({ turn: game.turn, active, overtime: game.overtime, canUndo, onEndTurn, onUndo, onQuit, disabled: turnDisabled, resting, log: logButton }),
+    [game.turn, active, game.overtime, canUndo, onEndTurn, onUndo, onQuit, turnDisabled, resting, logButton],
+  );
+  const p1Cred = streetCred(game, "p1");
+  const p2Cred = streetCred(game, "p2");
+  const cred = useMemo(() => ({ p1: p1Cred, p2: p2Cred }), [p1Cred, p2Cred]);
 
   return (
     <div ref={rootRef} style={screenStyle}>
-      <FixerColumn player="p1" selected={view.selectedFixerId} onPress={board.onFixerPress} />
+      <FixerColumn player="p1" selected={boardView.selectedFixerId} onPress={board.onFixerPress} />
       <div style={middleStyle}>
         {webcam ? (
           <SoloStats name={names.p1} canUndo={canUndo} onUndo={board.onUndo} onReset={board.onQuit} log={logButton} />
@@ -171,7 +181,7 @@ export function GameScreen() {
             names={names}
             active={active}
             overtime={game.overtime}
-            cred={{ p1: streetCred(game, "p1"), p2: streetCred(game, "p2") }}
+            cred={cred}
             turnBlock={turnBlock}
           />
         )}
@@ -185,7 +195,7 @@ export function GameScreen() {
           )}
         </div>
       </div>
-      {!webcam && <FixerColumn player="p2" selected={view.selectedFixerId} onPress={board.onFixerPress} />}
+      {!webcam && <FixerColumn player="p2" selected={boardView.selectedFixerId} onPress={board.onFixerPress} />}
 
       <AnimatePresence>
         {selectedFixer && fixerRect && (
@@ -256,12 +266,7 @@ export function GameScreen() {
           />
         )}
       </AnimatePresence>
-      <Toaster
-        id={BOARD_TOASTER}
-        {...toastPlace(webcam)}
-        duration={TOAST_MS}
-        toastOptions={{ style: toastStyle }}
-      />
+      <BoardToaster webcam={webcam} />
       <div style={announcerStyle} role="status" aria-live="polite">
         {spoken}
       </div>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useLaterTexts } from "../../i18n/laterTexts";
 import { otherPlayer, type Die, type DieId, type PlayerId } from "../../core/model";
 import { gigsAtLeast, gigsOf, HIGH_VALUE, valuePairs } from "../../core/rules";
@@ -121,7 +121,7 @@ function gridStyle(player: PlayerId): CSSProperties {
 }
 
 /** One player's Gigs under a line of counts, all tiles at the one size at which they fit. */
-export function GigArea({ player, showHeader, hiddenId, selectedId, swapDie, onPress, note = null }: GigAreaProps) {
+export const GigArea = memo(function GigArea({ player, showHeader, hiddenId, selectedId, swapDie, onPress, note = null }: GigAreaProps) {
   const { t } = useLaterTexts();
   const game = useGame((state) => state.game);
   const counts = useMemo(
@@ -180,4 +180,4 @@ export function GigArea({ player, showHeader, hiddenId, selectedId, swapDie, onP
       </div>
     </section>
   );
-}
+});

@@ -4,10 +4,12 @@ import { AnimatePresence } from "motion/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Die } from "../../core/model";
 import { registry } from "./registry";
-import { FLIGHT_WAIT_MS, HOLD_MS, RollOverlay } from "./RollOverlay";
+import { FLIGHT_AFTER_FRAMES, FLIGHT_WAIT_MS, HOLD_MS, RollOverlay, SETTLE_WAIT_MS } from "./RollOverlay";
 
 /** One display frame as the fake clock runs them. */
 const FRAME_MS = 16;
+/** From the look-up to the flight: at most this long, depending on where the frame clock stands. */
+const FRAMES_MS = FLIGHT_AFTER_FRAMES * FRAME_MS;
 
 // The die's own tumble runs on motion's frame loop, which fake timers do not drive: the test lands it.
 const rolls = vi.hoisted(() => ({
@@ -67,11 +69,12 @@ describe("RollOverlay", () => {
   });
 
   it.each([
-    // reduced motion, tile measured, onDone after onLanded: a frame, and the flight when there is one
-    [false, true, FRAME_MS + FLIGHT_WAIT_MS],
-    [false, false, FRAME_MS],
-    [true, true, FRAME_MS],
-  ])("with reduced motion %s and a measured tile %s, calls onLanded 600 ms after landing and onDone %i ms later", (reduced, measured, doneAfter) => {
+    // reduced motion, tile measured, onDone after onLanded at the earliest and the latest: the settle wait, and the
+    // frames before the flight and the flight when there is one
+    [false, true, SETTLE_WAIT_MS + FLIGHT_WAIT_MS, SETTLE_WAIT_MS + FRAMES_MS + FLIGHT_WAIT_MS],
+    [false, false, SETTLE_WAIT_MS, SETTLE_WAIT_MS],
+    [true, true, SETTLE_WAIT_MS, SETTLE_WAIT_MS],
+  ])("with reduced motion %s and a measured tile %s, calls onLanded 600 ms after landing and onDone %i to %i ms later", (reduced, measured, earliest, latest) => {
     rolls.reduced = reduced;
     if (measured) registry.set(DIE.id, { x: 300, y: 120, w: 72, h: 108 });
     const onLanded = vi.fn();
@@ -89,30 +92,43 @@ describe("RollOverlay", () => {
     expect(onLanded).toHaveBeenCalledOnce();
     expect(onDone).not.toHaveBeenCalled();
 
-    wait(doneAfter - 1);
+    wait(earliest - 1);
     expect(onDone).not.toHaveBeenCalled();
-    wait(1);
+    wait(latest - earliest + 1);
     expect(onDone).toHaveBeenCalledOnce();
     wait(5000);
     expect(onLanded).toHaveBeenCalledOnce();
     expect(onDone).toHaveBeenCalledOnce();
   });
 
-  it("looks the tile up at the frame after onLanded, so a tile measured after onLanded still gets the flight", () => {
+  it("looks the tile up 60 ms after onLanded, so a tile measured after onLanded still gets the flight", () => {
     const onDone = vi.fn();
     show({ onLanded: () => registry.set(DIE.id, { x: 300, y: 120, w: 72, h: 108 }), onDone });
     land();
-    wait(HOLD_MS + FRAME_MS);
+    wait(HOLD_MS + SETTLE_WAIT_MS);
     expect(onDone).not.toHaveBeenCalled();
-    wait(FLIGHT_WAIT_MS);
+    wait(FRAMES_MS + FLIGHT_WAIT_MS);
     expect(onDone).toHaveBeenCalledOnce();
+  });
+
+  it("flies only once the board's redraw for the roll-in has had its display frame", () => {
+    registry.set(DIE.id, { x: 300, y: 120, w: 72, h: 108 });
+    show({ onLanded: vi.fn(), onDone: vi.fn() });
+    const box = screen.getByTestId("die").parentElement!;
+    const start = box.style.transform;
+    land();
+    wait(HOLD_MS + SETTLE_WAIT_MS);
+    expect(box.style.transform).toBe(start);
+    wait(FRAMES_MS);
+    // Where the flight ends, as the table of the flight's edge cases has it: scale 0.32 at (212, 54).
+    expect(box.style.transform).toBe("translate(212px, 54px) scale(0.32)");
   });
 
   it.each([
     ["before the die lands", 0],
     ["while the value shows", HOLD_MS / 2],
-    ["while it waits for the tile", HOLD_MS + FRAME_MS / 2],
-    ["during the flight", HOLD_MS + FRAME_MS + FLIGHT_WAIT_MS / 2],
+    ["while it waits for the tile", HOLD_MS + SETTLE_WAIT_MS / 2],
+    ["during the flight", HOLD_MS + SETTLE_WAIT_MS + FLIGHT_WAIT_MS / 2],
   ])("removed %s, calls nothing more and stops the die", (_when, removeAt) => {
     registry.set(DIE.id, { x: 300, y: 120, w: 72, h: 108 });
     const onLanded = vi.fn();

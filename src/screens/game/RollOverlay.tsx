@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { usePresence } from "motion/react";
 import type { Die } from "../../core/model";
 import { animateComposited, type CompositorAnimation } from "../../ui/compositorAnimation";
 import { RollingDie } from "../../dice/RollingDie";
 import { useDieRoll } from "../../dice/useDieRoll";
-import { nextFrame } from "../../platform/nextFrame";
 import { useReducedMotion } from "../../platform/reducedMotion";
+import { nextFrame } from "../../platform/nextFrame";
 import { cubicEaseInOut } from "../../ui/easing";
 import { backdrops, playerColor, size, type } from "../../ui/theme";
 import { registry, type BoardFrame } from "./registry";
@@ -17,6 +17,10 @@ const VALUE_FADE_IN_MS = 300;
 const VALUE_FADE_OUT_MS = 150;
 /** From the start of the value's fade-in to `onLanded`. */
 export const HOLD_MS = 600;
+/** From `onLanded` to looking up the tile: the time the new tile has to be laid out, drawn and registered. */
+export const SETTLE_WAIT_MS = 60;
+/** Display frames from the look-up to the flight: the one that draws the board's redraw, and the one after. */
+export const FLIGHT_AFTER_FRAMES = 2;
 const FLIGHT_MS = 400;
 /** From the start of the flight to `onDone`. */
 export const FLIGHT_WAIT_MS = 420;
@@ -29,8 +33,9 @@ const BAR_HEIGHT = 3;
 const BAR_ABOVE = 2; // px between the number and the bar
 const BAR_BELOW = 6; // px between the bar and the band's bottom
 
-// Held to the board's size: what it draws never lays out the board under it again.
-const backdropStyle: CSSProperties = { position: "absolute", inset: 0, background: backdrops.roll, contain: "strict" };
+// Held to the board's size: what it draws never lays out the board under it again. It and its parts that move or
+// fade keep a layer of their own from the first frame, so a fade or a flight that starts or ends changes no layers.
+const backdropStyle: CSSProperties = { position: "absolute", inset: 0, background: backdrops.roll, contain: "strict", willChange: "opacity" };
 const bandStyle: CSSProperties = {
   position: "absolute",
   left: 0,
@@ -41,6 +46,7 @@ const bandStyle: CSSProperties = {
   justifyContent: "flex-end",
   alignItems: "center",
   opacity: 0,
+  willChange: "opacity",
   pointerEvents: "none",
 };
 // Number, gap, bar and margin take 107 of the band's 104: the number's line box may reach past the top, never squeeze the bar.
@@ -51,6 +57,7 @@ const boxStyle: CSSProperties = {
   top: 0,
   width: ROLL_DIE_SIZE,
   height: ROLL_DIE_SIZE,
+  willChange: "transform",
   pointerEvents: "none",
 };
 
@@ -77,11 +84,12 @@ export interface RollOverlayProps {
  * its die on the tile by then, lets taps through to the board while it fades.
  *
  * The whole timing of a roll-in lives here: the tumble; the value, held 600 ms; `onLanded`, on which
- * the game screen applies the roll-in and draws the new tile, hidden, within the same task; at the
- * next display frame, the tile's rectangle as it registered (none under reduced motion or without a
- * tile: no flight); the flight; `onDone`.
+ * the game screen applies the roll-in and draws the new tile, hidden; 60 ms later, the tile's rectangle
+ * as it registered (none under reduced motion or without a tile: no flight); two display frames later,
+ * once the board's redraw for the roll-in is on screen, the flight; `onDone`. That redraw thus falls in
+ * the still moment before the flight, never in its frames.
  */
-export function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlayProps) {
+export const RollOverlay = memo(function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlayProps) {
   const reduced = useReducedMotion();
   // The sequence runs on the roll as it stood when the overlay was shown.
   const [shown] = useState(() => ({ die, value, frame, onLanded, onDone, reduced, start: rollStart(frame) }));
@@ -92,8 +100,8 @@ export function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlay
   const bandRef = useRef<HTMLDivElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
 
-  // Shown, it fades in; taken away by a parent that waits for exits, it fades out and then lets go.
-  useEffect(() => {
+  // Shown, it fades in from its first frame; taken away by a parent that waits for exits, it fades out and then lets go.
+  useLayoutEffect(() => {
     const root = rootRef.current;
     if (!root) return;
     if (present) {
@@ -108,17 +116,25 @@ export function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlay
     };
   }, [present, safeToRemove]);
 
-  useEffect(() => {
+  // Started in the draw that shows the overlay: the roll's runs join the overlay's first frame instead of a frame of their own.
+  useLayoutEffect(() => {
     const band = bandRef.current;
     const box = boxRef.current;
     if (!present || !band || !box) return;
     let alive = true;
     const timers: number[] = [];
     const running: CompositorAnimation[] = [];
-    let cancelFrame = () => {};
     // Every wait ends by looking whether the overlay is still there.
     const after = (ms: number, next: () => void) => {
       timers.push(window.setTimeout(() => alive && next(), ms));
+    };
+    let cancelFrame = () => {};
+    const afterFrames = (frames: number, next: () => void) => {
+      cancelFrame = nextFrame(() => {
+        if (!alive) return;
+        if (frames > 1) afterFrames(frames - 1, next);
+        else next();
+      });
     };
 
     const fly = (target: DieBox) => {
@@ -139,15 +155,17 @@ export function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlay
         running.push(animateComposited(band, "opacity", [0, 1], { durationMs: VALUE_FADE_IN_MS }));
         after(HOLD_MS, () => {
           shown.onLanded();
-          cancelFrame = nextFrame(() => {
-            if (!alive) return;
+          after(SETTLE_WAIT_MS, () => {
             const tile = registry.get(shown.die.id);
             if (!tile || shown.reduced) {
               shown.onDone();
               return;
             }
-            fly(flightTarget(tile, shown.frame));
-            after(FLIGHT_WAIT_MS, shown.onDone);
+            // The board's redraw for the roll-in reaches the screen first: the flight's frames carry none of it.
+            afterFrames(FLIGHT_AFTER_FRAMES, () => {
+              fly(flightTarget(registry.get(shown.die.id) ?? tile, shown.frame));
+              after(FLIGHT_WAIT_MS, shown.onDone);
+            });
           });
         });
       },
@@ -190,4 +208,4 @@ export function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlay
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { memo, type CSSProperties, type ReactNode } from "react";
 import { motion } from "motion/react";
 import { useLaterTexts } from "../../i18n/laterTexts";
 import type { PlayerId } from "../../core/model";
@@ -56,7 +56,7 @@ function chevronStyle(active: PlayerId): CSSProperties {
 }
 
 /** The middle of the cred bar: whose turn it is, ending it, undo and quit. */
-export function TurnBlock({ turn, active, overtime, canUndo, onEndTurn, onUndo, onQuit, disabled, resting = false, log }: TurnBlockProps) {
+export const TurnBlock = memo(function TurnBlock({ turn, active, overtime, canUndo, onEndTurn, onUndo, onQuit, disabled, resting = false, log }: TurnBlockProps) {
   const { t } = useLaterTexts();
   const pulse = usePulseOpacity(overtime);
   return (
@@ -87,4 +87,4 @@ export function TurnBlock({ turn, active, overtime, canUndo, onEndTurn, onUndo, 
       </div>
     </div>
   );
-}
+});

@@ -42,13 +42,24 @@ async function styleSeen(element: HTMLElement, property: "transform" | "opacity"
   return seen;
 }
 
-it("pops the counter's number without drawing the counter again", async () => {
+it("pops the counter's number on the compositor, without drawing the counter again", async () => {
   const commits = { n: 0 };
-  const { rerender } = render(counted(<CredCounter player="p1" name="Ana" value={12} align="left" />, commits));
-  rerender(counted(<CredCounter player="p1" name="Ana" value={15} align="left" />, commits));
-  const seen = await styleSeen(screen.getByText("15"), "transform", 300);
-  expect(seen.size).toBeGreaterThan(2);
-  expect(commits.n).toBe(2);
+  const popped: Element[] = [];
+  const animate = vi.fn(function (this: Element) {
+    popped.push(this);
+    return { cancel() {}, finished: new Promise(() => undefined) } as unknown as Animation;
+  });
+  const browserAnimate = Element.prototype.animate;
+  Element.prototype.animate = animate;
+  try {
+    const { rerender } = render(counted(<CredCounter player="p1" name="Ana" value={12} align="left" />, commits));
+    rerender(counted(<CredCounter player="p1" name="Ana" value={15} align="left" />, commits));
+    await wait(300);
+    expect(popped).toEqual([screen.getByText("15")]);
+    expect(commits.n).toBe(2);
+  } finally {
+    Element.prototype.animate = browserAnimate;
+  }
 });
 
 it("pulses the overtime label without drawing the turn block again", async () => {

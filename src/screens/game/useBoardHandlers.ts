@@ -4,6 +4,7 @@ import { toast } from "sonner";
 import type { Die, GameState } from "../../core/model";
 import { useGameStoreApi } from "../shared/gameStore";
 import { buzz, LANDING_BUZZ_MS } from "../../platform/haptics";
+import { nextTask } from "../../platform/nextTask";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { soundRoll } from "../shared/rollSound";
 import { BOARD_TOASTER } from "../shared/toasts";
@@ -53,13 +54,15 @@ export function useBoardHandlers() {
   }, [t, reducedMotion]);
   const [announcement, setAnnouncement] = useState("");
 
-  const show = useCallback((next: BoardView) => {
+  /** Makes `next` the view; drawn at once, or `soon`, in a task of its own after this one, with whatever view is newest then. */
+  const show = useCallback((next: BoardView, soon = false) => {
     viewNow.current = next;
-    setView(next);
+    if (soon) nextTask(() => setView(viewNow.current));
+    else setView(next);
   }, []);
   const apply = useCallback(
-    (outcome: BoardOutcome) => {
-      show(outcome.view);
+    (outcome: BoardOutcome, soon = false) => {
+      show(outcome.view, soon);
       const { dispatch, undo } = store.getState();
       const changed = outcome.action ? dispatch(outcome.action) : false;
       if (changed && outcome.action?.type === "END_TURN") show(turnHandedOver(viewNow.current, store.getState().game));
@@ -69,14 +72,17 @@ export function useBoardHandlers() {
     [store, show],
   );
   const step = useCallback(
-    (next: (view: BoardView, game: GameState) => BoardOutcome) => apply(next(viewNow.current, store.getState().game)),
+    (next: (view: BoardView, game: GameState) => BoardOutcome, soon = false) => apply(next(viewNow.current, store.getState().game), soon),
     [apply, store],
   );
   const onFixerPress = useCallback((die: Die) => step((v, g) => fixerPressed(v, g, newest(die, g))), [step]);
   const onGigPress = useCallback((die: Die) => step((v, g) => gigPressed(v, g, newest(die, g))), [step]);
   const onRollPress = useCallback(() => {
     const before = viewNow.current.pendingRoll;
-    step((v, g) => rollStarted(v, g, (die) => store.getState().drawRoll(die.id)));
+    // The overlay opens in a draw of its own after the tap's task, not inside it: the tap's task ends at once,
+    // and the overlay's first frame does not carry the tap's work. The roll is taken here all the same, so a
+    // second tap finds it.
+    step((v, g) => rollStarted(v, g, (die) => store.getState().drawRoll(die.id)), true);
     // In the tap itself: browsers start sound only from one.
     if (viewNow.current.pendingRoll !== before) soundRoll(reducedMotionNow.current);
   }, [step, store]);
