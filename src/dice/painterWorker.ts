@@ -59,7 +59,7 @@ interface Painter {
   live: number;
 }
 
-/** The page's one painter worker, started with the first die it paints; null once it could not start. */
+/** The page's one painter worker, started with the first die it paints or the first numbers sent ahead; null once it could not start. */
 let painter: Painter | null | undefined;
 
 /**
