@@ -29,7 +29,7 @@ const STORE_FROM_UI = {
 };
 // What screens may take from dice (curves holds the roll's timeline); the rest (projection, frame values, painters,
 // sprites) is how dice draw.
-const DICE_PUBLIC = ["DieCanvas", "RollingDie", "dieMotion", "useDieRoll", "digitTypeface", "polyhedron", "curves"];
+const DICE_PUBLIC = ["DieCanvas", "paintAhead", "RollingDie", "dieMotion", "useDieRoll", "digitTypeface", "polyhedron", "curves"];
 const DICE_INTERNALS = {
   regex: `(^|/)dice/(?!(${DICE_PUBLIC.join("|")})$)`,
   message: `screens use dice through its public modules (${DICE_PUBLIC.join(", ")}); the others are how a die is drawn and may change.`,

@@ -1,15 +1,18 @@
 // Roll-ins in the phone engines that Playwright cannot drive as the system installs them: WebKitGTK
 // through its WebDriver and Firefox ESR through WebDriver BiDi, with full motion, against a fresh
-// production build. Each engine plays many roll-ins (a Fixer die, its Roll prompt, the tile settled, Undo),
-// in a few browsers one after the other, and the bench counts the page processes that died under it. Per
-// roll: the longest frame from the tap until the tumble has run for a while (the roll's first frame), and
-// the tap to the overlay's first frame on screen. Then roll-ins that the player leaves by reloading the
-// page at some moment of the roll, which ends the page's painter worker while it may be painting.
-// WebKitGTK is measured with CPU painting, as the engine journeys run it; then, gating nothing, a soak of
-// roll-ins in WebKitGTK's default painting counts its page crashes per 1000 roll-ins and names the thread
-// that faulted, as the kernel logged it, so an engine upgrade shows whether it mends that fault. With
-// `--against REV` or ROLL_BENCH_BASELINE (see appPreview.ts), that build is played too, its browsers
-// interleaved with this build's.
+// production build; and beside them Chromium on a phone's CPU (four times slower), for its first rolls.
+// Each engine plays many roll-ins (a Fixer die, its Roll prompt, the tile settled, Undo), in a few
+// browsers one after the other, and the bench counts the page processes that died under it. Per roll:
+// the longest frame from the tap until the tumble has run for a while (the roll's first frame), and the
+// tap to the overlay's first frame on screen, for all rolls and apart for the first roll after a load,
+// the first of each other die type (whose numbers the painter may not have yet) and the later ones; and
+// the frames that came late from the tap until the die settled. Then roll-ins that the player leaves by
+// reloading the page at some moment of the roll, which ends the page's painter worker while it may be
+// painting. WebKitGTK is measured with CPU painting, as the engine journeys run it; then, gating
+// nothing, a soak of roll-ins in WebKitGTK's default painting counts its page crashes per 1000 roll-ins
+// and names the thread that faulted, as the kernel logged it, so an engine upgrade shows whether it
+// mends that fault. With `--against REV` or ROLL_BENCH_BASELINE (see appPreview.ts), that build is
+// played too, its browsers interleaved with this build's.
 import { spawnSync } from "node:child_process";
 import { DIE_SIDES } from "../src/core/model";
 import { startedGame } from "../src/test/fixtures";
@@ -18,6 +21,7 @@ import type { EnginePage } from "../e2e/engines/enginePage";
 import { openFirefox } from "../e2e/engines/firefox";
 import { openWebKit, WEBKIT_PAINTING_NAMES } from "../e2e/engines/webkit";
 import { benchedBuilds, type AppPreview } from "./appPreview";
+import { CHROMIUM_CPU_SLOWDOWN, openChromium } from "./chromiumPage";
 import { freePort } from "./galleryPreview";
 import { ascending, median, quantile } from "./mainThreadTrace";
 
@@ -32,6 +36,7 @@ const LEAVE_SPREAD_MS = 1400;
 // The opening of a roll: the overlay fades in over 120 ms and the tumble is well under way by then.
 const OPENING_MS = 400;
 const FRAME_BUDGET_MS = 34; // one missed frame at most
+const LATE_FRAME_MS = 17.5; // past one frame at 60 Hz
 
 /** What the browser drivers say when the page's process died under them. */
 const PAGE_CRASH = /page crash|Target closed|Connection closed/i;
@@ -50,6 +55,11 @@ const ALL_ENGINES: readonly Engine[] = [
     open: async () => openWebKit(await freePort(), VIEWPORT, { reducedMotion: false, painting: "cpu" }),
   },
   { name: "Firefox ESR", configuration: "as installed", open: () => openFirefox(VIEWPORT, { reducedMotion: false }) },
+  {
+    name: "Chromium",
+    configuration: `${CHROMIUM_CPU_SLOWDOWN}× CPU slowdown, DPR 3, CPU-drawn canvas`,
+    open: () => openChromium(VIEWPORT),
+  },
 ];
 // ROLL_BENCH_ENGINE=WebKit plays only the engines whose name holds it.
 const chosen = (engine: Engine) => engine.name.toLowerCase().includes((process.env.ROLL_BENCH_ENGINE ?? "").toLowerCase());
@@ -117,17 +127,26 @@ function resetRolls(): void {
   if (rolls) Object.assign(rolls, { frames: [], tap: null, open: null, firstFrame: null });
 }
 
-/** Runs in the page: the roll since the last reset, as the longest opening frame and the tap to first frame. */
-function rollFigures(openingMs: number): { longest: number; tapToFrame: number } | null {
+/**
+ * Runs in the page: the roll since the last reset, as the longest opening frame, the tap to first frame,
+ * and of the frames from the tap until now (the die has settled), how many there were and how many came late.
+ */
+function rollFigures(openingMs: number, lateMs: number): { longest: number; tapToFrame: number; frames: number; late: number } | null {
   const rolls = (window as Watched).__rolls;
   if (!rolls || rolls.tap === null || rolls.firstFrame === null) return null;
   const tap = rolls.tap;
   let longest = 0;
+  let frames = 0;
+  let late = 0;
   rolls.frames.forEach((stamp, i) => {
     const before = rolls.frames[i - 1];
-    if (before !== undefined && stamp > tap && before < tap + openingMs) longest = Math.max(longest, stamp - Math.max(before, tap));
+    if (before === undefined || stamp <= tap) return;
+    const frame = stamp - Math.max(before, tap);
+    frames++;
+    if (frame > lateMs) late++;
+    if (before < tap + openingMs) longest = Math.max(longest, frame);
   });
-  return { longest, tapToFrame: rolls.firstFrame - tap };
+  return { longest, tapToFrame: rolls.firstFrame - tap, frames, late };
 }
 
 // The d20 is locked while other dice wait in the Fixer.
@@ -152,15 +171,23 @@ async function rollInAndBack(app: AppOnPage, sides: number) {
   await app.tapOn({ role: "button", pattern: `^d${sides}( locked)?$` });
   await tapWhenFree(app, button("Roll"));
   await app.waitFor({ role: "button", pattern: `^d${sides} \\d+$` }, (tile) => tile.opacity === "1", "settled on the board");
-  const figures = await app.page.run(rollFigures, OPENING_MS);
+  const figures = await app.page.run(rollFigures, OPENING_MS, LATE_FRAME_MS);
   await tapWhenFree(app, { role: "button", pattern: "Undo$" });
   await app.waitFor({ role: "button", pattern: `^d${sides}( locked)?$` });
   return figures;
 }
 
+/** Which roll of a page a roll-in was: its first, the first of another die type, or a later one. */
+type RollKind = "first roll after a load" | "first of another die type" | "later rolls";
+const ROLL_KINDS: readonly RollKind[] = ["first roll after a load", "first of another die type", "later rolls"];
+
 interface Played {
   longest: number[];
   tapToFrame: number[];
+  kinds: RollKind[];
+  /** Frames from the tap until the die settled, and the late ones among them, per roll. */
+  frames: number[];
+  late: number[];
   /** Roll-ins or reload cycles played, the ones cut short by a failure included. */
   steps: number;
   pageCrashes: number;
@@ -170,15 +197,18 @@ interface Played {
   failures: string[];
 }
 
-/** One step of a run in the page: the `n`th of its kind. */
-type Step = (app: AppOnPage, n: number, played: Played) => Promise<void>;
+/** One step of a run in the page: the `n`th of its kind, the `inPage`th since the page was loaded. */
+type Step = (app: AppOnPage, n: number, played: Played, inPage: number) => Promise<void>;
 
-/** A roll-in and its undo, with the figures of its opening. */
-const rollInStep: Step = async (app, n, played) => {
+/** A roll-in and its undo, with the figures of its opening. Consecutive steps roll each die type in turn. */
+const rollInStep: Step = async (app, n, played, inPage) => {
   const figures = await rollInAndBack(app, ROLLED_SIDES[n % ROLLED_SIDES.length]!);
   if (figures) {
     played.longest.push(figures.longest);
     played.tapToFrame.push(figures.tapToFrame);
+    played.frames.push(figures.frames);
+    played.late.push(figures.late);
+    played.kinds.push(inPage === 0 ? ROLL_KINDS[0]! : inPage < ROLLED_SIDES.length ? ROLL_KINDS[1]! : ROLL_KINDS[2]!);
   }
 };
 
@@ -210,7 +240,7 @@ async function playInOneBrowser(engine: Engine, preview: AppPreview, step: Step,
     const app = new AppOnPage(page, preview.url);
     await app.openWithGame(startedGame("duo", "p1"));
     await page.run(watchRolls);
-    for (; completed < count; completed++) await step(app, played.steps + completed, played);
+    for (; completed < count; completed++) await step(app, played.steps + completed, played, completed);
   } catch (error) {
     const text = message(error);
     // A driver may first report a crash as a garbled reply; asking the page again tells.
@@ -240,15 +270,28 @@ const fixed = (value: number) => value.toFixed(1).padStart(6);
 const title = (engine: Engine, build: string) => `${engine.name}, ${engine.configuration}; ${build}`;
 
 function reportRollIns(engine: Engine, build: string, played: Played): void {
-  const longest = ascending(played.longest);
-  const tap = ascending(played.tapToFrame);
-  const over = longest.filter((frame) => frame > FRAME_BUDGET_MS).length;
   console.log(`\n-- ${title(engine, build)}: ${played.steps} roll-ins played, ${played.longest.length} measured`);
+  const line = (label: string, longest: number[], tap: number[]) => {
+    const sorted = ascending(longest);
+    const over = sorted.filter((frame) => frame > FRAME_BUDGET_MS).length;
+    const taps = ascending(tap);
+    console.log(
+      `  ${label.padEnd(26)} ${String(sorted.length).padStart(3)} rolls   longest frame p50 ${fixed(median(sorted))}  p90 ${fixed(quantile(sorted, 0.9))}` +
+        `  max ${fixed(sorted.at(-1) ?? NaN)}  over ${FRAME_BUDGET_MS} ms: ${over}   tap → first frame p50 ${fixed(median(taps))}  p90 ${fixed(quantile(taps, 0.9))}`,
+    );
+  };
+  console.log(`  the longest frame in the first ${OPENING_MS} ms after the tap, and the tap to the overlay's first frame on screen, ms:`);
+  line("all", played.longest, played.tapToFrame);
+  for (const kind of ROLL_KINDS) {
+    const of = <T,>(values: T[]) => values.filter((_, i) => played.kinds[i] === kind);
+    line(kind, of(played.longest), of(played.tapToFrame));
+  }
+  const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+  const late = sum(played.late);
   console.log(
-    `  longest frame in the first ${OPENING_MS} ms after the tap, ms   p50 ${fixed(median(longest))}  p90 ${fixed(quantile(longest, 0.9))}  max ${fixed(longest.at(-1) ?? NaN)}` +
-      `   over ${FRAME_BUDGET_MS} ms: ${over} of ${longest.length}`,
+    `  late frames (> ${LATE_FRAME_MS} ms) from the tap until the die settled: ${late} of ${sum(played.frames)} (${((100 * late) / Math.max(1, sum(played.frames))).toFixed(1)} %),` +
+      ` in ${played.late.filter((count) => count > 0).length} of ${played.late.length} rolls`,
   );
-  console.log(`  tap → overlay's first frame on screen, ms                  p50 ${fixed(median(tap))}  p90 ${fixed(quantile(tap, 0.9))}`);
   reportCrashes(played);
 }
 
@@ -286,7 +329,7 @@ const SOAK: Run = { count: SOAK_ROLLS, step: rollInStep, report: reportSoak };
 
 /** Plays a run in one engine, each build's browsers in turn, and reports it build by build. */
 async function playRun(engine: Engine, run: Run, builds: readonly { name: string; preview: AppPreview }[]): Promise<void> {
-  const played = builds.map((): Played => ({ longest: [], tapToFrame: [], steps: 0, pageCrashes: 0, crashedThreads: [], failures: [] }));
+  const played = builds.map((): Played => ({ longest: [], tapToFrame: [], kinds: [], frames: [], late: [], steps: 0, pageCrashes: 0, crashedThreads: [], failures: [] }));
   for (let done = 0; done < run.count; done += STEPS_PER_BROWSER) {
     for (const [index, build] of builds.entries()) {
       await play(engine, build.preview, run.step, Math.min(STEPS_PER_BROWSER, run.count - done), played[index]!);

@@ -1,5 +1,5 @@
 import { existsSync } from "node:fs";
-import puppeteer from "puppeteer-core";
+import puppeteer, { type Browser, type Page, type Viewport } from "puppeteer-core";
 import { callSource, type EnginePage } from "./enginePage";
 
 /** The system Firefox ESR: FIREFOX_PATH when set, else Debian's firefox-esr. */
@@ -18,9 +18,22 @@ export async function openFirefox(viewport: { width: number; height: number }, {
     headless: true,
     extraPrefsFirefox: { "ui.prefersReducedMotion": reducedMotion ? 1 : 0 },
   });
+  return enginePageOf(browser, viewport);
+}
+
+/**
+ * The first page of a browser that Puppeteer drives, as an engine page at this viewport, set up by `setUp`;
+ * closing it closes the browser, as does a failure to set it up.
+ */
+export async function enginePageOf(
+  browser: Browser,
+  viewport: Viewport,
+  setUp: (page: Page) => Promise<void> = async () => undefined,
+): Promise<EnginePage> {
   try {
     const page = (await browser.pages())[0] ?? (await browser.newPage());
     await page.setViewport(viewport);
+    await setUp(page);
     let errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error instanceof Error ? error.message : String(error)));
     return {

@@ -3,9 +3,11 @@ import { act, cleanup, render } from "@testing-library/react";
 import { motionValue } from "motion/react";
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { dieBodyRgb, playerRgb } from "../ui/theme";
+import type { DieId } from "../core/model";
+import { dieBodyRgb, playerInk, playerRgb } from "../ui/theme";
 import { DieCanvas } from "./DieCanvas";
 import { dieFrame, digitFontSize } from "./dieFrame";
+import { useRollsPaintedAhead } from "./paintAhead";
 import type { DigitFont } from "./digitTypeface";
 import { tumbleTo, type RollPlan } from "./curves";
 import type { DieWorkerMessage } from "./dieWorker";
@@ -15,6 +17,8 @@ const fontState = vi.hoisted(() => ({ font: undefined as DigitFont | undefined }
 
 vi.mock("./digitTypeface", () => ({
   useDigitFont: () => fontState.font,
+  loadDigitTypeface: () => Promise.resolve(fontState.font?.typeface),
+  digitFontOf: (typeface: DigitFont["typeface"], size: number): DigitFont => ({ typeface, size, css: `${size}px "digits"` }),
   digitWidths: () => Object.fromEntries([..."0123456789."].map((c) => [c, 10])),
 }));
 
@@ -473,5 +477,59 @@ describe("DieCanvas in the painter worker", () => {
     // Twelve labels in the lit ink and in the unlit tint.
     expect(Object.keys(first?.drawn?.sheet.entries ?? {})).toHaveLength(24);
     expect(second?.drawn).toBeUndefined();
+  });
+
+  describe("with numbers drawn ahead", () => {
+    /** The page's idle periods, run one at a time by the test. */
+    const idle: (() => void)[] = [];
+    const idlePeriod = () => act(() => idle.shift()?.());
+    beforeEach(() => {
+      idle.length = 0;
+      vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
+      vi.stubGlobal("cancelIdleCallback", () => undefined);
+      fontState.font = { typeface: { family: "digits" }, size: digitFontSize(10, 200), css: `${digitFontSize(10, 200)}px "digits"` };
+    });
+    const sheetsSent = () => FakeWorker.started.flatMap((worker) => worker.messages).filter((message) => message.kind === "sheet");
+    function Ahead({ dice }: { dice: readonly DieId[] }) {
+      useRollsPaintedAhead(200, dice);
+      return null;
+    }
+
+    it("draws one die's numbers per idle period, and a first roll then draws none", async () => {
+      const before = sheetsSent().length;
+      render(<Ahead dice={["p2-d10", "p1-d10"]} />);
+      await act(() => Promise.resolve());
+      await idlePeriod();
+      expect(sheetsSent()).toHaveLength(before + 1);
+      await idlePeriod();
+      expect(sheetsSent()).toHaveLength(before + 2);
+      const drawnAhead = sheetsSent().slice(before);
+      expect(drawnAhead.map((message) => message.kind === "sheet" && Object.keys(message.digits.drawn?.sheet.entries ?? {}).length)).toEqual([20, 20]);
+      expect(idle).toHaveLength(0);
+
+      render(<DieCanvas sides={10} size={200} tint={playerRgb.p2} ink={playerInk("p2")} fill={0} offThread {...angles()} />);
+      await nextFrame();
+      const start = FakeWorker.started[0]?.messages.findLast((message) => message.kind === "start");
+      expect(start?.kind === "start" && start.digits).toEqual({ key: drawnAhead[0]?.kind === "sheet" && drawnAhead[0].digits.key });
+    });
+
+    it("draws nothing while a roll is shown, nor once the board that asked has gone", async () => {
+      fontState.font = { typeface: { family: "digits" }, size: digitFontSize(6, 200), css: `${digitFontSize(6, 200)}px "digits"` };
+      const rolling = render(<DieCanvas sides={4} size={200} tint={playerRgb.p1} fill={0} offThread {...angles()} />);
+      await nextFrame();
+      const before = sheetsSent().length;
+      const board = render(<Ahead dice={["p1-d6", "p2-d6"]} />);
+      await act(() => Promise.resolve());
+      await idlePeriod();
+      await idlePeriod();
+      expect(sheetsSent()).toHaveLength(before);
+      rolling.unmount();
+      await idlePeriod();
+      expect(sheetsSent()).toHaveLength(before + 1);
+      board.unmount();
+      await idlePeriod();
+      await idlePeriod();
+      expect(sheetsSent()).toHaveLength(before + 1);
+    });
   });
 });

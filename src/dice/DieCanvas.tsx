@@ -2,14 +2,14 @@ import { useLayoutEffect, useMemo, useRef, type CSSProperties } from "react";
 import { cancelFrame, frame, isMotionValue, type MotionValue } from "motion/react";
 import type { DieSides } from "../core/model";
 import { useAfterFirstFrame } from "../platform/nextFrame";
-import { useLayoutScale } from "../ui/layoutScale";
 import { colors, dieBodyRgb, type Rgb } from "../ui/theme";
+import { backingPixels, useCanvasPixelRatio } from "./backingStore";
 import { turnAt, type DieTurn, type RollPlan } from "./curves";
-import { dieFrame, digitFontSize, faceLabel, fillOf, readNumber, rgbText } from "./dieFrame";
+import { dieFrame, digitFontSize, fillOf, readNumber, rgbText } from "./dieFrame";
 import { GLOW_RESOLUTION, inMemoryContext, paintDie, type Look } from "./diePainter";
-import { drawDigitSheet, pageStamps } from "./digitSprites";
+import { pageStamps } from "./digitSprites";
 import { digitWidths, useDigitFont } from "./digitTypeface";
-import { offThreadPath, paintOffThread } from "./painterWorker";
+import { dieDigits, offThreadPath, paintOffThread } from "./painterWorker";
 import { polyhedron } from "./polyhedron";
 
 type Animated = number | MotionValue<number>;
@@ -79,8 +79,7 @@ export function DieCanvas({
   const tintStr = rgbText(tint);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const glowRef = useRef<HTMLCanvasElement>(null);
-  // A tablet draws the screens larger: the backing store grows with it, so the die stays sharp.
-  const pixelRatio = (window.devicePixelRatio || 1) * useLayoutScale();
+  const pixelRatio = useCanvasPixelRatio();
 
   // An empty box first; the canvas comes with the next display frame.
   const ready = useAfterFirstFrame();
@@ -94,7 +93,7 @@ export function DieCanvas({
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!ready || !canvas) return;
-    canvas.width = canvas.height = Math.round(size * pixelRatio);
+    canvas.width = canvas.height = backingPixels(size, pixelRatio);
     const glowCanvas = glow ? glowRef.current : null;
     if (glowCanvas) glowCanvas.width = glowCanvas.height = Math.ceil(size * GLOW_RESOLUTION);
     const atRest = (): DieTurn => ({ rx: readNumber(rx), ry: readNumber(ry), rz: readNumber(rz), fill: fillOf(fill) });
@@ -108,16 +107,7 @@ export function DieCanvas({
         canvas,
         glowCanvas,
         { sides: solid.sides, size, tint, tintStr, ink, edgeWidth, fontSize, widths },
-        font && {
-          key: `${ratio}|${font.css}|${ink}|${tintStr}|${solid.sides}`,
-          draw: () =>
-            drawDigitSheet(
-              font.css,
-              ratio,
-              Array.from({ length: solid.sides }, (_, index) => faceLabel(solid.sides, index)),
-              [ink, tintStr],
-            ),
-        },
+        font && dieDigits(font.css, ratio, solid.sides, ink, tintStr),
       );
     if (offThreadDie) {
       // The values a roll starts from and ends on are the plan's own, sent with it.

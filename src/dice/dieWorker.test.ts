@@ -28,6 +28,8 @@ function workerScope() {
 
 /** Counts the frames painted on each of the worker's canvases. */
 const painted = new Map<object, number>();
+/** The images each canvas had stamped on it. */
+const stamped = new Map<object, unknown[]>();
 
 class FakeOffscreenCanvas {
   constructor(
@@ -36,7 +38,15 @@ class FakeOffscreenCanvas {
   ) {}
   getContext() {
     const noop = () => undefined;
-    return { canvas: this, setTransform: noop, clearRect: () => painted.set(this, (painted.get(this) ?? 0) + 1), fill: noop, stroke: noop };
+    return {
+      canvas: this,
+      setTransform: noop,
+      clearRect: () => painted.set(this, (painted.get(this) ?? 0) + 1),
+      fill: noop,
+      stroke: noop,
+      putImageData: noop,
+      drawImage: (image: unknown) => stamped.set(this, [...(stamped.get(this) ?? []), image]),
+    };
   }
   transferToImageBitmap() {
     return { from: this };
@@ -60,7 +70,9 @@ beforeEach(async () => {
   vi.stubGlobal("self", worker.scope);
   vi.stubGlobal("OffscreenCanvas", FakeOffscreenCanvas);
   vi.stubGlobal("Path2D", class { addPath() {} moveTo() {} lineTo() {} closePath() {} });
+  vi.stubGlobal("ImageData", class {});
   painted.clear();
+  stamped.clear();
   await import("./dieWorker");
 });
 
@@ -105,5 +117,23 @@ describe("the painter worker", () => {
     send({ kind: "turn", id: 3, turn: { rx: 1, ry: 1, rz: 0, fill: 1 } });
     expect(painted.get(die)).toBe(1);
     expect(worker.pending()).toBe(0);
+  });
+
+  it("keeps numbers sent ahead and stamps them on every die that names them", () => {
+    const entries = Object.fromEntries(
+      Array.from({ length: 8 }, (_, i) => [`#000|${i + 1}`, { x: 0, y: 0, width: 4, height: 4, originX: 1, originY: 3 }]),
+    );
+    send({
+      kind: "sheet",
+      digits: { key: "d8 look", drawn: { sheet: { width: 4, height: 4, entries }, width: 4, height: 4, data: new Uint8ClampedArray(64) } },
+    });
+    const [first, second] = [new FakeOffscreenCanvas(300, 300), new FakeOffscreenCanvas(300, 300)];
+    for (const [id, die] of [[4, first], [5, second]] as const) {
+      send({ kind: "start", id, surface: { kind: "canvas", die: die as never, glow: undefined }, look: LOOK, digits: { key: "d8 look" } });
+      send({ kind: "turn", id, turn: { rx: 0, ry: 0, rz: 0, fill: 1 } });
+    }
+    const sheets = [...stamped.get(first)!, ...stamped.get(second)!];
+    expect(sheets.length).toBeGreaterThan(1);
+    expect(new Set(sheets).size).toBe(1);
   });
 });

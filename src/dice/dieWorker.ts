@@ -38,6 +38,8 @@ export type Surface =
 
 export type DieWorkerMessage =
   | { readonly kind: "start"; readonly id: number; readonly surface: Surface; readonly look: DieLook; readonly digits: SheetMessage | undefined }
+  /** Numbers sent ahead of the first die that shows them. */
+  | { readonly kind: "sheet"; readonly digits: SheetMessage }
   /** The die at rest, or moved at once: whatever roll ran is over. */
   | { readonly kind: "turn"; readonly id: number; readonly turn: DieTurn }
   /** A roll, its start in ms on the shared clock (`performance.timeOrigin` + `performance.now()`). */
@@ -138,6 +140,10 @@ function askFrame(): void {
 }
 
 scope.onmessage = ({ data }) => {
+  if (data.kind === "sheet") {
+    stampsOf(data.digits);
+    return;
+  }
   if (data.kind === "start") {
     const { ctx, glow } = contextsOf(data.surface);
     if (!ctx) return;

@@ -109,13 +109,12 @@ export interface DigitFont {
   readonly css: string;
 }
 
+export const digitFontOf = (typeface: Typeface, size: number): DigitFont => ({ typeface, size, css: `${size}px "${DIGIT_FAMILY}"` });
+
 /** The digit font of `loader` at `size`, or nothing while its typeface is absent; redraws the view when it arrives. */
 export function useTypefaceFont(loader: TypefaceLoader, size: number): DigitFont | undefined {
   const typeface = useSyncExternalStore(loader.subscribe, loader.current);
-  return useMemo(
-    () => (typeface ? { typeface, size, css: `${size}px "${DIGIT_FAMILY}"` } : undefined),
-    [typeface, size],
-  );
+  return useMemo(() => (typeface ? digitFontOf(typeface, size) : undefined), [typeface, size]);
 }
 
 export function useDigitFont(size: number): DigitFont | undefined {

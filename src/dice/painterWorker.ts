@@ -1,6 +1,8 @@
+import type { DieSides } from "../core/model";
 import type { DieTurn, RollPlan } from "./curves";
+import { faceLabel } from "./dieFrame";
 import { inMemoryContext } from "./diePainter";
-import type { DigitSheet } from "./digitSprites";
+import { drawDigitSheet, type DigitSheet } from "./digitSprites";
 import type { DieLook, DieWorkerMessage, PaintedFrame, SheetMessage, Surface } from "./dieWorker";
 
 /** A die painted in the worker: its rolls go there once each, and its turn whenever it changes at rest. */
@@ -15,6 +17,20 @@ export interface OffThreadDie {
 export interface SheetRequest {
   readonly key: string;
   draw(): { readonly sheet: DigitSheet; readonly pixels: ImageData } | undefined;
+}
+
+/** The numbers of a die of `sides` in the canvas font `css` at `pixelRatio`, in `ink` when lit and `tint` when not. */
+export function dieDigits(css: string, pixelRatio: number, sides: DieSides, ink: string, tint: string): SheetRequest {
+  return {
+    key: `${pixelRatio}|${css}|${ink}|${tint}|${sides}`,
+    draw: () =>
+      drawDigitSheet(
+        css,
+        pixelRatio,
+        Array.from({ length: sides }, (_, index) => faceLabel(sides, index)),
+        [ink, tint],
+      ),
+  };
 }
 
 /**
@@ -39,9 +55,11 @@ interface Painter {
   readonly sheets: Set<string>;
   readonly shown: Map<number, Shown>;
   nextId: number;
+  /** Dice painted here and not stopped yet. */
+  live: number;
 }
 
-/** The page's one painter worker, started with the first die it paints; null once it could not start. */
+/** The page's one painter worker, started with the first die it paints or the first numbers sent ahead; null once it could not start. */
 let painter: Painter | null | undefined;
 
 /**
@@ -88,7 +106,7 @@ function startedPainter(): Painter | undefined {
     try {
       const worker = new Worker(new URL("./dieWorker.ts", import.meta.url), { type: "module" });
       worker.onmessage = show;
-      painter = { worker, sheets: new Set(), shown: new Map(), nextId: 0 };
+      painter = { worker, sheets: new Set(), shown: new Map(), nextId: 0, live: 0 };
     } catch {
       painter = null;
     }
@@ -113,6 +131,32 @@ function surfaceOf(
   return { surface: { kind: "pictures", pixels: canvas.width, glowPixels: glowCanvas?.width }, moved: [], shown: { die, glow } };
 }
 
+/** The sheet of `digits` for the worker: drawn and sent the first time, named alone once the worker holds it. */
+function sheetFor(shared: Painter, digits: SheetRequest): { sheet: SheetMessage; moved: Transferable[] } | undefined {
+  if (shared.sheets.has(digits.key)) return { sheet: { key: digits.key }, moved: [] };
+  const drawn = digits.draw();
+  if (!drawn) return undefined;
+  shared.sheets.add(digits.key);
+  const { width, height, data } = drawn.pixels;
+  return { sheet: { key: digits.key, drawn: { sheet: drawn.sheet, width, height, data } }, moved: [data.buffer] };
+}
+
+/**
+ * Starts the painter and hands it these numbers ahead of the first die that shows them, so that die's
+ * first frame waits on no drawing; nothing where the painter cannot start or holds them already.
+ */
+export function sendDigitsAhead(digits: SheetRequest): void {
+  const shared = startedPainter();
+  if (!shared || shared.sheets.has(digits.key)) return;
+  const sent = sheetFor(shared, digits);
+  if (sent) shared.worker.postMessage({ kind: "sheet", digits: sent.sheet } satisfies DieWorkerMessage, sent.moved);
+}
+
+/** Whether a die painted by the worker is on the page: a roll is being shown. */
+export function paintingOffThread(): boolean {
+  return (painter?.live ?? 0) > 0;
+}
+
 /**
  * Paints the die in the painter worker on these canvases by `path`, or gives nothing when the worker
  * cannot start or a canvas cannot show its pictures: the canvases are then still free for the page to
@@ -131,26 +175,18 @@ export function paintOffThread(
   if (!surface) return undefined;
   const id = shared.nextId++;
   if (surface.shown) shared.shown.set(id, surface.shown);
-  const transfer = [...surface.moved];
-  let sheet: SheetMessage | undefined;
-  if (digits) {
-    const drawn = shared.sheets.has(digits.key) ? undefined : digits.draw();
-    if (drawn) {
-      shared.sheets.add(digits.key);
-      const { width, height, data } = drawn.pixels;
-      transfer.push(data.buffer);
-      sheet = { key: digits.key, drawn: { sheet: drawn.sheet, width, height, data } };
-    } else if (shared.sheets.has(digits.key)) {
-      sheet = { key: digits.key };
-    }
-  }
+  const sent = digits && sheetFor(shared, digits);
   const post = (message: DieWorkerMessage, moved: Transferable[] = []) => shared.worker.postMessage(message, moved);
-  post({ kind: "start", id, surface: surface.surface, look, digits: sheet }, transfer);
+  post({ kind: "start", id, surface: surface.surface, look, digits: sent?.sheet }, [...surface.moved, ...(sent?.moved ?? [])]);
+  shared.live++;
+  let live = true;
   return {
     turn: (turn) => post({ kind: "turn", id, turn }),
     // The worker keeps time on a clock of its own: the plan goes with its start on the shared one.
     roll: (plan) => post({ kind: "roll", id, plan: { ...plan, startMs: performance.timeOrigin + plan.startMs } }),
     stop() {
+      if (live) shared.live--;
+      live = false;
       shared.shown.delete(id);
       post({ kind: "stop", id });
     },

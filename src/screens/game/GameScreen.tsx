@@ -11,6 +11,7 @@ import { colors, layout, space } from "../../ui/theme";
 import { GameLogButton } from "../log/LogButton";
 import { BOARD_TOASTER, TOAST_MS, toastStyle } from "../shared/toasts";
 import { useRollSoundAhead } from "../shared/rollSound";
+import { useRollsPaintedAhead } from "../../dice/paintAhead";
 import { usePlayerNames } from "../shared/usePlayerNames";
 import { BoardHintText, useBoardHint } from "./BoardHint";
 import { ConfirmDialog } from "../shared/ConfirmDialog";
@@ -22,6 +23,7 @@ import { LogGlyph } from "./LogGlyph";
 import { RadialMenu } from "./RadialMenu";
 import { toBoard, useRegistryEntry, type BoardFrame, type BoardRect } from "./registry";
 import { RollOverlay } from "./RollOverlay";
+import { ROLL_DIE_SIZE } from "./rollFlight";
 import { SOLO_BAND_HEIGHT, SoloStats } from "./SoloStats";
 import { SwapBanner } from "./SwapBanner";
 import { useBoardFrame } from "./useBoardFrame";
@@ -89,6 +91,7 @@ export function GameScreen() {
   const { rootRef, frame } = useBoardFrame();
   const board = useBoardHandlers();
   useRollSoundAhead();
+  useRollsPaintedAhead(ROLL_DIE_SIZE);
   const { view } = board;
   // The board beneath the overlays follows a tap in a redraw of its own, after the overlay it opens: a roll
   // shows its overlay at once, and the board's few changes under it (a selection gone, End turn resting) come

@@ -1,0 +1,20 @@
+/**
+ * Runs `task` in the page's next idle period. Where the browser cannot say when it is idle, `fallbackMs`
+ * from now, just after the next frame has been drawn, when the most of a frame's time lies ahead.
+ * Returns the cancelling.
+ */
+export function inIdleTime(task: () => void, fallbackMs: number): () => void {
+  if (typeof window.requestIdleCallback === "function") {
+    const id = window.requestIdleCallback(() => task());
+    return () => window.cancelIdleCallback(id);
+  }
+  let cancel = () => window.clearTimeout(wait);
+  const wait = window.setTimeout(() => {
+    const frame = requestAnimationFrame(() => {
+      const afterFrame = window.setTimeout(task, 0);
+      cancel = () => window.clearTimeout(afterFrame);
+    });
+    cancel = () => cancelAnimationFrame(frame);
+  }, fallbackMs);
+  return () => cancel();
+}
