@@ -26,7 +26,7 @@ function drawNextInIdleTime(): void {
       draw();
     }
     drawNextInIdleTime();
-  }, IDLE_FALLBACK_MS);
+  }, { fallbackMs: IDLE_FALLBACK_MS });
 }
 
 /**

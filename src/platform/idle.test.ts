@@ -19,7 +19,7 @@ describe("inIdleTime where the browser cannot tell when it is idle", () => {
 
   it("runs the task after the wait, in the task just after the next frame", () => {
     const task = vi.fn();
-    inIdleTime(task, 100);
+    inIdleTime(task, { fallbackMs: 100 });
     vi.advanceTimersByTime(100);
     expect(task).not.toHaveBeenCalled();
     drawFrame();
@@ -34,7 +34,7 @@ describe("inIdleTime where the browser cannot tell when it is idle", () => {
     ["after the frame", () => (vi.advanceTimersByTime(100), drawFrame())],
   ])("cancelled %s, never runs it", (_, reach) => {
     const task = vi.fn();
-    const cancel = inIdleTime(task, 100);
+    const cancel = inIdleTime(task, { fallbackMs: 100 });
     reach();
     cancel();
     vi.advanceTimersByTime(1000);

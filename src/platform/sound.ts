@@ -1,3 +1,5 @@
+import { inIdleTime } from "./idle";
+
 /** When the sounds of one roll come, in ms from the moment the die is thrown. */
 export interface RollSoundTimeline {
   /** Each time the tumbling die strikes the table: a short clatter, fainter each time. */
@@ -21,7 +23,7 @@ const CLATTER_FADE = 0.7; // each strike of a bounce is this much fainter than t
 const KNOCK = { fromHz: 170, toHz: 70, pitchS: 0.08, decayS: 0.16, gain: 0.9 } as const;
 const KNOCK_THUD = { hz: 900, decayS: 0.03, gain: 0.5 } as const;
 const SILENT = 0.0001; // an exponential ramp cannot reach 0
-// The longest a context made ahead waits for the page to fall idle.
+// The longest a context made ahead waits for the page to fall idle: a tap's activation outlasts it.
 const IDLE_WAIT_MS = 1000;
 // Silence kept after a rendered roll's last sound, so nothing is cut short.
 const TAIL_S = 0.05;
@@ -59,16 +61,6 @@ function audio(): AudioContext | undefined {
   return ctx;
 }
 
-/** Runs `task` once the page is idle, or soon where the browser cannot say; returns the cancelling. */
-function whenIdle(task: () => void): () => void {
-  if (typeof window.requestIdleCallback === "function") {
-    const id = window.requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = window.setTimeout(task, IDLE_WAIT_MS);
-  return () => window.clearTimeout(id);
-}
-
 /**
  * Makes the audio context, and renders the sounds of these rolls, ahead of the first throw, in idle time after
  * a tap: in the tap that throws a die, making the context alone holds a slow phone's first frame of the roll
@@ -80,7 +72,7 @@ export function prepareSound(wanted: () => boolean, timelines: readonly RollSoun
   let cancelIdle = ignore;
   const prepare = () => {
     window.removeEventListener("click", prepare, true);
-    cancelIdle = whenIdle(() => {
+    cancelIdle = inIdleTime(() => {
       try {
         if (wanted()) {
           const ctx = madeContext();
@@ -89,7 +81,7 @@ export function prepareSound(wanted: () => boolean, timelines: readonly RollSoun
       } catch {
         // Refused now, the tap that throws a die tries again.
       }
-    });
+    }, { fallbackMs: IDLE_WAIT_MS, latestMs: IDLE_WAIT_MS });
   };
   if (navigator.userActivation?.isActive) prepare();
   else window.addEventListener("click", prepare, true);
