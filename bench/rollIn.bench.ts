@@ -209,6 +209,10 @@ async function measure(configuration: CanvasConfiguration, url: string, game: un
     });
     await page.getByRole("button", { name: /Undo/ }).click();
     await d20InFixer(page).waitFor();
+    // The undo tells what it took back; its note leaves before the measured roll, whose frames are the roll's own.
+    const undoNote = page.locator("[data-sonner-toast]");
+    await undoNote.first().waitFor({ timeout: 5_000 });
+    await undoNote.first().waitFor({ state: "detached", timeout: 20_000 });
     await page.evaluate(pinD20(ROLLED));
     await page.waitForTimeout(500);
 
