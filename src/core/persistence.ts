@@ -7,28 +7,35 @@ import { isFields, readRecord, recordText } from "./storedRecord";
 export const GAME_KEY = "game.v1";
 export const HISTORY_KEY = "history.v1";
 export const ROLLS_KEY = "rolls.v1";
-/** The log as one text, as earlier versions stored it; read once and taken over by the chunked form. */
+/** The log as one text, as the first versions stored it; read once and taken over. */
 export const OLD_LOG_KEY = "log.v1";
-/** Which game the stored log belongs to and how many chunks it has; chunk n lives under `logChunkKey(n)`. */
-export const LOG_HEAD_KEY = "log.v2";
 /**
- * The ids of the newest changes stored, oldest first, written after each change: a page whose change another page
- * wrote over, not having seen it, finds its id missing here and makes it again.
+ * The log as the versions before this one stored it: a head naming the game and how many chunks it has, chunk n
+ * under "log.v2.<n>", and the change ids under a key of their own. Read once and taken over.
  */
-export const CHANGES_KEY = "changes.v1";
-/** Change ids kept under `CHANGES_KEY`: far more than pages of one device make while a change of theirs crosses. */
+export const CHUNKED_LOG_KEY = "log.v2";
+export const OLD_CHANGES_KEY = "changes.v1";
+/**
+ * The log's head, written last with every change: the game the log belongs to, how many full chunks it has
+ * (chunk n under `logChunkKey(n)`), the entries after them, and the ids of the newest changes stored. One write
+ * thus adds the change's entry and marks the change as stored: a page whose change another page wrote over,
+ * not having seen it, finds its id missing here and makes it again.
+ */
+export const LOG_HEAD_KEY = "log.v3";
+/** Change ids kept in the head: far more than pages of one device make while a change of theirs crosses. */
 const CHANGE_IDS_KEPT = 16;
 /** Undo reaches back this many undoable actions; it also bounds the size of the stored history. */
 export const HISTORY_LIMIT = 40;
 /**
- * Entries per stored chunk of the log. A change rewrites only the last chunk, so its cost stays that of a few
- * entries however long the game; a chunk of this size is a few kilobytes.
+ * Entries per full chunk of the stored log. A chunk is written once, when it fills; until then its entries ride
+ * in the head, so a change writes a few entries however long the game.
  */
-export const LOG_CHUNK = 32;
+export const LOG_CHUNK = 16;
 /** More chunks than any game's log reaches; a head that claims more is damage. */
 const MAX_LOG_CHUNKS = 10_000;
 
 export const logChunkKey = (index: number) => `${LOG_HEAD_KEY}.${index}`;
+const oldChunkKey = (index: number) => `${CHUNKED_LOG_KEY}.${index}`;
 
 /** What the store holds, as far as storage keeps it. */
 export interface Stored {
@@ -52,12 +59,9 @@ export function readStored(kv: KeyValueStore): Stored | null {
   const game = readRecord(parseJson(readText(kv, GAME_KEY)));
   if (!game) return null;
   const history = historyFrom(parseJson(readText(kv, HISTORY_KEY)), game);
-  return { game, history, log: storedLog(kv, game), changes: readChanges(kv) };
-}
-
-function readChanges(kv: KeyValueStore): readonly string[] {
-  const stored = parseJson(readText(kv, CHANGES_KEY));
-  return Array.isArray(stored) ? stored.filter((id) => typeof id === "string") : [];
+  const head = readLogHead(kv);
+  const log = head ? logOfHead(kv, head, game) : oldLog(kv, game);
+  return { game, history, log, changes: head ? head.changes : oldChanges(kv) };
 }
 
 /** The stored roll tape, when it belongs to this game. */
@@ -97,8 +101,8 @@ const NOTHING_SAVED: Saved = { game: false, log: false, marked: false };
  * Writes the store's keys so that a reload after any prefix of the writes sees a history that ends, at most,
  * with the stored game itself (which loading drops), never with an older record: no undo skips a change.
  * A change adds to the history, so the history goes first; an undo takes from it, so the game goes first.
- * The log follows, and may lag the game by the changes whose writes failed; it is written from the first entry
- * not yet stored, so a failed write leaves no hole once a later one succeeds.
+ * The log's head follows with the change's id; it holds every entry not in a stored full chunk, so the log is
+ * stored whole whenever the head is.
  *
  * When storage runs out of room, the oldest undo steps go first: the history is stored shorter than it is
  * held, and grows back by one step per change as room allows.
@@ -109,13 +113,14 @@ export function openPersistence(kv: KeyValueStore, loaded: Stored) {
   /** How many history entries storage has room for, as far as its refusals have shown. */
   let room = HISTORY_LIMIT;
   /**
-   * The log as it stands stored: its head, and how many of the held log's entries are known to be in its chunks.
+   * The stored chunks: the game they belong to, how many hold entries of the held log, and how many exist.
    * A log read from storage may have lost entries to the load check, so its first change stores it afresh.
    */
-  let logHead = readLogHead(kv, loaded.game);
-  let logStored = 0;
-  /** A log taken over from its single-text form is stored afresh in chunks, and the old text goes. */
-  let oldLogLeft = readText(kv, OLD_LOG_KEY) !== undefined;
+  let chunksGame: string | null = null;
+  let chunksStored = 0;
+  let chunksPresent = readLogHead(kv)?.chunks ?? 0;
+  /** The keys of earlier forms of the log, removed once the head is first stored. */
+  let leftovers = leftoverKeys(kv);
   /** The change ids as last stored or read. */
   let changes = loaded.changes;
 
@@ -163,31 +168,28 @@ export function openPersistence(kv: KeyValueStore, loaded: Stored) {
     return false;
   };
 
-  /** Stores the chunks that hold entries not yet stored, then the head when it changes; true once all is stored. */
-  const writeLog = (game: GameState, log: readonly LogEntry[]): boolean => {
-    const head: LogHead = { game: gameIdentity(game), chunks: Math.ceil(log.length / LOG_CHUNK) };
-    if (logHead === null || logHead.game !== head.game || log.length < logStored) logStored = 0;
-    // A change that adds no entry (a name, a first roll) writes no chunk.
-    for (let chunk = Math.floor(logStored / LOG_CHUNK); logStored < log.length && chunk < head.chunks; chunk++) {
-      const entries = log.slice(chunk * LOG_CHUNK, (chunk + 1) * LOG_CHUNK);
-      if (!write(logChunkKey(chunk), () => `[${entries.map(entryText).join(",")}]`)) return false;
-      logStored = chunk * LOG_CHUNK + entries.length;
+  /**
+   * Stores the full chunks not yet stored, as far as they go, then the head with the rest of the log and the
+   * change's id; true once the head is stored. A chunk that fails leaves its entries in the head.
+   */
+  const writeLog = (game: GameState, log: readonly LogEntry[], id: string): boolean => {
+    const identity = gameIdentity(game);
+    if (chunksGame !== identity || log.length < chunksStored * LOG_CHUNK) chunksStored = 0;
+    chunksGame = identity;
+    while ((chunksStored + 1) * LOG_CHUNK <= log.length) {
+      const entries = log.slice(chunksStored * LOG_CHUNK, (chunksStored + 1) * LOG_CHUNK);
+      if (!write(logChunkKey(chunksStored), () => entriesText(entries))) break;
+      chunksStored++;
     }
-    if (logHead?.game !== head.game || logHead.chunks !== head.chunks) {
-      if (!write(LOG_HEAD_KEY, () => JSON.stringify(head))) return false;
-      const stale = logHead?.chunks ?? 0;
-      logHead = head;
-      for (let chunk = head.chunks; chunk < stale; chunk++) remove(kv, logChunkKey(chunk));
-    }
-    if (oldLogLeft) oldLogLeft = !remove(kv, OLD_LOG_KEY);
-    return true;
-  };
-
-  /** Adds the change's id to the stored ones, last, once what it changed is stored. */
-  const mark = (id: string): boolean => {
     const next = [...changes.slice(1 - CHANGE_IDS_KEPT), id];
-    if (!write(CHANGES_KEY, () => JSON.stringify(next))) return false;
+    const tail = log.slice(chunksStored * LOG_CHUNK);
+    const head = () =>
+      `{"game":${JSON.stringify(identity)},"chunks":${chunksStored},"tail":${entriesText(tail)},"changes":${JSON.stringify(next)}}`;
+    if (!write(LOG_HEAD_KEY, head)) return false;
     changes = next;
+    for (; chunksPresent > chunksStored; chunksPresent--) remove(kv, logChunkKey(chunksPresent - 1));
+    chunksPresent = chunksStored;
+    leftovers = leftovers.filter((key) => !remove(kv, key));
     return true;
   };
 
@@ -195,14 +197,15 @@ export function openPersistence(kv: KeyValueStore, loaded: Stored) {
     /** Stores a change to the game under its id; `game` is false when the game record could not be stored. */
     saveChange(game: GameState, history: readonly GameState[], log: readonly LogEntry[], id: string): Saved {
       if (!writeHistory(history) || !write(GAME_KEY, () => recordText(game))) return NOTHING_SAVED;
-      const logSaved = writeLog(game, log);
-      return { game: true, log: logSaved, marked: mark(id) };
+      const logSaved = writeLog(game, log, id);
+      return { game: true, log: logSaved, marked: logSaved };
     },
     /** Stores an undo under its id; `game` is false when the game record could not be stored. */
     saveUndo(game: GameState, history: readonly GameState[], log: readonly LogEntry[], id: string): Saved {
       if (!write(GAME_KEY, () => recordText(game))) return NOTHING_SAVED;
-      const logSaved = writeHistory(history) && writeLog(game, log);
-      return { game: true, log: logSaved, marked: mark(id) };
+      const historySaved = writeHistory(history);
+      const logSaved = writeLog(game, log, id);
+      return { game: true, log: historySaved && logSaved, marked: logSaved };
     },
     /** Stores the roll tape, making room as for the game; false when it could not be stored. */
     saveTape(tape: RollTape): boolean {
@@ -212,8 +215,8 @@ export function openPersistence(kv: KeyValueStore, loaded: Stored) {
     adopt(stored: Stored): void {
       changes = stored.changes;
       storedHistory = stored.history;
-      logHead = readLogHead(kv, stored.game);
-      logStored = 0;
+      chunksStored = 0;
+      chunksPresent = Math.max(chunksPresent, readLogHead(kv)?.chunks ?? 0);
     },
   };
 }
@@ -237,40 +240,83 @@ function entryText(entry: LogEntry): string {
   return text;
 }
 
+/** A stored list of entries. */
+function entriesText(entries: readonly LogEntry[]): string {
+  return `[${entries.map(entryText).join(",")}]`;
+}
+
 interface LogHead {
   /** The game the log belongs to (`gameIdentity`). */
   readonly game: string;
+  /** Full chunks, each of `LOG_CHUNK` entries. */
   readonly chunks: number;
+  /** The entries after the full chunks, as stored. */
+  readonly tail: readonly unknown[];
+  readonly changes: readonly string[];
 }
 
-/** The stored log's head, when it names this game. */
-function readLogHead(kv: KeyValueStore, game: GameState): LogHead | null {
+/** The stored head, whatever game it names; null when there is none or it is damaged. */
+function readLogHead(kv: KeyValueStore): LogHead | null {
   const head = parseJson(readText(kv, LOG_HEAD_KEY));
-  if (!isFields(head) || head.game !== gameIdentity(game)) return null;
+  if (!isFields(head) || typeof head.game !== "string" || !Array.isArray(head.tail) || !Array.isArray(head.changes)) {
+    return null;
+  }
   const { chunks } = head;
-  return typeof chunks === "number" && Number.isInteger(chunks) && chunks >= 0 && chunks <= MAX_LOG_CHUNKS
-    ? { game: head.game, chunks }
-    : null;
+  if (!isChunkCount(chunks)) return null;
+  return { game: head.game, chunks, tail: head.tail, changes: head.changes.filter((id) => typeof id === "string") };
+}
+
+function isChunkCount(chunks: unknown): chunks is number {
+  return typeof chunks === "number" && Number.isInteger(chunks) && chunks >= 0 && chunks <= MAX_LOG_CHUNKS;
 }
 
 /**
- * The game's log as stored. Chunks are read up to the first that is missing or damaged, so what is read is the
- * log's beginning, whole; entries that fail their check are dropped. Without a chunked log of this game, a log in
- * the single-text form of earlier versions is taken over.
+ * The game's log as its head stores it. Chunks are read up to the first that is missing or damaged, so what is
+ * read is the log's beginning, whole; entries that fail their check are dropped.
  */
-function storedLog(kv: KeyValueStore, game: GameState): readonly LogEntry[] {
-  const head = readLogHead(kv, game);
-  if (head === null) {
-    const old = parseJson(readText(kv, OLD_LOG_KEY));
-    return isFields(old) && old.game === gameIdentity(game) ? readLog(old.entries) : [];
-  }
+function logOfHead(kv: KeyValueStore, head: LogHead, game: GameState): readonly LogEntry[] {
+  if (head.game !== gameIdentity(game)) return [];
+  const entries = chunkEntries(kv, logChunkKey, head.chunks);
+  return readLog(entries.length === head.chunks * LOG_CHUNK ? [...entries, ...head.tail] : entries);
+}
+
+/** The entries of the first `count` chunks, up to the first that is missing or damaged. */
+function chunkEntries(kv: KeyValueStore, keyOf: (index: number) => string, count: number): unknown[] {
   const entries: unknown[] = [];
-  for (let chunk = 0; chunk < head.chunks; chunk++) {
-    const stored = parseJson(readText(kv, logChunkKey(chunk)));
+  for (let chunk = 0; chunk < count; chunk++) {
+    const stored = parseJson(readText(kv, keyOf(chunk)));
     if (!Array.isArray(stored)) break;
     entries.push(...stored);
   }
-  return readLog(entries);
+  return entries;
+}
+
+/** The head of the log as the versions before this one stored it, when it names this game. */
+function oldChunkCount(kv: KeyValueStore, game?: GameState): number | null {
+  const head = parseJson(readText(kv, CHUNKED_LOG_KEY));
+  if (!isFields(head) || (game !== undefined && head.game !== gameIdentity(game))) return null;
+  return isChunkCount(head.chunks) ? head.chunks : null;
+}
+
+/** The game's log in a form of earlier versions: chunked, else one text; empty when neither names this game. */
+function oldLog(kv: KeyValueStore, game: GameState): readonly LogEntry[] {
+  const chunks = oldChunkCount(kv, game);
+  if (chunks !== null) return readLog(chunkEntries(kv, oldChunkKey, chunks));
+  const old = parseJson(readText(kv, OLD_LOG_KEY));
+  return isFields(old) && old.game === gameIdentity(game) ? readLog(old.entries) : [];
+}
+
+/** The change ids as earlier versions stored them, apart from the log. */
+function oldChanges(kv: KeyValueStore): readonly string[] {
+  const stored = parseJson(readText(kv, OLD_CHANGES_KEY));
+  return Array.isArray(stored) ? stored.filter((id) => typeof id === "string") : [];
+}
+
+/** The keys that earlier forms of the log left in storage. */
+function leftoverKeys(kv: KeyValueStore): string[] {
+  const chunks = oldChunkCount(kv) ?? 0;
+  const keys = [OLD_LOG_KEY, CHUNKED_LOG_KEY, OLD_CHANGES_KEY, ...Array.from({ length: chunks }, (_, i) => oldChunkKey(i))];
+  return keys.filter((key) => readText(kv, key) !== undefined);
 }
 
 /** The stored text, or undefined when there is none or it cannot be read. */

@@ -4,7 +4,18 @@ import { DIE_IDS, initialState, type GameState } from "./model";
 import { memoryKv, sharedStorage } from "../test/memoryKeyValueStore";
 import { invariantBreaks, play, startedGame, withGigs } from "../test/fixtures";
 import type { GameAction } from "./reducer";
-import { CHANGES_KEY, GAME_KEY, HISTORY_KEY, HISTORY_LIMIT, LOG_HEAD_KEY, OLD_LOG_KEY, ROLLS_KEY, logChunkKey } from "./persistence";
+import {
+  CHUNKED_LOG_KEY,
+  GAME_KEY,
+  HISTORY_KEY,
+  HISTORY_LIMIT,
+  LOG_CHUNK,
+  LOG_HEAD_KEY,
+  OLD_CHANGES_KEY,
+  OLD_LOG_KEY,
+  ROLLS_KEY,
+  logChunkKey,
+} from "./persistence";
 import { createGameStore, type GameStoreApi, type GameStoreState } from "./store";
 
 afterEach(() => {
@@ -123,17 +134,17 @@ describe("dispatch", () => {
     expect(store.getState().game.activePlayer).toBe("p1");
   });
 
-  it("notifies the views, then writes the history, then the game, then the log; an undo writes the game first", () => {
+  it("notifies the views, then writes the history, then the game, then the log's head; an undo writes the game first", () => {
     const { kv, store } = storeAt(duo);
     const storedWhenNotified: (string | undefined)[] = [];
     store.subscribe(() => storedWhenNotified.push(kv.data.get(GAME_KEY)));
     store.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d4", value: 2 });
     expect(storedWhenNotified).toEqual([text(duo)]);
-    expect(kv.writes).toEqual([HISTORY_KEY, GAME_KEY, logChunkKey(0), LOG_HEAD_KEY, CHANGES_KEY]);
+    expect(kv.writes).toEqual([HISTORY_KEY, GAME_KEY, LOG_HEAD_KEY]);
     expectStored(kv, store.getState().game, [duo]);
 
     store.getState().undo();
-    expect(kv.writes.slice(5)).toEqual([GAME_KEY, HISTORY_KEY, logChunkKey(0), CHANGES_KEY]);
+    expect(kv.writes.slice(3)).toEqual([GAME_KEY, HISTORY_KEY, LOG_HEAD_KEY]);
     expectStored(kv, duo, []);
   });
 
@@ -520,9 +531,9 @@ describe("the game log", () => {
     const { kv, store } = storeAt(duo);
     store.getState().dispatch({ type: "ROLL_IN", dieId: "p1-d4", value: 2 });
     store.getState().dispatch({ type: "END_TURN" });
-    const stored = JSON.parse(kv.data.get(logChunkKey(0))!) as unknown[];
-    stored.splice(1, 0, { at: 1, turn: 1, player: "p1", event: { kind: "rollIn", value: 99 } });
-    kv.set(logChunkKey(0), text(stored));
+    const head = JSON.parse(kv.data.get(LOG_HEAD_KEY)!) as { tail: unknown[] };
+    head.tail.splice(1, 0, { at: 1, turn: 1, player: "p1", event: { kind: "rollIn", value: 99 } });
+    kv.set(LOG_HEAD_KEY, text(head));
     expect(createGameStore(kv).getState().log).toEqual(store.getState().log);
 
     kv.set(GAME_KEY, text(startedGame("duo", "p2")));
@@ -552,53 +563,93 @@ describe("the stored log", () => {
     return store;
   }
 
-  it("writes only the newest chunk with each change, the head when a chunk begins, and reads back whole", () => {
+  it("writes the head alone with each change, a chunk once it fills, and reads back whole", () => {
     const kv = memoryKv();
-    const store = grown(kv, 70);
+    const store = grown(kv, 2 * LOG_CHUNK + 3);
     kv.writes.length = 0;
     store.getState().dispatch(nudge(0));
-    expect(kv.writes).toEqual([HISTORY_KEY, GAME_KEY, logChunkKey(2), CHANGES_KEY]);
-    for (let i = 71; i < 96; i++) store.getState().dispatch(nudge(i));
+    expect(kv.writes).toEqual([HISTORY_KEY, GAME_KEY, LOG_HEAD_KEY]);
+    for (let i = 1; store.getState().log.length < 3 * LOG_CHUNK - 1; i++) store.getState().dispatch(nudge(i));
     kv.writes.length = 0;
     store.getState().dispatch(nudge(0));
-    expect(kv.writes).toEqual([HISTORY_KEY, GAME_KEY, logChunkKey(3), LOG_HEAD_KEY, CHANGES_KEY]);
-    expect(store.getState().log).toHaveLength(97);
+    expect(kv.writes).toEqual([HISTORY_KEY, GAME_KEY, logChunkKey(2), LOG_HEAD_KEY]);
+    expect(store.getState().log).toHaveLength(3 * LOG_CHUNK);
     expect(createGameStore(kv).getState().log).toEqual(store.getState().log);
   });
 
   it("reads the log up to the first chunk that is lost, and a reset leaves no chunk of the old game", () => {
     const kv = memoryKv();
-    const store = grown(kv, 80);
+    const store = grown(kv, 3 * LOG_CHUNK);
     kv.data.delete(logChunkKey(1));
-    expect(createGameStore(kv).getState().log).toEqual(store.getState().log.slice(0, 32));
+    expect(createGameStore(kv).getState().log).toEqual(store.getState().log.slice(0, LOG_CHUNK));
 
     store.getState().dispatch({ type: "RESET" });
     expect([...kv.data.keys()].filter((key) => key.startsWith(`${LOG_HEAD_KEY}.`))).toEqual([]);
     expect(createGameStore(kv).getState().log).toEqual([]);
   });
 
-  it("takes over a log stored as one text by an earlier version, and stores it in chunks with the next change", () => {
-    const earlier = grown(memoryKv(), 40).getState();
-    const old = { game: "webcam:11::p1", entries: earlier.log };
-    const kv = memoryKv({ [GAME_KEY]: text(earlier.game), [OLD_LOG_KEY]: text(old) });
+  /** The log, the change ids and the keys of a store grown by these changes, in the form of the version before. */
+  function chunkedForm(changes: number) {
+    const kv = memoryKv();
+    const state = grown(kv, changes).getState();
+    const head = JSON.parse(kv.data.get(LOG_HEAD_KEY)!) as { game: string; changes: string[] };
+    const entries = state.log.map((entry) => text(entry));
+    const chunks = Array.from({ length: Math.ceil(entries.length / 32) }, (_, i) => `[${entries.slice(32 * i, 32 * i + 32).join(",")}]`);
+    const stored = {
+      [GAME_KEY]: text(state.game),
+      [CHUNKED_LOG_KEY]: text({ game: head.game, chunks: chunks.length }),
+      [OLD_CHANGES_KEY]: text(head.changes),
+      ...Object.fromEntries(chunks.map((chunk, i) => [`${CHUNKED_LOG_KEY}.${i}`, chunk])),
+    };
+    return { state, stored };
+  }
+
+  it.each<[string, (changes: number) => { state: GameStoreState; stored: Record<string, string> }]>([
+    ["in chunks", chunkedForm],
+    [
+      "as one text",
+      (changes) => {
+        const state = grown(memoryKv(), changes).getState();
+        return { state, stored: { [GAME_KEY]: text(state.game), [OLD_LOG_KEY]: text({ game: "webcam:11::p1", entries: state.log }) } };
+      },
+    ],
+  ])("takes over a log stored %s by an earlier version, and leaves none of its keys once stored anew", (_, earlierForm) => {
+    const { state, stored } = earlierForm(70);
+    const kv = memoryKv(stored);
     const store = createGameStore(kv);
-    expect(store.getState().log).toEqual(earlier.log);
+    expect(store.getState().log).toEqual(state.log);
     store.getState().dispatch(nudge(1));
-    expect(kv.data.has(OLD_LOG_KEY)).toBe(false);
+    expect([...kv.data.keys()].filter((key) => !key.startsWith(LOG_HEAD_KEY)).sort()).toEqual([GAME_KEY, HISTORY_KEY]);
     expect(createGameStore(kv).getState().log).toEqual(store.getState().log);
-    expect(store.getState().log).toHaveLength(41);
+    expect(store.getState().log).toHaveLength(71);
   });
 
-  it("says so when a log write fails, and leaves no hole once writes go through again", () => {
+  it("keeps the change ids of an earlier version, so another page's change over them is told from its own", () => {
+    const { stored } = chunkedForm(3);
+    const storage = sharedStorage(stored);
+    const a = createGameStore(storage.page());
+    const b = createGameStore(storage.page());
+    a.getState().dispatch(nudge(0));
+    storage.deliver();
+    expect(JSON.parse(storage.data.get(LOG_HEAD_KEY)!).changes.slice(0, -1)).toEqual(JSON.parse(stored[OLD_CHANGES_KEY]!));
+    expect(b.getState().log).toEqual(a.getState().log);
+  });
+
+  it("keeps the log whole in its head while a chunk cannot be written, and says so when the head cannot", () => {
     const kv = memoryKv();
-    const store = grown(kv, 30);
-    expect(store.getState().logSaveFailed).toBe(false);
+    const store = grown(kv, LOG_CHUNK - 2);
     kv.failing.writes.add(logChunkKey(0));
     for (let i = 0; i < 5; i++) store.getState().dispatch(nudge(i));
+    expect(store.getState().logSaveFailed).toBe(false);
+    expect(createGameStore(kv).getState().log).toEqual(store.getState().log);
+
+    kv.failing.writes.add(LOG_HEAD_KEY);
+    store.getState().dispatch(nudge(0));
     expect(store.getState()).toMatchObject({ logSaveFailed: true, saveFailed: false });
     kv.failing.writes.clear();
     store.getState().dispatch(nudge(0));
     expect(createGameStore(kv).getState().log).toEqual(store.getState().log);
+    expect(kv.data.has(logChunkKey(0))).toBe(true);
   });
 });
 

@@ -5,10 +5,10 @@ import { newPageName } from "../platform/storageEvents";
 import { logEntry, undoEntry, type LogEntry } from "./gameLog";
 import type { DieId, GameState } from "./model";
 import {
-  CHANGES_KEY,
   HISTORY_LIMIT,
   loadStored,
   loadTape,
+  LOG_HEAD_KEY,
   openPersistence,
   readStored,
   ROLLS_KEY,
@@ -209,8 +209,8 @@ export function createGameStore(kv: KeyValueStore, options: GameStoreOptions = {
   kv.subscribe?.((key) => {
     // Another page's draws are ours too; a tape of another game, or none at all, takes nothing from ours.
     if (key === ROLLS_KEY) tape = storedTapeOf(kv, store.getState().game) ?? tape;
-    // The change ids are written last, so when they change, the game, history and log they go with are all there.
-    if (key === undefined || key === CHANGES_KEY) adoptStored();
+    // The log's head is written last, so when it changes, the game, history and log it goes with are all there.
+    if (key === undefined || key === LOG_HEAD_KEY) adoptStored();
   });
 
   /**
