@@ -44,11 +44,13 @@ export interface Stored {
   readonly log: readonly LogEntry[];
   /** The ids of the newest changes that made them, oldest first. */
   readonly changes: readonly string[];
+  /** How many of the log's full chunks, from the first, storage holds as the log has them. */
+  readonly logChunks: number;
 }
 
 /** Game, history and log as stored, each checked; a fresh game when none is stored that the load check accepts. */
 export function loadStored(kv: KeyValueStore): Stored {
-  return readStored(kv) ?? { game: initialState(), history: [], log: [], changes: [] };
+  return readStored(kv) ?? { game: initialState(), history: [], log: [], changes: [], logChunks: 0 };
 }
 
 /**
@@ -60,8 +62,8 @@ export function readStored(kv: KeyValueStore): Stored | null {
   if (!game) return null;
   const history = historyFrom(parseJson(readText(kv, HISTORY_KEY)), game);
   const head = readLogHead(kv);
-  const log = head ? logOfHead(kv, head, game) : oldLog(kv, game);
-  return { game, history, log, changes: head ? head.changes : oldChanges(kv) };
+  const { log, chunks } = head ? logOfHead(kv, head, game) : { log: oldLog(kv, game), chunks: 0 };
+  return { game, history, log, changes: head ? head.changes : oldChanges(kv), logChunks: chunks };
 }
 
 /** The stored roll tape, when it belongs to this game. */
@@ -76,7 +78,7 @@ export function storedTapeOf(kv: KeyValueStore, game: GameState): RollTape | nul
 }
 
 /** The same game, history and log, by their stored texts. */
-export function sameStored(a: Omit<Stored, "changes">, b: Omit<Stored, "changes">): boolean {
+export function sameStored(a: Omit<Stored, "changes" | "logChunks">, b: Omit<Stored, "changes" | "logChunks">): boolean {
   return (
     recordText(a.game) === recordText(b.game) &&
     historyText(a.history) === historyText(b.history) &&
@@ -113,11 +115,12 @@ export function openPersistence(kv: KeyValueStore, loaded: Stored) {
   /** How many history entries storage has room for, as far as its refusals have shown. */
   let room = HISTORY_LIMIT;
   /**
-   * The stored chunks: the game they belong to, how many hold entries of the held log, and how many exist.
-   * A log read from storage may have lost entries to the load check, so its first change stores it afresh.
+   * The stored chunks: the game they belong to, how many from the first hold the held log's entries, how many
+   * the stored head names, and how many exist.
    */
-  let chunksGame: string | null = null;
-  let chunksStored = 0;
+  let chunksGame = gameIdentity(loaded.game);
+  let chunksStored = loaded.logChunks;
+  let chunksNamed = namedChunks(kv, chunksGame);
   let chunksPresent = readLogHead(kv)?.chunks ?? 0;
   /** The keys of earlier forms of the log, removed once the head is first stored. */
   let leftovers = leftoverKeys(kv);
@@ -168,29 +171,42 @@ export function openPersistence(kv: KeyValueStore, loaded: Stored) {
     return false;
   };
 
-  /**
-   * Stores the full chunks not yet stored, as far as they go, then the head with the rest of the log and the
-   * change's id; true once the head is stored. A chunk that fails leaves its entries in the head.
-   */
-  const writeLog = (game: GameState, log: readonly LogEntry[], id: string): boolean => {
-    const identity = gameIdentity(game);
-    if (chunksGame !== identity || log.length < chunksStored * LOG_CHUNK) chunksStored = 0;
-    chunksGame = identity;
-    while ((chunksStored + 1) * LOG_CHUNK <= log.length) {
-      const entries = log.slice(chunksStored * LOG_CHUNK, (chunksStored + 1) * LOG_CHUNK);
-      if (!write(logChunkKey(chunksStored), () => entriesText(entries))) break;
-      chunksStored++;
-    }
+  /** Stores the head: the full chunks stored, the rest of the log, and the change ids with this one last. */
+  const writeHead = (identity: string, log: readonly LogEntry[], id: string): boolean => {
     const next = [...changes.slice(1 - CHANGE_IDS_KEPT), id];
     const tail = log.slice(chunksStored * LOG_CHUNK);
     const head = () =>
       `{"game":${JSON.stringify(identity)},"chunks":${chunksStored},"tail":${entriesText(tail)},"changes":${JSON.stringify(next)}}`;
     if (!write(LOG_HEAD_KEY, head)) return false;
     changes = next;
+    chunksNamed = chunksStored;
     for (; chunksPresent > chunksStored; chunksPresent--) remove(kv, logChunkKey(chunksPresent - 1));
-    chunksPresent = chunksStored;
     leftovers = leftovers.filter((key) => !remove(kv, key));
     return true;
+  };
+
+  /**
+   * Stores the full chunks not yet stored, as far as they go, then the head with the rest of the log and the
+   * change's id; true once the head is stored. A chunk that fails leaves its entries in the head. A chunk that
+   * the stored head names is written anew only once a head that does not name it is stored, so that a reload
+   * in between never reads a chunk beside a head it does not go with.
+   */
+  const writeLog = (game: GameState, log: readonly LogEntry[], id: string): boolean => {
+    const identity = gameIdentity(game);
+    if (chunksGame !== identity) {
+      chunksGame = identity;
+      chunksStored = 0;
+      chunksNamed = 0;
+    }
+    if (log.length < chunksStored * LOG_CHUNK) chunksStored = 0;
+    const fullChunks = Math.floor(log.length / LOG_CHUNK);
+    if (chunksStored < Math.min(chunksNamed, fullChunks) && !writeHead(identity, log, id)) return false;
+    for (; chunksStored < fullChunks; chunksStored++) {
+      const entries = log.slice(chunksStored * LOG_CHUNK, (chunksStored + 1) * LOG_CHUNK);
+      if (!write(logChunkKey(chunksStored), () => entriesText(entries))) break;
+      chunksPresent = Math.max(chunksPresent, chunksStored + 1);
+    }
+    return writeHead(identity, log, id);
   };
 
   return {
@@ -215,7 +231,9 @@ export function openPersistence(kv: KeyValueStore, loaded: Stored) {
     adopt(stored: Stored): void {
       changes = stored.changes;
       storedHistory = stored.history;
-      chunksStored = 0;
+      chunksGame = gameIdentity(stored.game);
+      chunksStored = stored.logChunks;
+      chunksNamed = namedChunks(kv, chunksGame);
       chunksPresent = Math.max(chunksPresent, readLogHead(kv)?.chunks ?? 0);
     },
   };
@@ -270,14 +288,30 @@ function isChunkCount(chunks: unknown): chunks is number {
   return typeof chunks === "number" && Number.isInteger(chunks) && chunks >= 0 && chunks <= MAX_LOG_CHUNKS;
 }
 
+/** How many chunks the stored head names for this game. */
+function namedChunks(kv: KeyValueStore, identity: string): number {
+  const head = readLogHead(kv);
+  return head?.game === identity ? head.chunks : 0;
+}
+
 /**
- * The game's log as its head stores it. Chunks are read up to the first that is missing or damaged, so what is
- * read is the log's beginning, whole; entries that fail their check are dropped.
+ * The game's log as its head stores it, and how many chunks from the first read back as stored. Chunks are read
+ * up to the first that is missing or damaged, so what is read is the log's beginning, whole; entries that fail
+ * their check are dropped.
  */
-function logOfHead(kv: KeyValueStore, head: LogHead, game: GameState): readonly LogEntry[] {
-  if (head.game !== gameIdentity(game)) return [];
-  const entries = chunkEntries(kv, logChunkKey, head.chunks);
-  return readLog(entries.length === head.chunks * LOG_CHUNK ? [...entries, ...head.tail] : entries);
+function logOfHead(kv: KeyValueStore, head: LogHead, game: GameState): { log: readonly LogEntry[]; chunks: number } {
+  if (head.game !== gameIdentity(game)) return { log: [], chunks: 0 };
+  const log: LogEntry[] = [];
+  let whole = 0;
+  for (let chunk = 0; chunk < head.chunks; chunk++) {
+    const stored = parseJson(readText(kv, logChunkKey(chunk)));
+    if (!Array.isArray(stored) || stored.length !== LOG_CHUNK) return { log, chunks: whole };
+    const entries = readLog(stored);
+    if (entries.length === LOG_CHUNK && whole === chunk) whole++;
+    log.push(...entries);
+  }
+  log.push(...readLog(head.tail));
+  return { log, chunks: whole };
 }
 
 /** The entries of the first `count` chunks, up to the first that is missing or damaged. */

@@ -563,9 +563,10 @@ describe("the stored log", () => {
     return store;
   }
 
-  it("writes the head alone with each change, a chunk once it fills, and reads back whole", () => {
+  it("writes the head alone with each change, also the first after a reload, a chunk once it fills, and reads back whole", () => {
     const kv = memoryKv();
-    const store = grown(kv, 2 * LOG_CHUNK + 3);
+    grown(kv, 2 * LOG_CHUNK + 3);
+    const store = createGameStore(kv);
     kv.writes.length = 0;
     store.getState().dispatch(nudge(0));
     expect(kv.writes).toEqual([HISTORY_KEY, GAME_KEY, LOG_HEAD_KEY]);
@@ -586,6 +587,24 @@ describe("the stored log", () => {
     store.getState().dispatch({ type: "RESET" });
     expect([...kv.data.keys()].filter((key) => key.startsWith(`${LOG_HEAD_KEY}.`))).toEqual([]);
     expect(createGameStore(kv).getState().log).toEqual([]);
+  });
+
+  it("stores afresh a log that lost an entry to the load check, and no reload meanwhile reads an entry twice", () => {
+    const kv = memoryKv();
+    grown(kv, 2 * LOG_CHUNK + 8);
+    const chunk = JSON.parse(kv.data.get(logChunkKey(0))!) as unknown[];
+    chunk[3] = { at: -1 };
+    kv.set(logChunkKey(0), text(chunk));
+    const store = createGameStore(kv);
+    const loaded = store.getState().log;
+    expect(loaded).toHaveLength(2 * LOG_CHUNK + 7);
+
+    kv.failing.writes.add(LOG_HEAD_KEY);
+    store.getState().dispatch(nudge(0));
+    expect(createGameStore(kv).getState().log).toEqual(loaded);
+    kv.failing.writes.clear();
+    store.getState().dispatch(nudge(1));
+    expect(createGameStore(kv).getState().log).toEqual(store.getState().log);
   });
 
   /** The log, the change ids and the keys of a store grown by these changes, in the form of the version before. */
