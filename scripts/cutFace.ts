@@ -1,6 +1,7 @@
-// Cuts a font file down to the glyphs of a text and names the cut face anew, for the faces the page carries in
-// itself. Run by the build (vite.config.ts). A cut is a modified font under the SIL OFL, which may not keep a
-// Reserved Font Name, so the cut takes a name of its own; its copyright and licence entries stay in it.
+// Cuts font files down to the glyphs of a text, with their layout features and their copyright and licence
+// entries: the shipped faces to the app's characters (scripts/subsetFonts.ts, run by hand), and the faces the page
+// carries in itself to the splash's letters (run by the build, vite.config.ts). A cut is a modified font under
+// the SIL OFL, which may not keep a Reserved Font Name, so a splash face takes a name of its own.
 import subsetFont from "subset-font";
 
 // Name ids: 0 copyright, 1 family, 2 subfamily, 3 unique id, 4 full name, 5 version, 6 PostScript name,
@@ -156,10 +157,15 @@ export function renamed(font: Uint8Array, family: string): Uint8Array {
   );
 }
 
-/** The font file cut to the glyphs of `text` (with its layout features), named `family`, as WOFF2. */
+/** The font file cut to the glyphs of `text`, as WOFF2, under its own name. */
+export async function cut(file: Uint8Array, text: string): Promise<Uint8Array> {
+  return new Uint8Array(await subsetFont(Buffer.from(file), text, { targetFormat: "woff2", preserveNameIds: LICENCE_NAME_IDS }));
+}
+
+/** The font file cut to the glyphs of `text`, named `family`, as WOFF2. */
 export async function cutFace(file: Uint8Array, text: string, family: string): Promise<Uint8Array> {
-  const cut = await subsetFont(Buffer.from(file), text, { targetFormat: "truetype", preserveNameIds: LICENCE_NAME_IDS });
-  const woff2 = await subsetFont(Buffer.from(renamed(new Uint8Array(cut), family)), "", {
+  const sfnt = await subsetFont(Buffer.from(file), text, { targetFormat: "truetype", preserveNameIds: LICENCE_NAME_IDS });
+  const woff2 = await subsetFont(Buffer.from(renamed(new Uint8Array(sfnt), family)), "", {
     targetFormat: "woff2",
     keepAllGlyphs: true,
     preserveNameIds: LICENCE_NAME_IDS,
