@@ -35,7 +35,10 @@ const CPU_SLOWDOWN = 4;
 const RUNS = Number(optionAfter("--runs") ?? 5);
 /** `--only cpu` or `--only gpu` plays one canvas configuration. */
 const ONLY = optionAfter("--only");
-/** `--frames` prints each tumble frame of every run with what filled it. */
+/**
+ * `--frames` prints each tumble frame of every run with what filled it. It also traces what each change
+ * invalidated, which slows style and layout work: its figures are a guide to the frames, not a measure.
+ */
 const FRAMES = process.argv.includes("--frames");
 const FRAME_BUDGET_MS = 16.7;
 // A frame counts as late past the budget with room for the timer's jitter, and as missed past two frames.
@@ -300,6 +303,7 @@ function report(configuration: CanvasConfiguration, runs: readonly Run[]): void 
   console.log(`\n-- ${configuration.title}; browser's canvas: ${runs[0]?.status}; ${runs.length} runs, medians over runs`);
   reportPhase("tumble (overlay shown → value lands)", runs, (run) => run.tumble);
   if (FRAMES) {
+    console.log("    (traced with invalidations: slower than a run without --frames)");
     runs.forEach((run, i) => {
       console.log(`    run ${i + 1}, tumble frames from the overlay's mark:`);
       for (const line of run.tumble.frameLines) console.log(`      ${line}`);
