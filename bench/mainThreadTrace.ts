@@ -11,7 +11,7 @@ export interface TraceEvent {
   /** Microseconds on the trace's clock. */
   readonly ts: number;
   readonly dur?: number;
-  readonly args?: { readonly name?: string };
+  readonly args?: { readonly name?: string; readonly data?: Readonly<Record<string, unknown>> };
 }
 
 /** The trace categories the figures below need. */
@@ -21,6 +21,8 @@ export const MAIN_THREAD_CATEGORIES = ["toplevel", "devtools.timeline", "cc", "b
 export interface FrameWork {
   /** Start of the frame on the trace's clock, µs. */
   readonly start: number;
+  /** Start of the next frame, µs. */
+  readonly end: number;
   readonly busy: number;
   readonly script: number;
   readonly styleLayout: number;
@@ -77,6 +79,7 @@ export function mainThreadFrames(events: readonly TraceEvent[], from = -Infinity
     if (start < from || start >= to) continue;
     frames.push({
       start,
+      end,
       busy: busyTime(tasks, start, end),
       script: busyTime(script, start, end),
       styleLayout: busyTime(styleLayout, start, end),
@@ -84,6 +87,35 @@ export function mainThreadFrames(events: readonly TraceEvent[], from = -Infinity
     });
   }
   return frames;
+}
+
+/**
+ * What filled a frame, for reading by eye: the names of the main thread's spans in it with their summed
+ * length in ms, longest first (nested spans each count, so the sums overlap), and the page's marks.
+ */
+export function frameContents(events: readonly TraceEvent[], frame: FrameWork, least = 0.3): string {
+  const thread = pageMainThread(events);
+  const totals = new Map<string, number>();
+  const marks: string[] = [];
+  for (const event of events) {
+    if (event.ts < frame.start || event.ts >= frame.end) continue;
+    if ((event.cat ?? "").includes("blink.user_timing") && event.ph !== "X") marks.push(event.name);
+    if (event.name.endsWith("InvalidationTracking")) {
+      const data = event.args?.data ?? {};
+      marks.push(`${event.name.replace("InvalidationTracking", "")}:${String(data.nodeName ?? "")}:${String(data.reason ?? data.invalidationSet ?? "")}`.slice(0, 90));
+    }
+    if (event.ph !== "X" || threadOf(event) !== thread || event.name === TASK) continue;
+    const data = event.args?.data;
+    // Which function ran, or which event was dispatched, where the trace says.
+    const what = data?.type ?? (data?.functionName !== undefined ? `${String(data.functionName) || "?"}@${String(data.url).split("/").pop()}:${String(data.lineNumber)}:${String(data.columnNumber)}` : undefined);
+    const name = what === undefined ? event.name : `${event.name}(${String(what)})`;
+    totals.set(name, (totals.get(name) ?? 0) + (event.dur ?? 0) / 1000);
+  }
+  const spans = [...totals.entries()]
+    .filter(([, total]) => total >= least)
+    .sort((a, b) => b[1] - a[1])
+    .map(([name, total]) => `${name} ${total.toFixed(1)}`);
+  return [...marks.map((mark) => `[${mark}]`), ...spans].join(", ");
 }
 
 /** Where a `performance.mark` of this name lies on the trace's clock, µs. */

@@ -19,6 +19,7 @@ import { CANVAS_CONFIGURATIONS, canvasStatus, type CanvasConfiguration } from ".
 import {
   ascending,
   MAIN_THREAD_CATEGORIES,
+  frameContents,
   mainThreadFrames,
   markAt,
   median,
@@ -30,7 +31,15 @@ import {
 const VIEWPORT = { width: 844, height: 390 };
 const DEVICE_SCALE = 3;
 const CPU_SLOWDOWN = 4;
-const RUNS = 5; // per configuration
+/** Runs per configuration; `--runs N` takes fewer while exploring. */
+const RUNS = Number(optionAfter("--runs") ?? 5);
+/** `--only cpu` or `--only gpu` plays one canvas configuration. */
+const ONLY = optionAfter("--only");
+/**
+ * `--frames` prints each tumble frame of every run with what filled it. It also traces what each change
+ * invalidated, which slows style and layout work: its figures are a guide to the frames, not a measure.
+ */
+const FRAMES = process.argv.includes("--frames");
 const FRAME_BUDGET_MS = 16.7;
 // A frame counts as late past the budget with room for the timer's jitter, and as missed past two frames.
 const LATE_FRAME_MS = 17.5;
@@ -40,6 +49,12 @@ const VSYNC_JITTER_MS = 0.3;
 const FLIGHT_MS = 400;
 const ROLLED = 17;
 const STORE_PREFIX = "neonvault-gigs:";
+const CONFIGURATIONS = CANVAS_CONFIGURATIONS.filter((configuration) => ONLY === undefined || configuration.gpu === (ONLY === "gpu"));
+
+function optionAfter(flag: string): string | undefined {
+  const at = process.argv.indexOf(flag);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
 
 /** Every die rolled in, turn by turn, except p2's d20, which p2 is about to roll in on turn 12. */
 function busyBoard() {
@@ -139,6 +154,8 @@ interface Phase {
   readonly intervals: number[];
   readonly work: FrameWork[];
   readonly outsidePaints: number;
+  /** With `--frames`: each frame's figures and contents, one line each. */
+  readonly frameLines: string[];
 }
 
 interface Run {
@@ -161,9 +178,18 @@ function phaseOf(watched: Watched, trace: readonly TraceEvent[], from: "open" | 
     .map((stamp, i) => [stamp, stamp - (watched.frames[i - 1] ?? stamp)] as const)
     .filter(([stamp], i) => i > 0 && stamp > pageFrom && stamp <= pageTo)
     .map(([, interval]) => interval);
+  const work = mainThreadFrames(trace, traceFrom, traceTo);
+  const frameLines = FRAMES
+    ? work.map(
+        (frame) =>
+          `${ms((frame.start - traceFrom) / 1000)} ms: busy ${ms(frame.busy)} script ${ms(frame.script)} style ${ms(frame.styleLayout)} paint ${ms(frame.paint)} | ` +
+          frameContents(trace, frame),
+      )
+    : [];
   return {
     intervals,
-    work: mainThreadFrames(trace, traceFrom, traceTo),
+    work,
+    frameLines,
     outsidePaints: watched.outside.filter((at) => at >= pageFrom && at <= pageTo).length,
   };
 }
@@ -216,7 +242,9 @@ async function measure(configuration: CanvasConfiguration, url: string, game: un
     await page.evaluate(pinD20(ROLLED));
     await page.waitForTimeout(500);
 
-    await browser.startTracing(page, { categories: MAIN_THREAD_CATEGORIES });
+    // Reading frames by eye, the trace also tells what each paint and layout invalidated.
+    const categories = FRAMES ? [...MAIN_THREAD_CATEGORIES, "disabled-by-default-devtools.timeline.invalidationTracking", "disabled-by-default-v8.cpu_profiler"] : MAIN_THREAD_CATEGORIES;
+    await browser.startTracing(page, { categories });
     await d20InFixer(page).click();
     await startRecording();
     await page.getByRole("button", { name: "Roll", exact: true }).click();
@@ -226,7 +254,9 @@ async function measure(configuration: CanvasConfiguration, url: string, game: un
       polling: 250,
     });
     const watched = await page.evaluate(() => (window as unknown as { __roll: Watched }).__roll);
-    const trace = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+    const traceText = (await browser.stopTracing()).toString();
+    if (process.env.TAP_TRACE_OUT) (await import("node:fs")).writeFileSync(`${process.env.TAP_TRACE_OUT}-${Date.now()}.json`, traceText);
+    const trace = (JSON.parse(traceText) as { traceEvents: TraceEvent[] }).traceEvents;
     if (watched.marks.flight === undefined || watched.marks.landed === undefined) throw new Error(`the roll took no flight: ${JSON.stringify(watched.marks)}`);
     return {
       tumble: phaseOf(watched, trace, "open", "landed"),
@@ -272,6 +302,13 @@ function reportPhase(label: string, runs: readonly Run[], phase: (run: Run) => P
 function report(configuration: CanvasConfiguration, runs: readonly Run[]): void {
   console.log(`\n-- ${configuration.title}; browser's canvas: ${runs[0]?.status}; ${runs.length} runs, medians over runs`);
   reportPhase("tumble (overlay shown → value lands)", runs, (run) => run.tumble);
+  if (FRAMES) {
+    console.log("    (traced with invalidations: slower than a run without --frames)");
+    runs.forEach((run, i) => {
+      console.log(`    run ${i + 1}, tumble frames from the overlay's mark:`);
+      for (const line of run.tumble.frameLines) console.log(`      ${line}`);
+    });
+  }
   reportPhase(`flight (${FLIGHT_MS} ms onto the tile)`, runs, (run) => run.flight);
   console.log(`  canvas paints outside the overlay as the roll-in lands (the new tile's first paint): ${across(runs, (run) => run.landingPaints)}`);
   console.log(`  tap on the roll prompt → overlay's first frame on screen: ${across(runs, (run) => run.tapToFrame).toFixed(1)} ms`);
@@ -309,7 +346,7 @@ function figures(configuration: CanvasConfiguration): Figure[] {
 /** One table per canvas configuration: each figure in every build, this build over the others, and the goal. */
 function reportSideBySide(builds: readonly NamedPreview[], runs: Run[][][]): void {
   const cell = (text: string) => text.padStart(14);
-  CANVAS_CONFIGURATIONS.forEach((configuration, index) => {
+  CONFIGURATIONS.forEach((configuration, index) => {
     console.log(`\n-- side by side, ${configuration.title.split(" (")[0]}; medians over ${RUNS} interleaved runs each`);
     const others = builds.slice(1).map((build) => `÷ ${build.name}`);
     console.log(`  ${"figure".padEnd(44)}${builds.map((build) => cell(build.name)).join("")}${others.map(cell).join("")}${cell("goal")}`);
@@ -332,15 +369,15 @@ async function main(): Promise<void> {
       `board: ${Object.values(game.dice).filter((die) => die.zone === "gig").length} Gig tiles, p2's d20 rolled in on ${ROLLED}; ` +
         `${VIEWPORT.width}×${VIEWPORT.height} @${DEVICE_SCALE}x, CPU ${CPU_SLOWDOWN}× slower; builds: ${builds.map((build) => build.name).join(", ")}`,
     );
-    const runs: Run[][][] = builds.map(() => CANVAS_CONFIGURATIONS.map(() => []));
+    const runs: Run[][][] = builds.map(() => CONFIGURATIONS.map(() => []));
     for (let i = 0; i < RUNS; i++) {
       for (const [b, build] of builds.entries()) {
-        for (const [index, configuration] of CANVAS_CONFIGURATIONS.entries()) runs[b]![index]!.push(await measure(configuration, build.preview.url, game));
+        for (const [index, configuration] of CONFIGURATIONS.entries()) runs[b]![index]!.push(await measure(configuration, build.preview.url, game));
       }
     }
     for (const [b, build] of builds.entries()) {
       console.log(`\n==== ${build.name}`);
-      CANVAS_CONFIGURATIONS.forEach((configuration, index) => report(configuration, runs[b]![index]!));
+      CONFIGURATIONS.forEach((configuration, index) => report(configuration, runs[b]![index]!));
     }
     reportSideBySide(builds, runs);
   } finally {

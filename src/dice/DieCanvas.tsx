@@ -81,10 +81,11 @@ export function DieCanvas({
   const glowRef = useRef<HTMLCanvasElement>(null);
   const pixelRatio = useCanvasPixelRatio();
 
-  // An empty box first; the canvas comes with the next display frame.
-  const ready = useAfterFirstFrame();
-
+  // An empty box first; the canvas comes with the next display frame. A die painted in the worker costs its
+  // first draw only the hand-over, and joins that draw's frame rather than changing the layers a frame later.
   const inWorker = offThread ? offThreadPath() : undefined;
+  const ready = useAfterFirstFrame() || inWorker !== undefined;
+
   const inputs = [inWorker, solid, size, rx, ry, rz, fill, plan, tint, tintStr, ink, edgeWidth, glow, font, fontSize, widths, pixelRatio] as const;
   // A canvas handed over, or showing the worker's pictures, stays that kind for good, so every run of the
   // effect below that paints the die in the worker comes with new canvases.

@@ -7,6 +7,9 @@ import { DieCanvas } from "./DieCanvas";
 import type { DieRoller } from "./dieMotion";
 
 const BOUNCE = bounceTimeline();
+// The bounce ends a little before the tumble: held past it, its run is cancelled by the roll's end, whose
+// changes the page draws anyway, and its own end costs no frame.
+const BOUNCE_HOLD_MS = 1000;
 
 export interface RollingDieProps {
   sides: DieSides;
@@ -52,6 +55,7 @@ function useBounce({ ty, plan }: Pick<DieRoller, "ty" | "plan">, bounceScale: nu
         durationMs: BOUNCE.durationMs,
         times: BOUNCE.times,
         ease: BOUNCE.curves,
+        holdMs: BOUNCE_HOLD_MS,
       });
     };
     const follow = (roll: RollPlan | null) => {

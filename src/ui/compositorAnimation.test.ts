@@ -95,6 +95,22 @@ describe("animateComposited", () => {
     expect(element.style.opacity).toBe("0");
   });
 
+  it("holds the last stop for the hold's length inside the run, so the run ends that much later", () => {
+    const element = document.createElement("div");
+    const animate = vi.fn((_keyframes: Keyframe[], _options: KeyframeAnimationOptions) => fakeAnimation() as unknown as Animation);
+    element.animate = animate;
+    animateComposited(element, "opacity", [0, 0.5, 1], { durationMs: 100, times: [0, 0.2, 1], holdMs: 300 });
+    expect(animate).toHaveBeenCalledWith(
+      [
+        { opacity: "0", offset: 0, easing: "ease" },
+        { opacity: "0.5", offset: 0.05, easing: "ease" },
+        { opacity: "1", offset: 0.25, easing: "ease" },
+        { opacity: "1", offset: 1, easing: "ease" },
+      ],
+      { duration: 400 },
+    );
+  });
+
   it("gives a browser that refuses linear() easings a cubic Bézier that follows each curve", () => {
     const supports = (property: string, value: string) => !(property.endsWith("timing-function") && value.startsWith("linear("));
     vi.stubGlobal("CSS", { supports });

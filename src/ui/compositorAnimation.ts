@@ -11,6 +11,11 @@ export interface CompositorTiming {
   readonly times?: readonly number[];
   /** A wait before the run, during which the element holds the first stop. */
   readonly delayMs?: number;
+  /**
+   * How long the run holds its last stop before it ends. A run's end changes the page's layers, which costs
+   * a frame of main-thread work: one held until a later change cancels it, or its element goes, costs none.
+   */
+  readonly holdMs?: number;
 }
 
 export interface CompositorAnimation {
@@ -62,18 +67,21 @@ export function animateComposited(
   element: HTMLElement,
   property: CompositedProperty,
   stops: readonly (string | number)[],
-  { durationMs, ease, times, delayMs }: CompositorTiming,
+  { durationMs, ease, times, delayMs, holdMs = 0 }: CompositorTiming,
 ): CompositorAnimation {
   const last = stops.at(-1);
   if (last !== undefined) element.style[property] = String(last);
   if (typeof element.animate !== "function" || stops.length < 2) return { cancel: () => undefined, finished: Promise.resolve(true) };
   const curveOf = (step: number) => (typeof ease === "function" ? ease : ease?.[step]);
+  const runMs = durationMs + holdMs;
   const keyframes = stops.map((stop, i) => {
     // A keyframe's easing leads from it to the next one; the last leads nowhere.
     const curve = i < stops.length - 1 ? curveOf(i) : undefined;
-    return { [property]: String(stop), offset: times?.[i] ?? i / (stops.length - 1), easing: curve ? easingFor(curve) : "ease" };
+    const offset = ((times?.[i] ?? i / (stops.length - 1)) * durationMs) / runMs;
+    return { [property]: String(stop), offset, easing: curve ? easingFor(curve) : "ease" };
   });
-  const animation = element.animate(keyframes, delayMs ? { duration: durationMs, delay: delayMs, fill: "backwards" } : { duration: durationMs });
+  if (holdMs > 0) keyframes.push({ [property]: String(last), offset: 1, easing: "ease" });
+  const animation = element.animate(keyframes, delayMs ? { duration: runMs, delay: delayMs, fill: "backwards" } : { duration: runMs });
   return {
     cancel: () => animation.cancel(),
     finished: animation.finished.then(

@@ -86,6 +86,23 @@ describe("the roll prompt", () => {
   });
 });
 
+describe("the roll prompt of a roll", () => {
+  it("is out of reach from the tap and stays, hidden, until the roll-in has taken its die from the Fixer", async () => {
+    const { game, history } = turnOf("p1");
+    showBoard(game, history);
+    fireEvent.click(fixerD6("p1"));
+    const prompt = promptBox();
+    fireEvent.click(screen.getByRole("button", { name: "Roll" }));
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Roll" })).toBeNull());
+    expect([prompt.isConnected, prompt.hasAttribute("inert"), prompt.style.pointerEvents]).toEqual([true, true, "none"]);
+    expect(fixerD6("p1")).toBeTruthy();
+
+    await waitFor(() => expect(prompt.isConnected).toBe(false), { timeout: 5000 });
+    const p1Fixer = screen.getAllByRole("region", { name: "Fixer" })[0]!;
+    expect(within(p1Fixer).queryByRole("button", { name: "d6" })).toBeNull();
+  }, 10_000);
+});
+
 describe("while a roll runs", () => {
   it("the turn controls take no press: End turn and Undo are disabled until the roll is done", async () => {
     const { game, history } = turnOf("p1");
@@ -96,7 +113,7 @@ describe("while a roll runs", () => {
 
     fireEvent.click(fixerD6("p1"));
     fireEvent.click(screen.getByRole("button", { name: "Roll" }));
-    // The overlay and then the board under it are drawn after the tap, each in a task of its own.
+    // The overlay and the board under it are drawn together after the tap, in a task of their own.
     await waitFor(() => expect([endTurn().disabled, undo().disabled]).toEqual([true, true]), { timeout: 5000 });
   });
 });

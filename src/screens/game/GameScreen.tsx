@@ -1,12 +1,11 @@
-import { memo, useDeferredValue, useMemo, type CSSProperties } from "react";
-import { AnimatePresence, motion } from "motion/react";
+import { memo, useMemo, type CSSProperties } from "react";
+import { AnimatePresence } from "motion/react";
 import { useLaterTexts } from "../../i18n/laterTexts";
 import { Toaster } from "sonner";
 import type { PlayerId } from "../../core/model";
 import { gigsOf, streetCred } from "../../core/rules";
 import { useCanUndo, useGame } from "../shared/gameStore";
 import { useBackCloses, useBackStays } from "../../platform/backStack";
-import { Button } from "../../ui/Button";
 import { colors, layout, space } from "../../ui/theme";
 import { GameLogButton } from "../log/LogButton";
 import { BOARD_TOASTER, TOAST_MS, toastStyle } from "../shared/toasts";
@@ -23,6 +22,7 @@ import { LogGlyph } from "./LogGlyph";
 import { RadialMenu } from "./RadialMenu";
 import { toBoard, useRegistryEntry, type BoardFrame, type BoardRect } from "./registry";
 import { RollOverlay } from "./RollOverlay";
+import { ROLL_PROMPT_HEIGHT, RollPrompt } from "./RollPrompt";
 import { ROLL_DIE_SIZE } from "./rollFlight";
 import { SOLO_BAND_HEIGHT, SoloStats } from "./SoloStats";
 import { SwapBanner } from "./SwapBanner";
@@ -31,9 +31,6 @@ import { useBoardHandlers } from "./useBoardHandlers";
 import { useRollTakenBackToast } from "./useRollTakenBackToast";
 import { WinOverlay } from "./WinOverlay";
 
-const ROLL_PROMPT_HEIGHT = 56; // px
-const PROMPT_FADE_IN_S = 0.12;
-const PROMPT_FADE_OUT_S = 0.08;
 // The log's button sits in the turn controls: as high as End turn, square round its mark.
 const LOG_BUTTON_HEIGHT = 30; // px
 const LOG_BUTTON_MIN_WIDTH = 40; // px
@@ -93,36 +90,34 @@ export function GameScreen() {
   useRollSoundAhead();
   useRollsPaintedAhead(ROLL_DIE_SIZE);
   const { view } = board;
-  // The board beneath the overlays follows a tap in a redraw of its own, after the overlay it opens: a roll
-  // shows its overlay at once, and the board's few changes under it (a selection gone, End turn resting) come
-  // a moment later without holding up that first frame.
-  const boardView = useDeferredValue(view);
-  const hint = useBoardHint(game, boardView);
+  // The board's few changes at a roll's tap (a selection gone, End turn resting) are drawn with the overlay,
+  // in the draw that opens it: a redraw of their own would change the page's layers again in the tumble's frames.
+  const hint = useBoardHint(game, view);
   useRollTakenBackToast();
   // Back closes what lies over the board, the newest first; on the board itself it asks the reset question.
   useBackStays(true, board.onQuit);
   useBackCloses(view.selectedGigId !== null, board.onRadialClose);
   useBackCloses(view.swapSourceId !== null, board.onSwapCancel);
-  // The prompt comes last in the page, after p2's column: focus goes to it, so a keyboard player rolls next.
-  const focusPrompt = (prompt: HTMLDivElement | null) => prompt?.querySelector("button")?.focus();
 
   const webcam = game.mode === "webcam";
   const active: PlayerId = game.activePlayer ?? "p1";
   const pending = view.pendingRoll;
-  const swapDie = boardView.swapSourceId === null ? null : (game.dice[boardView.swapSourceId] ?? null);
+  const swapDie = view.swapSourceId === null ? null : (game.dice[view.swapSourceId] ?? null);
   // The rolled die's tile is laid out hidden from the moment the roll-in puts it among the Gigs.
   const hiddenId = pending && game.dice[pending.die.id]?.zone === "gig" ? pending.die.id : null;
   const selectedGig = view.selectedGigId === null ? undefined : game.dice[view.selectedGigId];
-  const selectedFixer = view.selectedFixerId === null ? undefined : game.dice[view.selectedFixerId];
+  // The prompt of a die being rolled stays, faded out, until the roll-in has taken the die from its Fixer.
+  const promptId = view.selectedFixerId ?? (pending && game.dice[pending.die.id]?.zone === "fixer" ? pending.die.id : null);
+  const promptDie = promptId === null ? undefined : game.dice[promptId];
   // Followed as their views move (a resize, a grid that refits); a rectangle not measured yet shows nothing.
   const gigEntry = useRegistryEntry(view.selectedGigId);
-  const fixerEntry = useRegistryEntry(view.selectedFixerId);
+  const promptEntry = useRegistryEntry(promptId);
   const gigRect = gigEntry && toBoard(gigEntry, frame);
-  const fixerRect = fixerEntry && toBoard(fixerEntry, frame);
+  const promptRect = promptEntry && toBoard(promptEntry, frame);
   const showWin = game.phase === "ended" && game.winner !== null && game.winReason !== null && !pending;
   const winnerName = game.winner ? names[game.winner] : "";
   const scoreOf = (player: PlayerId) => ({ name: names[player], cred: streetCred(game, player), gigs: gigsOf(game, player).length });
-  const handOver = boardView.handOver && !webcam ? boardView.handOver : null;
+  const handOver = view.handOver && !webcam ? view.handOver : null;
   const handOverBand = (player: PlayerId) => (
     <AnimatePresence>
       {handOver?.player === player && <HandOverBand key={handOver.turn} player={player} name={names[player]} turn={handOver.turn} />}
@@ -151,7 +146,7 @@ export function GameScreen() {
         player={player}
         showHeader={!webcam || player !== "p1"}
         hiddenId={hiddenId}
-        selectedId={boardView.selectedGigId}
+        selectedId={view.selectedGigId}
         swapDie={swapDie}
         onPress={board.onGigPress}
         note={noteFor(player)}
@@ -163,7 +158,7 @@ export function GameScreen() {
   const spoken = showWin ? `${winnerName} ${t("win.wins")}` : board.announcement;
 
   const { onEndTurn, onUndo, onQuit } = board;
-  const turnDisabled = boardView.pendingRoll !== null || game.phase !== "playing";
+  const turnDisabled = view.pendingRoll !== null || game.phase !== "playing";
   const resting = handOver !== null;
   const turnBlock = useMemo(
     () => ({ turn: game.turn, active, overtime: game.overtime, canUndo, onEndTurn, onUndo, onQuit, disabled: turnDisabled, resting, log: logButton }),
@@ -175,7 +170,7 @@ export function GameScreen() {
 
   return (
     <div ref={rootRef} style={screenStyle}>
-      <FixerColumn player="p1" selected={boardView.selectedFixerId} onPress={board.onFixerPress} />
+      <FixerColumn player="p1" selected={view.selectedFixerId} onPress={board.onFixerPress} />
       <div style={middleStyle}>
         {webcam ? (
           <SoloStats name={names.p1} canUndo={canUndo} onUndo={board.onUndo} onReset={board.onQuit} log={logButton} />
@@ -198,20 +193,18 @@ export function GameScreen() {
           )}
         </div>
       </div>
-      {!webcam && <FixerColumn player="p2" selected={boardView.selectedFixerId} onPress={board.onFixerPress} />}
+      {!webcam && <FixerColumn player="p2" selected={view.selectedFixerId} onPress={board.onFixerPress} />}
 
+      {/* It comes last in the page, after p2's column: focus goes to it, so a keyboard player rolls next. */}
       <AnimatePresence>
-        {selectedFixer && fixerRect && (
-          <motion.div
-            key={selectedFixer.id}
-            ref={focusPrompt}
-            style={promptStyle(selectedFixer.owner, fixerRect, frame)}
-            initial={{ opacity: 0 }}
-            animate={{ opacity: 1, transition: { duration: PROMPT_FADE_IN_S } }}
-            exit={{ opacity: 0, transition: { duration: PROMPT_FADE_OUT_S } }}
-          >
-            <Button label={t("game.roll")} height={ROLL_PROMPT_HEIGHT} onPress={board.onRollPress} />
-          </motion.div>
+        {promptDie && promptRect && (
+          <RollPrompt
+            key={promptDie.id}
+            label={t("game.roll")}
+            place={promptStyle(promptDie.owner, promptRect, frame)}
+            rolled={promptId !== view.selectedFixerId}
+            onPress={board.onRollPress}
+          />
         )}
       </AnimatePresence>
       <AnimatePresence>

@@ -15,6 +15,8 @@ const FADE_IN_MS = 120;
 const FADE_OUT_MS = 150;
 const VALUE_FADE_IN_MS = 300;
 const VALUE_FADE_OUT_MS = 150;
+// The fade-in holds its end until the value shows, whose fade-in changes the layers anyway: its own end then costs no frame.
+const FADE_IN_HOLD_MS = 10_000;
 /** From the start of the value's fade-in to `onLanded`. */
 export const HOLD_MS = 600;
 /** From `onLanded` to looking up the tile: the time the new tile has to be laid out, drawn and registered. */
@@ -99,13 +101,15 @@ export const RollOverlay = memo(function RollOverlay({ die, value, frame, onLand
   const rootRef = useRef<HTMLDivElement>(null);
   const bandRef = useRef<HTMLDivElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
+  const fadeInRef = useRef<CompositorAnimation | null>(null);
 
   // Shown, it fades in from its first frame; taken away by a parent that waits for exits, it fades out and then lets go.
   useLayoutEffect(() => {
     const root = rootRef.current;
     if (!root) return;
     if (present) {
-      const fadeIn = animateComposited(root, "opacity", [0, 1], { durationMs: FADE_IN_MS });
+      const fadeIn = animateComposited(root, "opacity", [0, 1], { durationMs: FADE_IN_MS, holdMs: FADE_IN_HOLD_MS });
+      fadeInRef.current = fadeIn;
       return () => fadeIn.cancel();
     }
     const fadeOut = animateComposited(root, "opacity", [1, 0], { durationMs: FADE_OUT_MS });
@@ -152,6 +156,7 @@ export const RollOverlay = memo(function RollOverlay({ die, value, frame, onLand
       shown.reduced,
       () => {
         if (!alive) return;
+        fadeInRef.current?.cancel();
         running.push(animateComposited(band, "opacity", [0, 1], { durationMs: VALUE_FADE_IN_MS }));
         after(HOLD_MS, () => {
           shown.onLanded();
