@@ -6,9 +6,12 @@
 // the longest frame from the tap until the tumble has run for a while (the roll's first frame), and the
 // tap to the overlay's first frame on screen, for all rolls and apart for the first roll after a load,
 // the first of each other die type (whose numbers the painter may not have yet) and the later ones; and
-// the frames that came late from the tap until the die settled, by part of the roll and by how late. As a
-// control for those, the same count over spans of a roll's length with no roll: on the board at rest, and on
-// a blank page with nothing but the frame counter, whose late frames are the engine's own frame clock's.
+// the frames that came late from the tap until the die settled, by part of the roll and by how late. The
+// roll-ins are played twice: with the driver asking the page every 50 ms whether the roll is over, as the
+// bench always did, each question a script run on the page's main thread between the roll's frames; and
+// with the page waiting for the roll's end by itself. As a control, the same count over spans of a roll's
+// length with no roll: on the board at rest, on the board asked every 50 ms as in a roll, and on a blank page
+// with nothing but the frame counter, whose late frames are the engine's own frame clock's.
 // Then roll-ins that the player leaves by
 // reloading the page at some moment of the roll, which ends the page's painter worker while it may be
 // painting. WebKitGTK is measured with CPU painting, as the engine journeys run it; then, gating
@@ -19,7 +22,7 @@
 import { spawnSync } from "node:child_process";
 import { DIE_SIDES } from "../src/core/model";
 import { startedGame } from "../src/test/fixtures";
-import { AppOnPage, type Query } from "../e2e/engines/appOnPage";
+import { AppOnPage, POLL_MS, type Query } from "../e2e/engines/appOnPage";
 import type { EnginePage } from "../e2e/engines/enginePage";
 import { openFirefox } from "../e2e/engines/firefox";
 import { openWebKit, WEBKIT_PAINTING_NAMES } from "../e2e/engines/webkit";
@@ -36,6 +39,7 @@ const CONTROLS = Number(process.env.ROLL_BENCH_CONTROLS ?? 20); // per engine, p
 // About as long as a roll-in takes from its tap until the die has settled.
 const CONTROL_MS = 3000;
 const STEPS_PER_BROWSER = 25;
+const ROLL_WAIT_MS = 10_000;
 // Reloads land 0, 137, 274 … ms after the Roll tap, wrapping within the roll's first 1.4 s.
 const LEAVE_STEP_MS = 137;
 const LEAVE_SPREAD_MS = 1400;
@@ -122,6 +126,8 @@ interface Kept {
   landing: number | null;
   tile: number | null;
   flight: number | null;
+  /** When the overlay left the page: the roll is over. */
+  closed: number | null;
 }
 type Watched = Window & { __rolls?: Kept };
 
@@ -132,7 +138,7 @@ type Watched = Window & { __rolls?: Kept };
 function watchRolls(): void {
   const page = window as Watched;
   if (page.__rolls) return;
-  const rolls: Kept = { frames: [], tap: null, open: null, firstFrame: null, landing: null, tile: null, flight: null };
+  const rolls: Kept = { frames: [], tap: null, open: null, firstFrame: null, landing: null, tile: null, flight: null, closed: null };
   page.__rolls = rolls;
   let backdrop: HTMLElement | null = null;
   const isBackdrop = (node: Node) => node instanceof HTMLElement && node.style.background.replace(/ /g, "") === "rgba(0,0,15,0.72)";
@@ -140,6 +146,7 @@ function watchRolls(): void {
   const holdsTile = (node: Node) => node instanceof Element && (isTile(node) || [...node.querySelectorAll("[aria-label]")].some(isTile));
   new MutationObserver((records) => {
     for (const record of records) {
+      for (const node of record.removedNodes) if (node === backdrop) rolls.closed ??= performance.now();
       for (const node of record.addedNodes) {
         if (rolls.landing !== null && rolls.tile === null && holdsTile(node)) rolls.tile = performance.now();
         if (!isBackdrop(node) || rolls.open !== null) continue;
@@ -169,7 +176,7 @@ function watchRolls(): void {
 /** Runs in the page: forgets what was kept, so the next tap starts a new record. */
 function resetRolls(): void {
   const rolls = (window as Watched).__rolls;
-  if (rolls) Object.assign(rolls, { frames: [], tap: null, open: null, firstFrame: null, landing: null, tile: null, flight: null });
+  if (rolls) Object.assign(rolls, { frames: [], tap: null, open: null, firstFrame: null, landing: null, tile: null, flight: null, closed: null });
 }
 
 /**
@@ -205,6 +212,22 @@ function rollFigures(openingMs: number, lateMs: number, phases: readonly Phase[]
   return { longest, tapToFrame: rolls.firstFrame - tap, frames, late };
 }
 
+/**
+ * Runs in the page: waits until the roll overlay has left the page, or `timeoutMs` has passed, looking at a
+ * flag every 100 ms; true when it has left. The page answers its driver once, not every few frames.
+ */
+function rollClosed(timeoutMs: number): Promise<boolean> {
+  const deadline = performance.now() + timeoutMs;
+  return new Promise((resolve) => {
+    const look = () => {
+      const closed = (window as Watched).__rolls?.closed != null;
+      if (closed || performance.now() > deadline) resolve(closed);
+      else setTimeout(look, 100);
+    };
+    look();
+  });
+}
+
 /** Runs in the page: of the frames since the last reset, how many there were and how long the late ones took. */
 function frameFigures(lateMs: number): { frames: number; late: number[] } {
   const stamps = (window as Watched).__rolls?.frames ?? [];
@@ -228,11 +251,14 @@ async function tapWhenFree(app: AppOnPage, query: Query): Promise<void> {
  * One roll-in of a p1 die and its undo; the figures of its opening. Whatever value it lands on: a die rolled
  * again in the same turn after an undo shows the value it was first dealt.
  */
-async function rollInAndBack(app: AppOnPage, sides: number) {
+async function rollInAndBack(app: AppOnPage, sides: number, asking: Asking) {
   await app.page.run(resetRolls);
   // The die may still be easing back into its Fixer from the undo before.
   await app.tapOn({ role: "button", pattern: `^d${sides}( locked)?$` });
   await tapWhenFree(app, button("Roll"));
+  if (asking === "page" && !(await app.page.run(rollClosed, ROLL_WAIT_MS))) {
+    throw new Error(`the roll overlay was still shown after ${ROLL_WAIT_MS} ms`);
+  }
   await app.waitFor({ role: "button", pattern: `^d${sides} \\d+$` }, (tile) => tile.opacity === "1", "settled on the board");
   const figures = await app.page.run(rollFigures, OPENING_MS, LATE_FRAME_MS, PHASES);
   await tapWhenFree(app, { role: "button", pattern: "Undo$" });
@@ -263,9 +289,15 @@ interface Played {
 /** One step of a run in the page: the `n`th of its kind, the `inPage`th since the page was loaded. */
 type Step = (app: AppOnPage, n: number, played: Played, inPage: number) => Promise<void>;
 
+/**
+ * How the bench learns that a roll is over: by asking the page through the driver every 50 ms, as any wait
+ * of the engine tests does, each question a script the page's main thread runs between the roll's frames
+ * (about a millisecond each in Firefox); or by the page waiting by itself and answering once.
+ */
+type Asking = "driver" | "page";
 /** A roll-in and its undo, with the figures of its opening. Consecutive steps roll each die type in turn. */
-const rollInStep: Step = async (app, n, played, inPage) => {
-  const figures = await rollInAndBack(app, ROLLED_SIDES[n % ROLLED_SIDES.length]!);
+const rollInStep = (asking: Asking): Step => async (app, n, played, inPage) => {
+  const figures = await rollInAndBack(app, ROLLED_SIDES[n % ROLLED_SIDES.length]!, asking);
   if (figures) {
     played.longest.push(figures.longest);
     played.tapToFrame.push(figures.tapToFrame);
@@ -277,11 +309,19 @@ const rollInStep: Step = async (app, n, played, inPage) => {
 
 /**
  * The control of the late frames: the same counting for as long as a roll-in takes, on the board at rest
- * or on a page with nothing but the frame counter, so what the engine's own frame clock does shows apart.
+ * (asked by the driver as a roll is, or not) or on a page with nothing but the frame counter, so that what
+ * the driver's questions and the engine's own frame clock do shows apart from the roll's.
  */
-const controlStep: Step = async (app, _n, played) => {
+const controlStep = (asking: Asking): Step => async (app, _n, played) => {
   await app.page.run(resetRolls);
-  await new Promise((resolve) => setTimeout(resolve, CONTROL_MS));
+  const end = Date.now() + CONTROL_MS;
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  // Asked as a roll's end is asked by the driver: for an element that the page never shows.
+  while (asking === "driver" && Date.now() < end) {
+    await app.find({ role: "button", name: "no such control" });
+    await wait(POLL_MS);
+  }
+  await wait(end - Date.now());
   const figures = await app.page.run(frameFigures, LATE_FRAME_MS);
   played.frames.push([figures.frames]);
   played.late.push(figures.late.map((ms) => ({ ms, phase: null })));
@@ -433,19 +473,23 @@ interface Run {
   readonly step: Step;
   /** Played on a page with nothing of the app, once, not per build. */
   readonly bare?: boolean;
+  /** How it is played, named in its title beside the build. */
+  readonly how?: string;
   report(engine: Engine, build: string, played: Played): void;
 }
 
 // The roll-ins and their controls are played together, then the reloads.
 const RUNS: readonly (readonly Run[])[] = [
   [
-    { count: ROLLS, step: rollInStep, report: reportRollIns },
-    { count: CONTROLS, step: controlStep, report: reportControl },
-    { count: CONTROLS, step: controlStep, bare: true, report: reportControl },
+    { count: ROLLS, step: rollInStep("driver"), how: "the driver asking every 50 ms whether the roll is over (as before)", report: reportRollIns },
+    { count: ROLLS, step: rollInStep("page"), how: "the page waiting for the roll's end by itself", report: reportRollIns },
+    { count: CONTROLS, step: controlStep("page"), how: "the board at rest", report: reportControl },
+    { count: CONTROLS, step: controlStep("driver"), how: "the board at rest, asked every 50 ms as in a roll", report: reportControl },
+    { count: CONTROLS, step: controlStep("page"), bare: true, report: reportControl },
   ],
   [{ count: RELOADS, step: reloadStep, report: reportReloads }],
 ];
-const SOAK: Run = { count: SOAK_ROLLS, step: rollInStep, report: reportSoak };
+const SOAK: Run = { count: SOAK_ROLLS, step: rollInStep("driver"), report: reportSoak };
 
 /**
  * Plays runs in one engine in rounds, each round a browser or two of each run for each build in turn, so
@@ -466,14 +510,14 @@ async function playRuns(engine: Engine, runs: readonly Run[], allBuilds: readonl
       for (const [b, build] of buildsOf(run).entries()) await play(engine, build.preview, run, count, played[r]![b]!);
     }
   }
-  runs.forEach((run, r) => buildsOf(run).forEach((build, b) => run.report(engine, build.name, played[r]![b]!)));
+  runs.forEach((run, r) => buildsOf(run).forEach((build, b) => run.report(engine, run.how ? `${build.name}; ${run.how}` : build.name, played[r]![b]!)));
 }
 
 async function main(): Promise<void> {
   const builds = await benchedBuilds();
   try {
     console.log(
-      `${ROLLS} roll-ins, ${CONTROLS} spans of the board at rest and of a blank page, and ${RELOADS} roll-ins left by a reload per engine and build, ${STEPS_PER_BROWSER} per browser, full motion, ` +
+      `${ROLLS} roll-ins each way, ${CONTROLS} spans of each control, and ${RELOADS} roll-ins left by a reload per engine and build, ${STEPS_PER_BROWSER} per browser, full motion, ` +
         `${VIEWPORT.width}×${VIEWPORT.height}; then ${SOAK_ROLLS} roll-ins per build in WebKitGTK's default painting; builds: ${builds.map((build) => build.name).join(", ")}`,
     );
     await Promise.all(ENGINES.map(async (engine) => {
