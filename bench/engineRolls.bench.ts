@@ -6,7 +6,13 @@
 // the longest frame from the tap until the tumble has run for a while (the roll's first frame), and the
 // tap to the overlay's first frame on screen, for all rolls and apart for the first roll after a load,
 // the first of each other die type (whose numbers the painter may not have yet) and the later ones; and
-// the frames that came late from the tap until the die settled. Then roll-ins that the player leaves by
+// the frames that came late from the tap until the die settled, by part of the roll and by how late. The
+// roll-ins are played twice: with the driver asking the page every 50 ms whether the roll is over, as the
+// bench always did, each question a script run on the page's main thread between the roll's frames; and
+// with the page waiting for the roll's end by itself. As a control, the same count over spans of a roll's
+// length with no roll: on the board at rest, on the board asked every 50 ms as in a roll, and on a blank page
+// with nothing but the frame counter, whose late frames are the engine's own frame clock's.
+// Then roll-ins that the player leaves by
 // reloading the page at some moment of the roll, which ends the page's painter worker while it may be
 // painting. WebKitGTK is measured with CPU painting, as the engine journeys run it; then, gating
 // nothing, a soak of roll-ins in WebKitGTK's default painting counts its page crashes per 1000 roll-ins
@@ -16,11 +22,11 @@
 import { spawnSync } from "node:child_process";
 import { DIE_SIDES } from "../src/core/model";
 import { startedGame } from "../src/test/fixtures";
-import { AppOnPage, type Query } from "../e2e/engines/appOnPage";
+import { AppOnPage, POLL_MS, type Query } from "../e2e/engines/appOnPage";
 import type { EnginePage } from "../e2e/engines/enginePage";
 import { openFirefox } from "../e2e/engines/firefox";
 import { openWebKit, WEBKIT_PAINTING_NAMES } from "../e2e/engines/webkit";
-import { benchedBuilds, type AppPreview } from "./appPreview";
+import { benchedBuilds, type AppPreview, type NamedPreview } from "./appPreview";
 import { CHROMIUM_CPU_SLOWDOWN, openChromium } from "./chromiumPage";
 import { freePort } from "./galleryPreview";
 import { ascending, median, quantile } from "./mainThreadTrace";
@@ -29,7 +35,11 @@ const VIEWPORT = { width: 844, height: 390 };
 const ROLLS = Number(process.env.ROLL_BENCH_ROLLS ?? 100); // per engine and build
 const RELOADS = Number(process.env.ROLL_BENCH_RELOADS ?? 50); // per engine and build
 const SOAK_ROLLS = Number(process.env.ROLL_BENCH_SOAK_ROLLS ?? 300); // per build, in WebKit's default painting
+const CONTROLS = Number(process.env.ROLL_BENCH_CONTROLS ?? 20); // per engine, page and build
+// About as long as a roll-in takes from its tap until the die has settled.
+const CONTROL_MS = 3000;
 const STEPS_PER_BROWSER = 25;
+const ROLL_WAIT_MS = 10_000;
 // Reloads land 0, 137, 274 … ms after the Roll tap, wrapping within the roll's first 1.4 s.
 const LEAVE_STEP_MS = 137;
 const LEAVE_SPREAD_MS = 1400;
@@ -92,26 +102,68 @@ async function faultedThreadsSince(before: readonly string[]): Promise<string[]>
   }
 }
 
-type Watched = Window & {
-  __rolls?: { frames: number[]; tap: number | null; open: number | null; firstFrame: number | null };
-};
+/** The parts of a roll, in the order a player sees them; a frame belongs to the part in which it ended. */
+const PHASES = ["opening", "tumble", "value shown", "tile drawn", "flight and settling"] as const;
+type Phase = (typeof PHASES)[number];
 
-/** Runs in the page: from now on keeps frame times, the last tap and when the roll overlay opened. */
+/**
+ * A frame that came late: how long it took, and in which part of the roll it ended: the opening, the rest of
+ * the tumble, the value shown over the landed die, the board drawing the die's new tile until the flight
+ * starts, and the flight with what follows until the tile shows.
+ */
+interface LateFrame {
+  ms: number;
+  /** None in a control, which rolls nothing. */
+  phase: Phase | null;
+}
+
+interface Kept {
+  frames: number[];
+  tap: number | null;
+  open: number | null;
+  firstFrame: number | null;
+  /** When the overlay started the value's fade-in (the die has landed), the board drew the die's tile, and the die's flight began. */
+  landing: number | null;
+  tile: number | null;
+  flight: number | null;
+  /** When the overlay left the page: the roll is over. */
+  closed: number | null;
+}
+type Watched = Window & { __rolls?: Kept };
+
+/**
+ * Runs in the page: from now on keeps frame times, the last tap, when the roll overlay opened, and when
+ * it started the runs that mark the landing (the value's band, its first part) and the flight (the die's box).
+ */
 function watchRolls(): void {
   const page = window as Watched;
   if (page.__rolls) return;
-  const rolls: NonNullable<Watched["__rolls"]> = { frames: [], tap: null, open: null, firstFrame: null };
+  const rolls: Kept = { frames: [], tap: null, open: null, firstFrame: null, landing: null, tile: null, flight: null, closed: null };
   page.__rolls = rolls;
+  let backdrop: HTMLElement | null = null;
   const isBackdrop = (node: Node) => node instanceof HTMLElement && node.style.background.replace(/ /g, "") === "rgba(0,0,15,0.72)";
+  const isTile = (element: Element) => /^d\d+ \d+$/.test(element.getAttribute("aria-label") ?? "");
+  const holdsTile = (node: Node) => node instanceof Element && (isTile(node) || [...node.querySelectorAll("[aria-label]")].some(isTile));
   new MutationObserver((records) => {
     for (const record of records) {
+      for (const node of record.removedNodes) if (node === backdrop) rolls.closed ??= performance.now();
       for (const node of record.addedNodes) {
+        if (rolls.landing !== null && rolls.tile === null && holdsTile(node)) rolls.tile = performance.now();
         if (!isBackdrop(node) || rolls.open !== null) continue;
+        backdrop = node as HTMLElement;
         rolls.open = performance.now();
         requestAnimationFrame(() => requestAnimationFrame((stamp) => (rolls.firstFrame = stamp)));
       }
     }
   }).observe(document, { childList: true, subtree: true });
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (this: Element, ...args: Parameters<Element["animate"]>) {
+    if (backdrop !== null && this.parentElement === backdrop) {
+      if (this === backdrop.firstElementChild) rolls.landing ??= performance.now();
+      else rolls.flight ??= performance.now();
+    }
+    return animate.apply(this, args);
+  };
   document.addEventListener("click", (event) => (rolls.tap ??= event.timeStamp), true);
   const tick = (stamp: number) => {
     rolls.frames.push(stamp);
@@ -124,29 +176,63 @@ function watchRolls(): void {
 /** Runs in the page: forgets what was kept, so the next tap starts a new record. */
 function resetRolls(): void {
   const rolls = (window as Watched).__rolls;
-  if (rolls) Object.assign(rolls, { frames: [], tap: null, open: null, firstFrame: null });
+  if (rolls) Object.assign(rolls, { frames: [], tap: null, open: null, firstFrame: null, landing: null, tile: null, flight: null, closed: null });
 }
 
 /**
  * Runs in the page: the roll since the last reset, as the longest opening frame, the tap to first frame,
- * and of the frames from the tap until now (the die has settled), how many there were and how many came late.
+ * and of the frames from the tap until now (the die has settled), how many there were and the late ones.
  */
-function rollFigures(openingMs: number, lateMs: number): { longest: number; tapToFrame: number; frames: number; late: number } | null {
+function rollFigures(openingMs: number, lateMs: number, phases: readonly Phase[]): { longest: number; tapToFrame: number; frames: number[]; late: LateFrame[] } | null {
   const rolls = (window as Watched).__rolls;
   if (!rolls || rolls.tap === null || rolls.firstFrame === null) return null;
   const tap = rolls.tap;
+  const phaseAt = (stamp: number): Phase =>
+    rolls.flight !== null && stamp > rolls.flight
+      ? "flight and settling"
+      : rolls.tile !== null && stamp > rolls.tile
+        ? "tile drawn"
+        : rolls.landing !== null && stamp > rolls.landing
+          ? "value shown"
+          : stamp < tap + openingMs
+            ? "opening"
+            : "tumble";
   let longest = 0;
-  let frames = 0;
-  let late = 0;
+  const frames = phases.map(() => 0);
+  const late: LateFrame[] = [];
   rolls.frames.forEach((stamp, i) => {
     const before = rolls.frames[i - 1];
     if (before === undefined || stamp <= tap) return;
     const frame = stamp - Math.max(before, tap);
-    frames++;
-    if (frame > lateMs) late++;
+    const phase = phaseAt(stamp);
+    frames[phases.indexOf(phase)]!++;
+    if (frame > lateMs) late.push({ ms: frame, phase });
     if (before < tap + openingMs) longest = Math.max(longest, frame);
   });
   return { longest, tapToFrame: rolls.firstFrame - tap, frames, late };
+}
+
+/**
+ * Runs in the page: waits until the roll overlay has left the page, or `timeoutMs` has passed, looking at a
+ * flag every 100 ms; true when it has left. The page answers its driver once, not every few frames.
+ */
+function rollClosed(timeoutMs: number): Promise<boolean> {
+  const deadline = performance.now() + timeoutMs;
+  return new Promise((resolve) => {
+    const look = () => {
+      const closed = (window as Watched).__rolls?.closed != null;
+      if (closed || performance.now() > deadline) resolve(closed);
+      else setTimeout(look, 100);
+    };
+    look();
+  });
+}
+
+/** Runs in the page: of the frames since the last reset, how many there were and how long the late ones took. */
+function frameFigures(lateMs: number): { frames: number; late: number[] } {
+  const stamps = (window as Watched).__rolls?.frames ?? [];
+  const times = stamps.slice(1).map((stamp, i) => stamp - stamps[i]!);
+  return { frames: times.length, late: times.filter((time) => time > lateMs) };
 }
 
 // The d20 is locked while other dice wait in the Fixer.
@@ -165,13 +251,16 @@ async function tapWhenFree(app: AppOnPage, query: Query): Promise<void> {
  * One roll-in of a p1 die and its undo; the figures of its opening. Whatever value it lands on: a die rolled
  * again in the same turn after an undo shows the value it was first dealt.
  */
-async function rollInAndBack(app: AppOnPage, sides: number) {
+async function rollInAndBack(app: AppOnPage, sides: number, asking: Asking) {
   await app.page.run(resetRolls);
   // The die may still be easing back into its Fixer from the undo before.
   await app.tapOn({ role: "button", pattern: `^d${sides}( locked)?$` });
   await tapWhenFree(app, button("Roll"));
+  if (asking === "page" && !(await app.page.run(rollClosed, ROLL_WAIT_MS))) {
+    throw new Error(`the roll overlay was still shown after ${ROLL_WAIT_MS} ms`);
+  }
   await app.waitFor({ role: "button", pattern: `^d${sides} \\d+$` }, (tile) => tile.opacity === "1", "settled on the board");
-  const figures = await app.page.run(rollFigures, OPENING_MS, LATE_FRAME_MS);
+  const figures = await app.page.run(rollFigures, OPENING_MS, LATE_FRAME_MS, PHASES);
   await tapWhenFree(app, { role: "button", pattern: "Undo$" });
   await app.waitFor({ role: "button", pattern: `^d${sides}( locked)?$` });
   return figures;
@@ -185,9 +274,9 @@ interface Played {
   longest: number[];
   tapToFrame: number[];
   kinds: RollKind[];
-  /** Frames from the tap until the die settled, and the late ones among them, per roll. */
-  frames: number[];
-  late: number[];
+  /** Frames from the tap until the die settled, per part of the roll (as PHASES), and the late ones among them, per roll. */
+  frames: number[][];
+  late: LateFrame[][];
   /** Roll-ins or reload cycles played, the ones cut short by a failure included. */
   steps: number;
   pageCrashes: number;
@@ -200,9 +289,15 @@ interface Played {
 /** One step of a run in the page: the `n`th of its kind, the `inPage`th since the page was loaded. */
 type Step = (app: AppOnPage, n: number, played: Played, inPage: number) => Promise<void>;
 
+/**
+ * How the bench learns that a roll is over: by asking the page through the driver every 50 ms, as any wait
+ * of the engine tests does, each question a script the page's main thread runs between the roll's frames
+ * (about a millisecond each in Firefox); or by the page waiting by itself and answering once.
+ */
+type Asking = "driver" | "page";
 /** A roll-in and its undo, with the figures of its opening. Consecutive steps roll each die type in turn. */
-const rollInStep: Step = async (app, n, played, inPage) => {
-  const figures = await rollInAndBack(app, ROLLED_SIDES[n % ROLLED_SIDES.length]!);
+const rollInStep = (asking: Asking): Step => async (app, n, played, inPage) => {
+  const figures = await rollInAndBack(app, ROLLED_SIDES[n % ROLLED_SIDES.length]!, asking);
   if (figures) {
     played.longest.push(figures.longest);
     played.tapToFrame.push(figures.tapToFrame);
@@ -210,6 +305,26 @@ const rollInStep: Step = async (app, n, played, inPage) => {
     played.late.push(figures.late);
     played.kinds.push(inPage === 0 ? ROLL_KINDS[0]! : inPage < ROLLED_SIDES.length ? ROLL_KINDS[1]! : ROLL_KINDS[2]!);
   }
+};
+
+/**
+ * The control of the late frames: the same counting for as long as a roll-in takes, on the board at rest
+ * (asked by the driver as a roll is, or not) or on a page with nothing but the frame counter, so that what
+ * the driver's questions and the engine's own frame clock do shows apart from the roll's.
+ */
+const controlStep = (asking: Asking): Step => async (app, _n, played) => {
+  await app.page.run(resetRolls);
+  const end = Date.now() + CONTROL_MS;
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  // Asked as a roll's end is asked by the driver: for an element that the page never shows.
+  while (asking === "driver" && Date.now() < end) {
+    await app.find({ role: "button", name: "no such control" });
+    await wait(POLL_MS);
+  }
+  await wait(end - Date.now());
+  const figures = await app.page.run(frameFigures, LATE_FRAME_MS);
+  played.frames.push([figures.frames]);
+  played.late.push(figures.late.map((ms) => ({ ms, phase: null })));
 };
 
 /** A roll-in that the player leaves by reloading, at moments spread over its tumble, landing and flight. */
@@ -231,16 +346,17 @@ async function rollInAndLeave(app: AppOnPage, sides: number, leaveMs: number): P
  * Plays steps in one new browser of `engine` until `count` have been played or one fails; returns how
  * many were played, the one that failed included.
  */
-async function playInOneBrowser(engine: Engine, preview: AppPreview, step: Step, count: number, played: Played): Promise<number> {
+async function playInOneBrowser(engine: Engine, preview: AppPreview, run: Run, count: number, played: Played): Promise<number> {
   let page: EnginePage | undefined;
   let completed = 0;
   const faultsBefore = faultLines();
   try {
     page = await engine.open();
     const app = new AppOnPage(page, preview.url);
-    await app.openWithGame(startedGame("duo", "p1"));
+    if (run.bare) await page.open("about:blank");
+    else await app.openWithGame(startedGame("duo", "p1"));
     await page.run(watchRolls);
-    for (; completed < count; completed++) await step(app, played.steps + completed, played, completed);
+    for (; completed < count; completed++) await run.step(app, played.steps + completed, played, completed);
   } catch (error) {
     const text = message(error);
     // A driver may first report a crash as a garbled reply; asking the page again tells.
@@ -261,12 +377,13 @@ async function playInOneBrowser(engine: Engine, preview: AppPreview, step: Step,
 }
 
 /** Plays `count` steps in new browsers of `engine`, STEPS_PER_BROWSER at most in each, on past every crash. */
-async function play(engine: Engine, preview: AppPreview, step: Step, count: number, played: Played): Promise<void> {
-  for (let left = count; left > 0; ) left -= await playInOneBrowser(engine, preview, step, Math.min(STEPS_PER_BROWSER, left), played);
+async function play(engine: Engine, preview: AppPreview, run: Run, count: number, played: Played): Promise<void> {
+  for (let left = count; left > 0; ) left -= await playInOneBrowser(engine, preview, run, Math.min(STEPS_PER_BROWSER, left), played);
 }
 
 const fixed = (value: number) => value.toFixed(1).padStart(6);
 
+const BARE_PAGE = "a blank page with nothing but the frame counter";
 const title = (engine: Engine, build: string) => `${engine.name}, ${engine.configuration}; ${build}`;
 
 function reportRollIns(engine: Engine, build: string, played: Played): void {
@@ -286,12 +403,48 @@ function reportRollIns(engine: Engine, build: string, played: Played): void {
     const of = <T,>(values: T[]) => values.filter((_, i) => played.kinds[i] === kind);
     line(kind, of(played.longest), of(played.tapToFrame));
   }
-  const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
-  const late = sum(played.late);
+  reportLateFrames(played, "from the tap until the die settled", "rolls");
+  reportCrashes(played);
+}
+
+const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
+const percent = (part: number, whole: number) => `${((100 * part) / Math.max(1, whole)).toFixed(2)} %`;
+// How far past a frame's time the late ones went: by a little, by up to half a frame more, or most of one.
+const LATENESS_BOUNDS = [17.5, 20, 25, FRAME_BUDGET_MS, Infinity] as const;
+
+/** The late frames played, per part of the roll where there was one, and how late they came. */
+function reportLateFrames({ frames, late }: Played, span: string, unit: string): void {
+  const all = late.flat();
+  const total = sum(frames.map(sum));
   console.log(
-    `  late frames (> ${LATE_FRAME_MS} ms) from the tap until the die settled: ${late} of ${sum(played.frames)} (${((100 * late) / Math.max(1, sum(played.frames))).toFixed(1)} %),` +
-      ` in ${played.late.filter((count) => count > 0).length} of ${played.late.length} rolls`,
+    `  late frames (> ${LATE_FRAME_MS} ms) ${span}: ${all.length} of ${total} (${percent(all.length, total)}), in ${late.filter((of) => of.length > 0).length} of ${late.length} ${unit}`,
   );
+  if (all.some((frame) => frame.phase !== null) || frames[0]?.length === PHASES.length) reportPhases(frames, all);
+  console.log(`    how long they took: ${latenessBuckets(all.map((frame) => frame.ms))}`);
+}
+
+function reportPhases(frames: readonly number[][], all: readonly LateFrame[]): void {
+  const byPhase = PHASES.map((phase, i) => {
+    const count = all.filter((frame) => frame.phase === phase).length;
+    return `${phase} ${count} of ${sum(frames.map((of) => of[i]!))}`;
+  });
+  console.log(`    by part of the roll: ${byPhase.join(", ")}`);
+}
+
+/** Counts of these frame times between each pair of LATENESS_BOUNDS, and the longest. */
+function latenessBuckets(times: readonly number[]): string {
+  const buckets = LATENESS_BOUNDS.slice(1).map((upper, i) => {
+    const lower = LATENESS_BOUNDS[i]!;
+    const count = times.filter((time) => time > lower && time <= upper).length;
+    return `${lower}–${upper === Infinity ? "" : upper} ms: ${count}`;
+  });
+  return `${buckets.join(", ")}; longest ${times.length > 0 ? Math.max(...times).toFixed(1) : "—"} ms`;
+}
+
+/** A control's late frames, the same count as a roll's with no roll on screen. */
+function reportControl(engine: Engine, build: string, played: Played): void {
+  console.log(`\n-- ${title(engine, build)}: control, ${played.frames.length} spans of ${CONTROL_MS} ms with no roll`);
+  reportLateFrames(played, "in those spans", "spans");
   reportCrashes(played);
 }
 
@@ -318,38 +471,63 @@ function reportCrashes(played: Played): void {
 interface Run {
   readonly count: number;
   readonly step: Step;
+  /** Played on a page with nothing of the app, once, not per build. */
+  readonly bare?: boolean;
+  /** How it is played, named in its title beside the build. */
+  readonly how?: string;
   report(engine: Engine, build: string, played: Played): void;
 }
 
-const RUNS: readonly Run[] = [
-  { count: ROLLS, step: rollInStep, report: reportRollIns },
-  { count: RELOADS, step: reloadStep, report: reportReloads },
+// The roll-ins and their controls are played together, then the reloads.
+const RUNS: readonly (readonly Run[])[] = [
+  [
+    { count: ROLLS, step: rollInStep("driver"), how: "the driver asking every 50 ms whether the roll is over (as before)", report: reportRollIns },
+    { count: ROLLS, step: rollInStep("page"), how: "the page waiting for the roll's end by itself", report: reportRollIns },
+    { count: CONTROLS, step: controlStep("page"), how: "the board at rest", report: reportControl },
+    { count: CONTROLS, step: controlStep("driver"), how: "the board at rest, asked every 50 ms as in a roll", report: reportControl },
+    { count: CONTROLS, step: controlStep("page"), bare: true, report: reportControl },
+  ],
+  [{ count: RELOADS, step: reloadStep, report: reportReloads }],
 ];
-const SOAK: Run = { count: SOAK_ROLLS, step: rollInStep, report: reportSoak };
+const SOAK: Run = { count: SOAK_ROLLS, step: rollInStep("driver"), report: reportSoak };
 
-/** Plays a run in one engine, each build's browsers in turn, and reports it build by build. */
-async function playRun(engine: Engine, run: Run, builds: readonly { name: string; preview: AppPreview }[]): Promise<void> {
-  const played = builds.map((): Played => ({ longest: [], tapToFrame: [], kinds: [], frames: [], late: [], steps: 0, pageCrashes: 0, crashedThreads: [], failures: [] }));
-  for (let done = 0; done < run.count; done += STEPS_PER_BROWSER) {
-    for (const [index, build] of builds.entries()) {
-      await play(engine, build.preview, run.step, Math.min(STEPS_PER_BROWSER, run.count - done), played[index]!);
+/**
+ * Plays runs in one engine in rounds, each round a browser or two of each run for each build in turn, so
+ * that runs played together (the roll-ins and their controls) share the machine's moments; then reports
+ * each run build by build.
+ */
+async function playRuns(engine: Engine, runs: readonly Run[], allBuilds: readonly NamedPreview[]): Promise<void> {
+  const rounds = Math.ceil(Math.max(...runs.map(({ count }) => count)) / STEPS_PER_BROWSER);
+  const buildsOf = (run: Run) => (run.bare ? [{ ...allBuilds[0]!, name: BARE_PAGE }] : allBuilds);
+  const played = runs.map((run) =>
+    buildsOf(run).map((): Played => ({ longest: [], tapToFrame: [], kinds: [], frames: [], late: [], steps: 0, pageCrashes: 0, crashedThreads: [], failures: [] })),
+  );
+  for (let round = 0; round < rounds; round++) {
+    for (const [r, run] of runs.entries()) {
+      const perRound = Math.ceil(run.count / rounds);
+      const count = Math.min(perRound, run.count - round * perRound);
+      if (count <= 0) continue;
+      for (const [b, build] of buildsOf(run).entries()) await play(engine, build.preview, run, count, played[r]![b]!);
     }
   }
-  builds.forEach((build, index) => run.report(engine, build.name, played[index]!));
+  runs.forEach((run, r) => buildsOf(run).forEach((build, b) => run.report(engine, run.how ? `${build.name}; ${run.how}` : build.name, played[r]![b]!)));
 }
 
 async function main(): Promise<void> {
   const builds = await benchedBuilds();
   try {
     console.log(
-      `${ROLLS} roll-ins and ${RELOADS} roll-ins left by a reload per engine and build, ${STEPS_PER_BROWSER} per browser, full motion, ` +
+      `${ROLLS} roll-ins each way, ${CONTROLS} spans of each control, and ${RELOADS} roll-ins left by a reload per engine and build, ${STEPS_PER_BROWSER} per browser, full motion, ` +
         `${VIEWPORT.width}×${VIEWPORT.height}; then ${SOAK_ROLLS} roll-ins per build in WebKitGTK's default painting; builds: ${builds.map((build) => build.name).join(", ")}`,
     );
     await Promise.all(ENGINES.map(async (engine) => {
-      for (const run of RUNS.filter(({ count }) => count > 0)) await playRun(engine, run, builds);
+      for (const runs of RUNS) {
+        const played = runs.filter(({ count }) => count > 0);
+        if (played.length > 0) await playRuns(engine, played, builds);
+      }
     }));
     // After the measured runs, so that its browsers do not load the machine under them.
-    if (SOAK.count > 0 && chosen(SOAKED)) await playRun(SOAKED, SOAK, builds);
+    if (SOAK.count > 0 && chosen(SOAKED)) await playRuns(SOAKED, [SOAK], builds);
   } finally {
     for (const build of builds) build.preview.close();
   }

@@ -87,7 +87,8 @@ function loadedFiles(): { count: number; preloadsDone: boolean } {
 }
 
 const STORE_PREFIX = "neonvault-gigs:";
-const POLL_MS = 50;
+/** How often a wait asks the page again. */
+export const POLL_MS = 50;
 const WAIT_MS = 10_000;
 const STILL_MS = 300;
 /**
