@@ -120,8 +120,15 @@ export function openPersistence(kv: KeyValueStore, loaded: Stored) {
    */
   let chunksGame = gameIdentity(loaded.game);
   let chunksStored = loaded.logChunks;
-  let chunksNamed = namedChunks(kv, chunksGame);
-  let chunksPresent = readLogHead(kv)?.chunks ?? 0;
+  let chunksNamed = 0;
+  let chunksPresent = 0;
+  /** Takes note of the chunks the stored head names for the game, and of those it shows exist. */
+  const noteStoredHead = () => {
+    const head = readLogHead(kv);
+    chunksNamed = head?.game === chunksGame ? head.chunks : 0;
+    chunksPresent = Math.max(chunksPresent, head?.chunks ?? 0);
+  };
+  noteStoredHead();
   /** The keys of earlier forms of the log, removed once the head is first stored. */
   let leftovers = leftoverKeys(kv);
   /** The change ids as last stored or read. */
@@ -233,8 +240,7 @@ export function openPersistence(kv: KeyValueStore, loaded: Stored) {
       storedHistory = stored.history;
       chunksGame = gameIdentity(stored.game);
       chunksStored = stored.logChunks;
-      chunksNamed = namedChunks(kv, chunksGame);
-      chunksPresent = Math.max(chunksPresent, readLogHead(kv)?.chunks ?? 0);
+      noteStoredHead();
     },
   };
 }
@@ -288,12 +294,6 @@ function isChunkCount(chunks: unknown): chunks is number {
   return typeof chunks === "number" && Number.isInteger(chunks) && chunks >= 0 && chunks <= MAX_LOG_CHUNKS;
 }
 
-/** How many chunks the stored head names for this game. */
-function namedChunks(kv: KeyValueStore, identity: string): number {
-  const head = readLogHead(kv);
-  return head?.game === identity ? head.chunks : 0;
-}
-
 /**
  * The game's log as its head stores it, and how many chunks from the first read back as stored. Chunks are read
  * up to the first that is missing or damaged, so what is read is the log's beginning, whole; entries that fail
@@ -314,11 +314,11 @@ function logOfHead(kv: KeyValueStore, head: LogHead, game: GameState): { log: re
   return { log, chunks: whole };
 }
 
-/** The entries of the first `count` chunks, up to the first that is missing or damaged. */
-function chunkEntries(kv: KeyValueStore, keyOf: (index: number) => string, count: number): unknown[] {
+/** The entries of the first `count` chunks of the earlier chunked form, up to the first that is missing or damaged. */
+function oldChunkEntries(kv: KeyValueStore, count: number): unknown[] {
   const entries: unknown[] = [];
   for (let chunk = 0; chunk < count; chunk++) {
-    const stored = parseJson(readText(kv, keyOf(chunk)));
+    const stored = parseJson(readText(kv, oldChunkKey(chunk)));
     if (!Array.isArray(stored)) break;
     entries.push(...stored);
   }
@@ -335,7 +335,7 @@ function oldChunkCount(kv: KeyValueStore, game?: GameState): number | null {
 /** The game's log in a form of earlier versions: chunked, else one text; empty when neither names this game. */
 function oldLog(kv: KeyValueStore, game: GameState): readonly LogEntry[] {
   const chunks = oldChunkCount(kv, game);
-  if (chunks !== null) return readLog(chunkEntries(kv, oldChunkKey, chunks));
+  if (chunks !== null) return readLog(oldChunkEntries(kv, chunks));
   const old = parseJson(readText(kv, OLD_LOG_KEY));
   return isFields(old) && old.game === gameIdentity(game) ? readLog(old.entries) : [];
 }

@@ -18,6 +18,9 @@ export interface CompositorTiming {
   readonly holdMs?: number;
 }
 
+/** A hold that outlasts its run's use: the run is cancelled, or its element goes, before the hold ends. */
+export const HOLD_UNTIL_CANCELLED_MS = 10_000;
+
 export interface CompositorAnimation {
   /** Ends the animation at once; the element then rests at the last stop. */
   cancel(): void;

@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { usePresence } from "motion/react";
 import type { Die } from "../../core/model";
-import { animateComposited, type CompositorAnimation } from "../../ui/compositorAnimation";
+import { animateComposited, HOLD_UNTIL_CANCELLED_MS, type CompositorAnimation } from "../../ui/compositorAnimation";
 import { RollingDie } from "../../dice/RollingDie";
 import { useDieRoll } from "../../dice/useDieRoll";
 import { nextFrame } from "../../platform/nextFrame";
@@ -15,8 +15,6 @@ const FADE_IN_MS = 120;
 const FADE_OUT_MS = 150;
 const VALUE_FADE_IN_MS = 300;
 const VALUE_FADE_OUT_MS = 150;
-// The fade-in holds its end until the value shows, whose fade-in changes the layers anyway: its own end then costs no frame.
-const FADE_IN_HOLD_MS = 10_000;
 /** From the start of the value's fade-in to `onLanded`. */
 export const HOLD_MS = 600;
 /** From `onLanded` to looking up the tile: the time the new tile has to be laid out, drawn and registered. */
@@ -108,7 +106,8 @@ export const RollOverlay = memo(function RollOverlay({ die, value, frame, onLand
     const root = rootRef.current;
     if (!root) return;
     if (present) {
-      const fadeIn = animateComposited(root, "opacity", [0, 1], { durationMs: FADE_IN_MS, holdMs: FADE_IN_HOLD_MS });
+      // Held until the value shows, whose fade-in changes the layers anyway: the fade-in's own end costs no frame.
+      const fadeIn = animateComposited(root, "opacity", [0, 1], { durationMs: FADE_IN_MS, holdMs: HOLD_UNTIL_CANCELLED_MS });
       fadeInRef.current = fadeIn;
       return () => fadeIn.cancel();
     }

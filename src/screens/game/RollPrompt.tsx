@@ -1,13 +1,11 @@
 import { useLayoutEffect, useRef, type CSSProperties } from "react";
 import { usePresence } from "motion/react";
 import { Button } from "../../ui/Button";
-import { animateComposited } from "../../ui/compositorAnimation";
+import { animateComposited, HOLD_UNTIL_CANCELLED_MS } from "../../ui/compositorAnimation";
 
 export const ROLL_PROMPT_HEIGHT = 56; // px
 const FADE_IN_MS = 120;
 const FADE_OUT_MS = 80;
-// Rolled, it fades out and holds there until it goes with its die from the Fixer: its run's end costs no frame of the roll.
-const ROLLED_HOLD_MS = 10_000;
 
 export interface RollPromptProps {
   label: string;
@@ -48,7 +46,8 @@ export function RollPrompt({ label, place, rolled, onPress }: RollPromptProps) {
       queueMicrotask(() => safeToRemove?.());
       return;
     }
-    const fadeOut = animateComposited(box, "opacity", [1, 0], { durationMs: FADE_OUT_MS, holdMs: present ? ROLLED_HOLD_MS : 0 });
+    // Rolled, it holds faded until it goes with its die from the Fixer: its run's end costs no frame of the roll.
+    const fadeOut = animateComposited(box, "opacity", [1, 0], { durationMs: FADE_OUT_MS, holdMs: present ? HOLD_UNTIL_CANCELLED_MS : 0 });
     const gone = present ? undefined : window.setTimeout(() => safeToRemove?.(), FADE_OUT_MS);
     return () => {
       fadeOut.cancel();
