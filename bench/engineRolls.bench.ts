@@ -164,7 +164,13 @@ function watchRolls(): void {
     }
     return animate.apply(this, args);
   };
-  document.addEventListener("click", (event) => (rolls.tap ??= event.timeStamp), true);
+  // The press that opened the roll: the last before the overlay shows, a finger's lift (the app's own taps
+  // take it and the browser makes no click of it) or a mouse's click.
+  const pressed = (event: Event) => {
+    if (rolls.open === null) rolls.tap = event.timeStamp;
+  };
+  document.addEventListener("pointerup", pressed, true);
+  document.addEventListener("click", pressed, true);
   const tick = (stamp: number) => {
     rolls.frames.push(stamp);
     if (rolls.frames.length > 2000) rolls.frames.splice(0, 1000);
@@ -515,19 +521,22 @@ async function playRuns(engine: Engine, runs: readonly Run[], allBuilds: readonl
 
 async function main(): Promise<void> {
   const builds = await benchedBuilds();
+  const soaked = SOAK.count > 0 && chosen(SOAKED);
   try {
     console.log(
-      `${ROLLS} roll-ins each way, ${CONTROLS} spans of each control, and ${RELOADS} roll-ins left by a reload per engine and build, ${STEPS_PER_BROWSER} per browser, full motion, ` +
-        `${VIEWPORT.width}×${VIEWPORT.height}; then ${SOAK_ROLLS} roll-ins per build in WebKitGTK's default painting; builds: ${builds.map((build) => build.name).join(", ")}`,
+      `${ENGINES.map((engine) => engine.name).join(", ")}: ${ROLLS} roll-ins each way, ${CONTROLS} spans of each control, and ${RELOADS} roll-ins left by a reload per engine and build, ` +
+        `${STEPS_PER_BROWSER} per browser, full motion, ${VIEWPORT.width}×${VIEWPORT.height}` +
+        `${soaked ? `; then ${SOAK_ROLLS} roll-ins per build in WebKitGTK's default painting` : ""}; builds: ${builds.map((build) => build.name).join(", ")}`,
     );
-    await Promise.all(ENGINES.map(async (engine) => {
+    // One engine at a time, as a phone runs one browser: another engine's work on the machine would make this one's frames late.
+    for (const engine of ENGINES) {
       for (const runs of RUNS) {
         const played = runs.filter(({ count }) => count > 0);
         if (played.length > 0) await playRuns(engine, played, builds);
       }
-    }));
+    }
     // After the measured runs, so that its browsers do not load the machine under them.
-    if (SOAK.count > 0 && chosen(SOAKED)) await playRuns(SOAKED, [SOAK], builds);
+    if (soaked) await playRuns(SOAKED, [SOAK], builds);
   } finally {
     for (const build of builds) build.preview.close();
   }

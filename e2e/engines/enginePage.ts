@@ -4,7 +4,7 @@ export interface EnginePage {
   open(url: string): Promise<void>;
   /** Runs a self-contained function in the page with these JSON arguments and returns its JSON result. */
   run<A extends unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>>;
-  /** A real pointer press and release at this point of the viewport. */
+  /** A real press and release at this point of the viewport: a touch where the driver can give one, else a mouse's. */
   tap(x: number, y: number): Promise<void>;
   /** Types the text, key by key, into whatever has the focus. */
   type(text: string): Promise<void>;

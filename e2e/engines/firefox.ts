@@ -9,7 +9,7 @@ function firefoxPath(): string {
   return path;
 }
 
-/** Firefox driven through WebDriver BiDi, headless, with reduced motion set as a user would set it unless told otherwise. */
+/** Firefox driven through WebDriver BiDi, headless, tapped by touch, with reduced motion set as a user would set it unless told otherwise. */
 export async function openFirefox(viewport: { width: number; height: number }, { reducedMotion = true } = {}): Promise<EnginePage> {
   const browser = await puppeteer.launch({
     browser: "firefox",
@@ -32,7 +32,8 @@ export async function enginePageOf(
 ): Promise<EnginePage> {
   try {
     const page = (await browser.pages())[0] ?? (await browser.newPage());
-    await page.setViewport(viewport);
+    // A phone's screen, tapped by a finger: a touch leaves no mouse pointer over the page to move as it redraws.
+    await page.setViewport({ ...viewport, hasTouch: true });
     await setUp(page);
     let errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error instanceof Error ? error.message : String(error)));
@@ -41,7 +42,7 @@ export async function enginePageOf(
         await page.goto(url, { waitUntil: "load" });
       },
       run: (fn, ...args) => page.evaluate(callSource(fn, args)) as never,
-      tap: (x, y) => page.mouse.click(x, y),
+      tap: (x, y) => page.touchscreen.tap(x, y),
       type: (text) => page.keyboard.type(text),
       screenshot: async () => Buffer.from(await page.screenshot()),
       async takeErrors() {

@@ -1,3 +1,5 @@
+import { afterNextFrame } from "./nextFrame";
+
 export interface IdleWait {
   /** Where the browser cannot say when it is idle, the task runs this long from now, just after a frame. */
   readonly fallbackMs: number;
@@ -16,12 +18,6 @@ export function inIdleTime(task: () => void, { fallbackMs, latestMs }: IdleWait)
     return () => window.cancelIdleCallback(id);
   }
   let cancel = () => window.clearTimeout(wait);
-  const wait = window.setTimeout(() => {
-    const frame = requestAnimationFrame(() => {
-      const afterFrame = window.setTimeout(task, 0);
-      cancel = () => window.clearTimeout(afterFrame);
-    });
-    cancel = () => cancelAnimationFrame(frame);
-  }, fallbackMs);
+  const wait = window.setTimeout(() => (cancel = afterNextFrame(task)), fallbackMs);
   return () => cancel();
 }

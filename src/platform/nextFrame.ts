@@ -6,6 +6,20 @@ export function nextFrame(run: () => void): () => void {
   return () => cancelAnimationFrame(request);
 }
 
+/**
+ * Runs `run` in a task of its own just after the next display frame has been drawn: a long piece of work
+ * started then has a whole frame's time before the next frame is due, where one started at any moment may
+ * run into it and make it late. The returned function cancels it if it has not run yet.
+ */
+export function afterNextFrame(run: () => void): () => void {
+  let afterFrame: number | undefined;
+  const frame = requestAnimationFrame(() => (afterFrame = window.setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    window.clearTimeout(afterFrame);
+  };
+}
+
 /** The first-frame waits of views shown together: one frame request serves them all, so they draw together. */
 const firstFrameWaits = new Set<() => void>();
 let cancelFirstFrame = () => {};

@@ -13,7 +13,7 @@ import { registry } from "./registry";
 
 vi.mock("../../dice/DieCanvas", () => ({ DieCanvas: () => null }));
 
-installFakeLayout();
+const layout = installFakeLayout();
 beforeAll(() => localiseEveryScreen());
 afterEach(() => {
   cleanup();
@@ -97,7 +97,14 @@ describe("the roll prompt of a roll", () => {
     expect([prompt.isConnected, prompt.hasAttribute("inert"), prompt.style.pointerEvents]).toEqual([true, true, "none"]);
     expect(fixerD6("p1")).toBeTruthy();
 
-    await waitFor(() => expect(prompt.isConnected).toBe(false), { timeout: 5000 });
+    // The roll-in comes just after a display frame, which this test draws as the screen would.
+    await waitFor(
+      () => {
+        layout.nextFrame();
+        expect(prompt.isConnected).toBe(false);
+      },
+      { timeout: 5000 },
+    );
     const p1Fixer = screen.getAllByRole("region", { name: "Fixer" })[0]!;
     expect(within(p1Fixer).queryByRole("button", { name: "d6" })).toBeNull();
   }, 10_000);

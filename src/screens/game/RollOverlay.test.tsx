@@ -10,6 +10,8 @@ import { FLIGHT_AFTER_FRAMES, FLIGHT_WAIT_MS, HOLD_MS, RollOverlay, SETTLE_WAIT_
 const FRAME_MS = 16;
 /** From the look-up to the flight: at most this long, depending on where the frame clock stands. */
 const FRAMES_MS = FLIGHT_AFTER_FRAMES * FRAME_MS;
+/** From the end of the hold to onLanded, at most: the next frame, then a timer's task (a millisecond on the fake clock). */
+const LANDING_WAIT_MS = FRAME_MS + 1;
 
 // The die's own tumble runs on motion's frame loop, which fake timers do not drive: the test lands it.
 const rolls = vi.hoisted(() => ({
@@ -74,10 +76,11 @@ describe("RollOverlay", () => {
     [false, true, SETTLE_WAIT_MS + FLIGHT_WAIT_MS, SETTLE_WAIT_MS + FRAMES_MS + FLIGHT_WAIT_MS],
     [false, false, SETTLE_WAIT_MS, SETTLE_WAIT_MS],
     [true, true, SETTLE_WAIT_MS, SETTLE_WAIT_MS],
-  ])("with reduced motion %s and a measured tile %s, calls onLanded 600 ms after landing and onDone %i to %i ms later", (reduced, measured, earliest, latest) => {
+  ])("with reduced motion %s and a measured tile %s, calls onLanded just after the frame 600 ms after landing and onDone %i to %i ms later", (reduced, measured, earliest, latest) => {
     rolls.reduced = reduced;
     if (measured) registry.set(DIE.id, { x: 300, y: 120, w: 72, h: 108 });
-    const onLanded = vi.fn();
+    let landedAt = NaN;
+    const onLanded = vi.fn(() => (landedAt = Date.now()));
     const onDone = vi.fn();
     show({ onLanded, onDone });
     expect(rolls.started[0]?.reduced).toBe(reduced);
@@ -86,13 +89,13 @@ describe("RollOverlay", () => {
     wait(5000);
     expect(onLanded).not.toHaveBeenCalled();
     land();
-    wait(HOLD_MS - 1);
+    wait(HOLD_MS);
     expect(onLanded).not.toHaveBeenCalled();
-    wait(1);
+    wait(LANDING_WAIT_MS);
     expect(onLanded).toHaveBeenCalledOnce();
     expect(onDone).not.toHaveBeenCalled();
 
-    wait(earliest - 1);
+    wait(landedAt + earliest - 1 - Date.now());
     expect(onDone).not.toHaveBeenCalled();
     wait(latest - earliest + 1);
     expect(onDone).toHaveBeenCalledOnce();
@@ -107,7 +110,7 @@ describe("RollOverlay", () => {
     land();
     wait(HOLD_MS + SETTLE_WAIT_MS);
     expect(onDone).not.toHaveBeenCalled();
-    wait(FRAMES_MS + FLIGHT_WAIT_MS);
+    wait(LANDING_WAIT_MS + FRAMES_MS + FLIGHT_WAIT_MS);
     expect(onDone).toHaveBeenCalledOnce();
   });
 
@@ -119,7 +122,7 @@ describe("RollOverlay", () => {
     land();
     wait(HOLD_MS + SETTLE_WAIT_MS);
     expect(box.style.transform).toBe(start);
-    wait(FRAMES_MS);
+    wait(LANDING_WAIT_MS + FRAMES_MS);
     // Where the flight ends, as the table of the flight's edge cases has it: scale 0.32 at (212, 54).
     expect(box.style.transform).toBe("translate(212px, 54px) scale(0.32)");
   });
@@ -127,8 +130,9 @@ describe("RollOverlay", () => {
   it.each([
     ["before the die lands", 0],
     ["while the value shows", HOLD_MS / 2],
-    ["while it waits for the tile", HOLD_MS + SETTLE_WAIT_MS / 2],
-    ["during the flight", HOLD_MS + SETTLE_WAIT_MS + FLIGHT_WAIT_MS / 2],
+    ["while it waits for the frame before onLanded", HOLD_MS + 1],
+    ["while it waits for the tile", HOLD_MS + LANDING_WAIT_MS + SETTLE_WAIT_MS / 2],
+    ["during the flight", HOLD_MS + LANDING_WAIT_MS + SETTLE_WAIT_MS + FRAMES_MS + FLIGHT_WAIT_MS / 2],
   ])("removed %s, calls nothing more and stops the die", (_when, removeAt) => {
     registry.set(DIE.id, { x: 300, y: 120, w: 72, h: 108 });
     const onLanded = vi.fn();

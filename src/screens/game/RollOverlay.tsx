@@ -4,7 +4,7 @@ import type { Die } from "../../core/model";
 import { animateComposited, HOLD_UNTIL_CANCELLED_MS, type CompositorAnimation } from "../../ui/compositorAnimation";
 import { RollingDie } from "../../dice/RollingDie";
 import { useDieRoll } from "../../dice/useDieRoll";
-import { nextFrame } from "../../platform/nextFrame";
+import { afterNextFrame, nextFrame } from "../../platform/nextFrame";
 import { useReducedMotion } from "../../platform/reducedMotion";
 import { cubicEaseInOut } from "../../ui/easing";
 import { backdrops, playerColor, size, type } from "../../ui/theme";
@@ -15,7 +15,7 @@ const FADE_IN_MS = 120;
 const FADE_OUT_MS = 150;
 const VALUE_FADE_IN_MS = 300;
 const VALUE_FADE_OUT_MS = 150;
-/** From the start of the value's fade-in to `onLanded`. */
+/** From the start of the value's fade-in to `onLanded`, which waits then for the next frame to be drawn. */
 export const HOLD_MS = 600;
 /** From `onLanded` to looking up the tile: the time the new tile has to be laid out, drawn and registered. */
 export const SETTLE_WAIT_MS = 60;
@@ -83,9 +83,9 @@ export interface RollOverlayProps {
  * It never closes itself. Under a parent's exit transition it stops at once, calls nothing more and,
  * its die on the tile by then, lets taps through to the board while it fades.
  *
- * The whole timing of a roll-in lives here: the tumble; the value, held 600 ms; `onLanded`, on which
- * the game screen applies the roll-in and draws the new tile, hidden; 60 ms later, the tile's rectangle
- * as it registered (none under reduced motion or without a tile: no flight); two display frames later,
+ * The whole timing of a roll-in lives here: the tumble; the value, held 600 ms; just after the next frame,
+ * `onLanded`, on which the game screen applies the roll-in and draws the new tile, hidden; 60 ms later,
+ * the tile's rectangle as it registered (none under reduced motion or without a tile: no flight); two display frames later,
  * once the board's redraw for the roll-in is on screen, the flight; `onDone`. That redraw thus falls in
  * the still moment before the flight, never in its frames.
  */
@@ -125,20 +125,24 @@ export const RollOverlay = memo(function RollOverlay({ die, value, frame, onLand
     const box = boxRef.current;
     if (!present || !band || !box) return;
     let alive = true;
-    const timers: number[] = [];
+    const cancels: (() => void)[] = [];
     const running: CompositorAnimation[] = [];
     // Every wait ends by looking whether the overlay is still there.
     const after = (ms: number, next: () => void) => {
-      timers.push(window.setTimeout(() => alive && next(), ms));
+      const timer = window.setTimeout(() => alive && next(), ms);
+      cancels.push(() => window.clearTimeout(timer));
     };
-    let cancelFrame = () => {};
     const afterFrames = (frames: number, next: () => void) => {
-      cancelFrame = nextFrame(() => {
-        if (!alive) return;
-        if (frames > 1) afterFrames(frames - 1, next);
-        else next();
-      });
+      cancels.push(
+        nextFrame(() => {
+          if (!alive) return;
+          if (frames > 1) afterFrames(frames - 1, next);
+          else next();
+        }),
+      );
     };
+    // The board's redraw for the roll-in, started just after a frame, has that frame's whole time and delays none.
+    const afterFrameDrawn = (next: () => void) => cancels.push(afterNextFrame(() => alive && next()));
 
     const fly = (target: DieBox) => {
       running.push(
@@ -157,27 +161,28 @@ export const RollOverlay = memo(function RollOverlay({ die, value, frame, onLand
         if (!alive) return;
         fadeInRef.current?.cancel();
         running.push(animateComposited(band, "opacity", [0, 1], { durationMs: VALUE_FADE_IN_MS }));
-        after(HOLD_MS, () => {
-          shown.onLanded();
-          after(SETTLE_WAIT_MS, () => {
-            const tile = registry.get(shown.die.id);
-            if (!tile || shown.reduced) {
-              shown.onDone();
-              return;
-            }
-            // The board's redraw for the roll-in reaches the screen first: the flight's frames carry none of it.
-            afterFrames(FLIGHT_AFTER_FRAMES, () => {
-              fly(flightTarget(registry.get(shown.die.id) ?? tile, shown.frame));
-              after(FLIGHT_WAIT_MS, shown.onDone);
+        after(HOLD_MS, () =>
+          afterFrameDrawn(() => {
+            shown.onLanded();
+            after(SETTLE_WAIT_MS, () => {
+              const tile = registry.get(shown.die.id);
+              if (!tile || shown.reduced) {
+                shown.onDone();
+                return;
+              }
+              // The board's redraw for the roll-in reaches the screen first: the flight's frames carry none of it.
+              afterFrames(FLIGHT_AFTER_FRAMES, () => {
+                fly(flightTarget(registry.get(shown.die.id) ?? tile, shown.frame));
+                after(FLIGHT_WAIT_MS, shown.onDone);
+              });
             });
-          });
-        });
+          }),
+        );
       },
     );
     return () => {
       alive = false;
-      for (const timer of timers) window.clearTimeout(timer);
-      cancelFrame();
+      for (const cancel of cancels) cancel();
       for (const animation of running) animation.cancel();
       stop();
     };
