@@ -1,13 +1,15 @@
 // A roll-in on a busy board, the app's busiest moment, in the production build: eleven Gig tiles over
 // both areas and the last die, p2's d20, rolled in from its Fixer. A phone-sized screen (844 × 390 at
-// device scale 3) with the CPU slowed 4×, in two canvas configurations: the headless browser's default,
-// which draws canvases on the CPU (rasterised on the page's main thread at commit), and canvases drawn
-// on a GPU that SwiftShader emulates on the CPU. Runs alternate between the two; each figure is the
-// median over the runs of one configuration. Per run: the frame intervals and the main thread's work per
-// frame during the tumble and during the flight, the tap on the roll prompt to the overlay's first
-// frame, and the canvases outside the overlay that painted during the roll. With `--against REV` (a git revision,
-// built from a worktree of its own) or ROLL_BENCH_BASELINE (the folder of another build), that build is
-// measured too, its runs interleaved with this build's, and a closing table sets the two side by side.
+// device scale 3) tapped by touch, as a phone is (a mouse left over the page would send moves and hover
+// changes as the overlay opens under it), with the CPU slowed 4×, in two canvas configurations: the
+// headless browser's default, which draws canvases on the CPU (rasterised on the page's main thread at
+// commit), and canvases drawn on a GPU that SwiftShader emulates on the CPU. Runs alternate between the
+// two; each figure is the median over the runs of one configuration. Per run: the frame intervals and
+// the main thread's work per frame during the tumble and during the flight, the tap on the roll prompt
+// to the overlay's first frame, and the canvases outside the overlay that painted during the roll. With
+// `--against REV` (a git revision, built from a worktree of its own) or ROLL_BENCH_BASELINE (the folder
+// of another build), that build is measured too, its runs interleaved with this build's, and a closing
+// table sets the two side by side.
 import { chromium, type Page } from "@playwright/test";
 import { chromiumPath } from "../e2e/chromium";
 import { DIE_SIDES, PLAYERS } from "../src/core/model";
@@ -101,7 +103,8 @@ const WATCH_ROLL = `(() => {
       }
     }
   }).observe(document, { childList: true, subtree: true });
-  document.addEventListener("click", (event) => {
+  // A finger's lift: the app's own taps take it, and the browser makes no click of it.
+  document.addEventListener("pointerup", (event) => {
     if (roll.recording && roll.tap === null) roll.tap = event.timeStamp;
   }, true);
   const animate = Element.prototype.animate;
@@ -222,9 +225,9 @@ async function measure(configuration: CanvasConfiguration, url: string, game: un
     const overlayGone = () =>
       page.waitForFunction(() => !(window as unknown as { __roll: { shown: boolean } }).__roll.shown, undefined, { timeout: 20_000 });
     const startRecording = () => page.evaluate(() => ((window as unknown as { __roll: { recording: boolean } }).__roll.recording = true));
-    await d20InFixer(page).click();
+    await d20InFixer(page).tap();
     await startRecording();
-    await page.getByRole("button", { name: "Roll", exact: true }).click();
+    await page.getByRole("button", { name: "Roll", exact: true }).tap();
     await page.getByRole("button", { name: `d20 ${ROLLED}` }).waitFor();
     await overlayGone();
     const firstRoll = await page.evaluate(() => {
@@ -233,7 +236,7 @@ async function measure(configuration: CanvasConfiguration, url: string, game: un
       Object.assign(roll, { recording: false, frames: [], marks: {}, outside: [], tap: null, firstFrame: null });
       return tapToFrame;
     });
-    await page.getByRole("button", { name: /Undo/ }).click();
+    await page.getByRole("button", { name: /Undo/ }).tap();
     await d20InFixer(page).waitFor();
     // The undo tells what it took back; its note leaves before the measured roll, whose frames are the roll's own.
     const undoNote = page.locator("[data-sonner-toast]");
@@ -245,9 +248,9 @@ async function measure(configuration: CanvasConfiguration, url: string, game: un
     // Reading frames by eye, the trace also tells what each paint and layout invalidated.
     const categories = FRAMES ? [...MAIN_THREAD_CATEGORIES, "disabled-by-default-devtools.timeline.invalidationTracking", "disabled-by-default-v8.cpu_profiler"] : MAIN_THREAD_CATEGORIES;
     await browser.startTracing(page, { categories });
-    await d20InFixer(page).click();
+    await d20InFixer(page).tap();
     await startRecording();
-    await page.getByRole("button", { name: "Roll", exact: true }).click();
+    await page.getByRole("button", { name: "Roll", exact: true }).tap();
     // Asked on a timer, not at every frame as by default: the asking would count in the frames' work.
     await page.waitForFunction(() => (window as unknown as { __roll: Watched }).__roll.marks.done !== undefined, undefined, {
       timeout: 20_000,

@@ -85,9 +85,9 @@ export interface RollOverlayProps {
  *
  * The whole timing of a roll-in lives here: the tumble; the value, held 600 ms; just after the next frame,
  * `onLanded`, on which the game screen applies the roll-in and draws the new tile, hidden; 60 ms later,
- * the tile's rectangle as it registered (none under reduced motion or without a tile: no flight); two display frames later,
- * once the board's redraw for the roll-in is on screen, the flight; `onDone`. That redraw thus falls in
- * the still moment before the flight, never in its frames.
+ * the tile's rectangle as it registered (none under reduced motion or without a tile: no flight); two
+ * display frames later, once the board's redraw for the roll-in is on screen, the flight; `onDone`. That
+ * redraw thus falls in the still moment before the flight, never in its frames.
  */
 export const RollOverlay = memo(function RollOverlay({ die, value, frame, onLanded, onDone }: RollOverlayProps) {
   const reduced = useReducedMotion();
