@@ -2,7 +2,8 @@
 // through its WebDriver and Firefox ESR through WebDriver BiDi, with full motion, against a fresh
 // production build; and beside them Chromium on a phone's CPU (four times slower), for its first rolls.
 // Each engine plays many roll-ins (a Fixer die, its Roll prompt, the tile settled, Undo), in a few
-// browsers one after the other, and the bench counts the page processes that died under it. Per roll:
+// browsers one after the other, tapped by touch where its driver can, one engine at a time, and the
+// bench counts the page processes that died under it. Per roll:
 // the longest frame from the tap until the tumble has run for a while (the roll's first frame), and the
 // tap to the overlay's first frame on screen, for all rolls and apart for the first roll after a load,
 // the first of each other die type (whose numbers the painter may not have yet) and the later ones; and
