@@ -154,6 +154,21 @@ export const RollOverlay = memo(function RollOverlay({ die, value, frame, onLand
       );
     };
 
+    // Once the board has drawn the roll-in: the tile as it registered, then the flight onto it.
+    const flyOntoTile = () =>
+      after(SETTLE_WAIT_MS, () => {
+        const tile = registry.get(shown.die.id);
+        if (!tile || shown.reduced) {
+          shown.onDone();
+          return;
+        }
+        // The board's redraw for the roll-in reaches the screen first: the flight's frames carry none of it.
+        afterFrames(FLIGHT_AFTER_FRAMES, () => {
+          fly(flightTarget(registry.get(shown.die.id) ?? tile, shown.frame));
+          after(FLIGHT_WAIT_MS, shown.onDone);
+        });
+      });
+
     roll(
       () => shown.value,
       shown.reduced,
@@ -164,18 +179,7 @@ export const RollOverlay = memo(function RollOverlay({ die, value, frame, onLand
         after(HOLD_MS, () =>
           afterFrameDrawn(() => {
             shown.onLanded();
-            after(SETTLE_WAIT_MS, () => {
-              const tile = registry.get(shown.die.id);
-              if (!tile || shown.reduced) {
-                shown.onDone();
-                return;
-              }
-              // The board's redraw for the roll-in reaches the screen first: the flight's frames carry none of it.
-              afterFrames(FLIGHT_AFTER_FRAMES, () => {
-                fly(flightTarget(registry.get(shown.die.id) ?? tile, shown.frame));
-                after(FLIGHT_WAIT_MS, shown.onDone);
-              });
-            });
+            flyOntoTile();
           }),
         );
       },
